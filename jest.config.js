@@ -1,0 +1,26 @@
+// Dates and timers are tested in a fixed zone: Douala, UTC+1 all year.
+process.env.TZ = "Africa/Douala";
+
+const expoTransform = ["babel-jest", { presets: ["babel-preset-expo"] }];
+
+module.exports = {
+  projects: [
+    {
+      // Components and app logic, under the React Native preset with the device services faked.
+      displayName: "app",
+      preset: "jest-expo",
+      testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
+      testPathIgnorePatterns: ["/node_modules/", "\\.node\\.test\\.tsx?$"],
+      setupFiles: ["<rootDir>/jest/setup.ts"],
+    },
+    {
+      // Code that talks to real local servers: the jest-expo fetch stub never reaches the network,
+      // so these run in plain Node. Nothing under test here may import react-native.
+      displayName: "node",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/**/*.node.test.ts"],
+      testPathIgnorePatterns: ["/node_modules/"],
+      transform: { "\\.[jt]sx?$": expoTransform },
+    },
+  ],
+};

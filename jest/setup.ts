@@ -1,0 +1,19 @@
+// Every device service is replaced at the src/platform boundary; the app's own logic runs for real.
+import { resetFakes } from "./fakes";
+
+jest.mock("../src/platform/keyValueStore", () => ({
+  keyValueStore: require("./fakes").fakeKeyValueStore,
+}));
+jest.mock("../src/platform/secureStore", () => ({
+  secureStore: require("./fakes").fakeSecureStore,
+}));
+jest.mock("../src/platform/splash", () => require("./fakes").fakeSplash);
+jest.mock("../src/platform/fonts", () => {
+  const { useSyncExternalStore } = require("react");
+  const { fakeFonts } = require("./fakes");
+  return {
+    useFontFiles: () => useSyncExternalStore(fakeFonts.subscribe, () => fakeFonts.state),
+  };
+});
+
+beforeEach(() => resetFakes());

@@ -1,0 +1,25 @@
+// Every check of the project, in order, stopping at the first failure: the one test command.
+import { spawnSync } from "node:child_process";
+
+const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1" };
+const steps = [
+  ["types", "npx", ["tsc", "--noEmit"]],
+  ["lint", "npx", ["eslint", ".", "--max-warnings", "0"]],
+  ["format", "npx", ["prettier", "--check", "."]],
+  ["unit tests", "npx", ["jest"]],
+  [
+    "android bundle",
+    "npx",
+    ["expo", "export", "--platform", "android", "--output-dir", "dist-android"],
+  ],
+];
+
+for (const [name, command, args] of steps) {
+  console.log(`\n▶ ${name}: ${command} ${args.join(" ")}`);
+  const { status } = spawnSync(command, args, { stdio: "inherit", env });
+  if (status !== 0) {
+    console.error(`\n✗ ${name} failed`);
+    process.exit(status ?? 1);
+  }
+}
+console.log("\n✓ all checks passed");

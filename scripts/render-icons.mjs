@@ -1,0 +1,18 @@
+// Renders assets/icon.svg into the launcher, adaptive and splash pictures with the local chromium.
+// Run by hand after changing the drawing: node scripts/render-icons.mjs
+import { readFileSync } from "node:fs";
+import { chromium } from "playwright-core";
+
+const svg = readFileSync(new URL("../assets/icon.svg", import.meta.url), "utf8");
+const transparent = svg.replace(/<rect width="1024" height="1024" fill="#F2B705"\/>/, "");
+const browser = await chromium.launch({ executablePath: process.env.CHROMIUM ?? "chromium" });
+const page = await browser.newPage({ viewport: { width: 1024, height: 1024 } });
+for (const [file, drawing] of [
+  ["icon.png", svg],
+  ["adaptive-icon.png", transparent],
+  ["splash-icon.png", transparent],
+]) {
+  await page.setContent(`<body style="margin:0;background:transparent">${drawing}</body>`);
+  await page.screenshot({ path: `assets/${file}`, omitBackground: true });
+}
+await browser.close();

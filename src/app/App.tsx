@@ -1,0 +1,98 @@
+import { useCallback, useEffect, useReducer } from "react";
+import { View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { Navigator } from "../core/navigator";
+import { SessionProvider } from "../core/session";
+import { DEFAULT_SERVER, markWelcomed } from "../core/settings";
+import { LoginScreen } from "../onboarding/LoginScreen";
+import { RegisterScreen } from "../onboarding/RegisterScreen";
+import { SetupScreen } from "../onboarding/SetupScreen";
+import { WelcomeScreen } from "../onboarding/WelcomeScreen";
+import { useFontFiles } from "../platform/fonts";
+import { hideSplash } from "../platform/splash";
+import { LangProvider } from "../ui/lang";
+import { C, FONT_FILES } from "../ui/theme";
+import { appReducer, chooseDisplay, initialState, restoredState } from "./appState";
+import { ROUTES } from "./routes";
+import { changeServer, readStoredState, signOut } from "./transitions";
+
+export default function App() {
+  const [state, dispatch] = useReducer(appReducer, DEFAULT_SERVER, initialState);
+  const fonts = useFontFiles(FONT_FILES);
+  const display = chooseDisplay(state, fonts.loaded || fonts.failed);
+  const isReady = display !== "waiting";
+
+  useEffect(() => {
+    readStoredState().then((saved) =>
+      dispatch({ type: "restored", state: restoredState(saved, DEFAULT_SERVER) }),
+    );
+  }, []);
+
+  useEffect(() => {
+    if (isReady) hideSplash();
+  }, [isReady]);
+
+  const logout = useCallback(() => signOut(dispatch), []);
+  const { server, token, signupData } = state;
+
+  let content;
+  switch (display) {
+    case "waiting":
+      content = <View testID="waiting" style={{ flex: 1, backgroundColor: C.yellow }} />;
+      break;
+    case "setup":
+      content = (
+        <SetupScreen
+          initial={server}
+          onDone={(address) => changeServer(server, address, dispatch)}
+        />
+      );
+      break;
+    case "welcome":
+      content = (
+        <WelcomeScreen
+          onDone={() => {
+            markWelcomed().catch(() => {});
+            dispatch({ type: "welcomeDone" });
+          }}
+        />
+      );
+      break;
+    case "session":
+      content = (
+        <SessionProvider key={server + token} server={server} token={token!} onLogout={logout}>
+          <Navigator screens={ROUTES} initial="Home" />
+        </SessionProvider>
+      );
+      break;
+    case "signup":
+      content = (
+        <RegisterScreen
+          server={server}
+          phone={signupData!.phone}
+          signupTicket={signupData!.signupTicket}
+          onRegistered={(newToken) => dispatch({ type: "registered", token: newToken })}
+          onBack={() => dispatch({ type: "registerBack" })}
+        />
+      );
+      break;
+    case "login":
+      content = (
+        <LoginScreen
+          server={server}
+          onLoggedIn={(newToken) => dispatch({ type: "loggedIn", token: newToken })}
+          onNeedsSignup={(data) => dispatch({ type: "needsSignup", signupData: data })}
+          onBack={() => dispatch({ type: "loginBack" })}
+          onSecret={() => dispatch({ type: "openSetup" })}
+        />
+      );
+      break;
+  }
+
+  return (
+    <SafeAreaProvider>
+      <LangProvider>{content}</LangProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,14 @@
+import { registerRootComponent } from "expo";
+
+import { installCrashReporter } from "../core/crash";
+import { installNotificationRule } from "../core/push";
+import { defineLocationTask } from "../driving/backgroundLocation";
+import { holdSplash } from "../platform/splash";
+import App from "./App";
+
+// Process-wide services, in start-up order, before the root is registered.
+defineLocationTask();
+installNotificationRule();
+holdSplash();
+installCrashReporter();
+registerRootComponent(App);

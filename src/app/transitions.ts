@@ -1,0 +1,43 @@
+import { stopBackgroundLocation } from "../driving/backgroundLocation";
+import { clearToken, hasSeenWelcome, loadSaved } from "../core/settings";
+import type { AppAction } from "./appState";
+
+type Dispatch = (action: AppAction) => void;
+
+/** The stored server, token and welcome flag; null when the stores cannot be read. */
+export async function readStoredState(): Promise<{
+  server: string | null;
+  token: string | null;
+  welcomed: boolean;
+} | null> {
+  try {
+    const [saved, welcomed] = await Promise.all([loadSaved(), hasSeenWelcome()]);
+    return { ...saved, welcomed };
+  } catch {
+    return null;
+  }
+}
+
+// A token that cannot be removed must not keep the driver signed in: the session ends in memory
+// anyway, and a token the server no longer accepts ends the next session at its first answer.
+async function removeStoredToken(): Promise<void> {
+  try {
+    await clearToken();
+  } catch {
+    // Nothing more can be done here.
+  }
+}
+
+/** Sign-out: safe to repeat, and started without waiting by a 401 answer or the menu. */
+export async function signOut(dispatch: Dispatch): Promise<void> {
+  await stopBackgroundLocation().catch(() => {});
+  await removeStoredToken();
+  dispatch({ type: "signedOut" });
+}
+
+/** The setup screen's outcome: a different address forgets the token. */
+export async function changeServer(current: string, address: string, dispatch: Dispatch) {
+  const isNewServer = address !== current;
+  if (isNewServer) await removeStoredToken();
+  dispatch({ type: "serverChanged", server: address, tokenCleared: isNewServer });
+}

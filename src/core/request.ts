@@ -1,0 +1,95 @@
+export type Method = "GET" | "POST";
+
+/** The failure of a server call: an HTTP answer outside 2xx, or the server out of reach. */
+export class ApiError extends Error {
+  readonly status?: number;
+  readonly offline?: true;
+
+  constructor(message: string, failure: { status: number } | { offline: true }) {
+    super(message);
+    this.name = "ApiError";
+    if ("status" in failure) this.status = failure.status;
+    else this.offline = true;
+  }
+}
+
+export function isApiError(error: unknown): error is ApiError {
+  return error instanceof ApiError;
+}
+
+const TIME_LIMIT_MS = 10000;
+
+let currentLang: "fr" | "en" = "fr";
+
+/** The language announced to the server in "x-lang"; anything but "en" means French. */
+export function setApiLang(code: string): void {
+  currentLang = code === "en" ? "en" : "fr";
+}
+
+export function apiLang(): "fr" | "en" {
+  return currentLang;
+}
+
+function parseBody(text: string): unknown {
+  if (!text) return {};
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+}
+
+function serverMessage(body: unknown): string | undefined {
+  if (body && typeof body === "object" && "error" in body) {
+    const { error } = body;
+    if (typeof error === "string" && error) return error;
+  }
+  return undefined;
+}
+
+/**
+ * One exchange with the server. Gives the parsed JSON answer (an empty record for an empty or
+ * non-JSON body) or raises an `ApiError`; the time limit covers the whole answer body.
+ */
+export async function request(
+  base: string,
+  token: string | null | undefined,
+  method: Method,
+  path: string,
+  body?: object | null,
+): Promise<unknown> {
+  const headers: Record<string, string> = {
+    "content-type": "application/json",
+    "x-lang": currentLang,
+  };
+  if (token) headers.authorization = `Bearer ${token}`;
+  const payload = body == null ? undefined : JSON.stringify(body);
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), TIME_LIMIT_MS);
+  try {
+    let status: number;
+    let text: string;
+    try {
+      const response = await fetch(base + path, {
+        method,
+        headers,
+        body: payload,
+        signal: controller.signal,
+      });
+      status = response.status;
+      text = await response.text();
+    } catch (error) {
+      // fetch reports every failure to reach the server (refused, broken, no network) as a TypeError.
+      if (controller.signal.aborted || error instanceof TypeError) {
+        throw new ApiError("offline", { offline: true });
+      }
+      throw error;
+    }
+    const parsed = parseBody(text);
+    if (status >= 200 && status <= 299) return parsed;
+    throw new ApiError(serverMessage(parsed) ?? `Server error (${status})`, { status });
+  } finally {
+    clearTimeout(timer);
+  }
+}

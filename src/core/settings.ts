@@ -1,0 +1,56 @@
+import { keyValueStore } from "../platform/keyValueStore";
+import { secureStore } from "../platform/secureStore";
+import { LIVE_SERVER } from "./buildSettings";
+
+export const DEFAULT_SERVER = LIVE_SERVER;
+
+const SERVER_KEY = "corvel.server";
+const TOKEN_KEY = "corvel.driverToken";
+const WELCOMED_KEY = "zv.welcomed";
+
+export interface SavedSession {
+  server: string | null;
+  token: string | null;
+}
+
+export async function loadSaved(): Promise<SavedSession> {
+  const [server, token] = await Promise.all([
+    keyValueStore.get(SERVER_KEY),
+    secureStore.get(TOKEN_KEY),
+  ]);
+  return { server, token };
+}
+
+export function saveServer(address: string): Promise<void> {
+  return keyValueStore.set(SERVER_KEY, address);
+}
+
+export function saveToken(token: string): Promise<void> {
+  return secureStore.set(TOKEN_KEY, token);
+}
+
+export function clearToken(): Promise<void> {
+  return secureStore.remove(TOKEN_KEY);
+}
+
+export async function hasSeenWelcome(): Promise<boolean> {
+  return (await keyValueStore.get(WELCOMED_KEY)) === "1";
+}
+
+export function markWelcomed(): Promise<void> {
+  return keyValueStore.set(WELCOMED_KEY, "1");
+}
+
+const SCHEME = /^https?:\/\//i;
+const LOCAL_HOST = /^(?:\d{1,3}(?:\.\d{1,3}){3}|localhost)(?::\d+)?$/i;
+const HAS_PORT = /:\d+$/;
+
+/** Normalises a typed server address; never fails. */
+export function cleanServerUrl(input?: string | null): string {
+  const text = (input ?? "").trim().replace(/\/+$/, "");
+  if (!text) return "";
+  const host = text.replace(SCHEME, "");
+  const isLocal = LOCAL_HOST.test(host);
+  const withScheme = SCHEME.test(text) ? text : (isLocal ? "http://" : "https://") + text;
+  return isLocal && !HAS_PORT.test(host) ? withScheme + ":3000" : withScheme;
+}
