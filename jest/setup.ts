@@ -17,3 +17,9 @@ jest.mock("../src/platform/fonts", () => {
 });
 
 beforeEach(() => resetFakes());
+
+// The real provider waits for the native inset measurement before drawing anything.
+jest.mock(
+  "react-native-safe-area-context",
+  () => require("react-native-safe-area-context/jest/mock").default,
+);

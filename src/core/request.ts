@@ -47,6 +47,14 @@ function serverMessage(body: unknown): string | undefined {
   return undefined;
 }
 
+// fetch reports every failure to reach the server (refused, broken, no network) as a TypeError,
+// possibly from another realm than ours, so the name is what tells.
+function isNetworkFailure(error: unknown): boolean {
+  return (
+    typeof error === "object" && error !== null && "name" in error && error.name === "TypeError"
+  );
+}
+
 /**
  * One exchange with the server. Gives the parsed JSON answer (an empty record for an empty or
  * non-JSON body) or raises an `ApiError`; the time limit covers the whole answer body.
@@ -80,8 +88,7 @@ export async function request(
       status = response.status;
       text = await response.text();
     } catch (error) {
-      // fetch reports every failure to reach the server (refused, broken, no network) as a TypeError.
-      if (controller.signal.aborted || error instanceof TypeError) {
+      if (controller.signal.aborted || isNetworkFailure(error)) {
         throw new ApiError("offline", { offline: true });
       }
       throw error;

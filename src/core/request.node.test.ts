@@ -1,0 +1,176 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+
+import { ApiError, apiLang, request, setApiLang } from "./request";
+
+type Seen = { method?: string; headers: IncomingMessage["headers"]; body: string };
+type Handler = (req: IncomingMessage, res: ServerResponse) => void;
+
+let server: Server;
+let base: string;
+let handler: Handler;
+let seen: Seen[];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = "";
+    req.on("data", (chunk) => (body += chunk));
+    req.on("end", () => {
+      seen.push({ method: req.method, headers: req.headers, body });
+      handler(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  setApiLang("fr");
+});
+
+function answer(status: number, body: string, type = "application/json"): Handler {
+  return (_req, res) => {
+    res.writeHead(status, { "content-type": type });
+    res.end(body);
+  };
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  const error = await promise.then(
+    () => new Error("expected a failure"),
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ApiError);
+  return error as ApiError;
+}
+
+describe("answers", () => {
+  test.each([
+    ["200 empty", 200, "", {}],
+    ["204 empty", 204, "", {}],
+    ["200 not JSON", 200, "<html>ok</html>", {}],
+    ["200 JSON record", 200, '{"ok":true,"n":2}', { ok: true, n: 2 }],
+    ["201 JSON list", 201, "[1,2]", [1, 2]],
+  ])("%s gives its parsed body", async (_name, status, body, expected) => {
+    handler = answer(status, body);
+    await expect(request(base, null, "GET", "/x")).resolves.toEqual(expected);
+  });
+
+  test.each([
+    ["an error text", 400, '{"error":"Code incorrect"}', "Code incorrect"],
+    ["an empty error", 409, '{"error":""}', "Server error (409)"],
+    ["an error that is not text", 422, '{"error":{"code":1}}', "Server error (422)"],
+    ["no error member", 500, '{"message":"boom"}', "Server error (500)"],
+    ["a body that is not JSON", 502, "Bad gateway", "Server error (502)"],
+    ["an empty body", 503, "", "Server error (503)"],
+    ["401 with a text", 401, '{"error":"Session expirée"}', "Session expirée"],
+  ])("an error status with %s", async (_name, status, body, message) => {
+    handler = answer(status, body);
+    const error = await failure(request(base, "tok", "POST", "/x", {}));
+    expect(error.message).toBe(message);
+    expect(error.status).toBe(status);
+    expect(error.offline).toBeUndefined();
+  });
+});
+
+describe("the request sent", () => {
+  beforeEach(() => (handler = answer(200, "{}")));
+
+  test("a POST carries its JSON body, the bearer token and the language", async () => {
+    setApiLang("en");
+    await request(base, "tok-42", "POST", "/trips/7/arrived", { a: 1, b: "é" });
+    expect(seen[0]).toMatchObject({
+      method: "POST",
+      body: '{"a":1,"b":"é"}',
+      headers: {
+        "content-type": "application/json",
+        "x-lang": "en",
+        authorization: "Bearer tok-42",
+      },
+    });
+  });
+
+  test("a GET has no body but still the JSON content type; an empty token sends no authorization", async () => {
+    await request(base, "", "GET", "/drivers/me");
+    await request(base, null, "POST", "/public/info");
+    for (const { headers, body } of seen) {
+      expect(body).toBe("");
+      expect(headers["content-type"]).toBe("application/json");
+      expect(headers.authorization).toBeUndefined();
+    }
+    expect(seen.map((s) => s.method)).toEqual(["GET", "POST"]);
+  });
+
+  test("the path is appended to the base as it stands", async () => {
+    let url: string | undefined;
+    handler = (req, res) => {
+      url = req.url;
+      answer(200, "{}")(req, res);
+    };
+    await request(base, null, "GET", "/trips?status=completed&limit=20");
+    expect(url).toBe("/trips?status=completed&limit=20");
+  });
+
+  test.each([
+    ["en", "en"],
+    ["fr", "fr"],
+    ["EN", "fr"],
+    ["de", "fr"],
+  ])("setApiLang(%p) announces %p", async (given, sent) => {
+    setApiLang(given);
+    expect(apiLang()).toBe(sent);
+    await request(base, null, "GET", "/");
+    expect(seen[0]?.headers["x-lang"]).toBe(sent);
+  });
+});
+
+describe("the offline failure", () => {
+  test("a refused connection", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const { port } = closed.address() as AddressInfo;
+    await new Promise((resolve) => closed.close(resolve));
+
+    const error = await failure(request(`http://127.0.0.1:${port}`, null, "GET", "/"));
+    expect(error).toMatchObject({ message: "offline", offline: true });
+    expect(error.status).toBeUndefined();
+  });
+
+  describe("a server that stalls", () => {
+    beforeEach(() => jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate"] }));
+    afterEach(() => jest.useRealTimers());
+
+    test.each([
+      ["never answers", () => {}],
+      [
+        "stops in the middle of the body",
+        (_req: IncomingMessage, res: ServerResponse) => {
+          res.writeHead(200, { "content-type": "application/json" });
+          res.write('{"ok":');
+        },
+      ],
+    ])("gives up after 10 s when it %s", async (_name, stall: Handler) => {
+      handler = stall;
+      const pending = failure(request(base, null, "GET", "/slow"));
+      await waitFor(() => seen.length === 1);
+      jest.advanceTimersByTime(9999);
+      await new Promise((resolve) => setImmediate(resolve));
+      let settled = false;
+      pending.then(() => (settled = true));
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(await pending).toMatchObject({ message: "offline", offline: true });
+    });
+  });
+});
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}

@@ -1,0 +1,80 @@
+import { fakeKeyValueStore, fakeSecureStore } from "../../jest/fakes";
+import {
+  clearToken,
+  cleanServerUrl,
+  hasSeenWelcome,
+  loadSaved,
+  markWelcomed,
+  saveServer,
+  saveToken,
+} from "./settings";
+
+describe("cleanServerUrl", () => {
+  test.each([
+    [undefined, ""],
+    [null, ""],
+    ["", ""],
+    ["   ", ""],
+    ["/", ""],
+    [" ///", ""],
+    ["192.168.1.20", "http://192.168.1.20:3000"],
+    ["192.168.1.20/", "http://192.168.1.20:3000"],
+    [" 10.0.0.2:8080 ", "http://10.0.0.2:8080"],
+    ["999.999.999.999", "http://999.999.999.999:3000"],
+    ["localhost", "http://localhost:3000"],
+    ["LocalHost:4000", "http://LocalHost:4000"],
+    ["http://192.168.1.20", "http://192.168.1.20:3000"],
+    ["HTTP://localhost", "HTTP://localhost:3000"],
+    ["https://10.0.0.2:8443//", "https://10.0.0.2:8443"],
+    ["192.168.1.20/api", "https://192.168.1.20/api"],
+    ["192.168.1", "https://192.168.1"],
+    ["1.2.3.4.5", "https://1.2.3.4.5"],
+    ["1234.1.1.1", "https://1234.1.1.1"],
+    ["test.zolva.cm", "https://test.zolva.cm"],
+    ["localhost.example", "https://localhost.example"],
+    ["http://test.zolva.cm/", "http://test.zolva.cm"],
+    ["Https://Test.Zolva.cm/v2", "Https://Test.Zolva.cm/v2"],
+  ])("%p gives %p", (input, expected) => {
+    expect(cleanServerUrl(input)).toBe(expected);
+  });
+});
+
+describe("stored settings", () => {
+  test("a fresh installation has no server, no token and no welcome flag", async () => {
+    expect(await loadSaved()).toEqual({ server: null, token: null });
+    expect(await hasSeenWelcome()).toBe(false);
+  });
+
+  test("the token lives in the secure store, the rest in the key-value store", async () => {
+    await saveServer("http://10.0.0.2:3000");
+    await saveToken("tok-1");
+    await markWelcomed();
+    expect(fakeSecureStore.data).toEqual(new Map([["corvel.driverToken", "tok-1"]]));
+    expect(fakeKeyValueStore.data).toEqual(
+      new Map([
+        ["corvel.server", "http://10.0.0.2:3000"],
+        ["zv.welcomed", "1"],
+      ]),
+    );
+    expect(await loadSaved()).toEqual({ server: "http://10.0.0.2:3000", token: "tok-1" });
+    expect(await hasSeenWelcome()).toBe(true);
+  });
+
+  test("clearToken keeps the server address", async () => {
+    await saveServer("https://test.zolva.cm");
+    await saveToken("tok-1");
+    await clearToken();
+    expect(await loadSaved()).toEqual({ server: "https://test.zolva.cm", token: null });
+  });
+
+  test.each(["true", "0", "", " 1"])("welcome flag %p counts as not seen", async (stored) => {
+    fakeKeyValueStore.data.set("zv.welcomed", stored);
+    expect(await hasSeenWelcome()).toBe(false);
+  });
+
+  test("store failures reach the caller", async () => {
+    fakeSecureStore.failing = true;
+    await expect(loadSaved()).rejects.toThrow("store failure");
+    await expect(saveToken("x")).rejects.toThrow("store failure");
+  });
+});
