@@ -20,12 +20,8 @@ export async function readStoredState(): Promise<{
 
 // A token that cannot be removed must not keep the driver signed in: the session ends in memory
 // anyway, and a token the server no longer accepts ends the next session at its first answer.
-async function removeStoredToken(): Promise<void> {
-  try {
-    await clearToken();
-  } catch {
-    // Nothing more can be done here.
-  }
+function removeStoredToken(): Promise<void> {
+  return clearToken().catch(() => {});
 }
 
 /** Sign-out: safe to repeat, and started without waiting by a 401 answer or the menu. */
