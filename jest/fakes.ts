@@ -1,5 +1,6 @@
 // In-memory stand-ins for the device services of src/platform, shared by every test.
 import type { KeyValueStore } from "../src/platform/keyValueStore";
+import type { Localization } from "../src/platform/localization";
 
 type Gate = { promise: Promise<void>; open: () => void };
 
@@ -76,10 +77,29 @@ export const fakeFonts = {
 
 export const fakeSplash = { holdSplash: jest.fn(), hideSplash: jest.fn() };
 
+/** A French device unless a test says otherwise; `failing` makes the read throw. */
+class FakeLocalization implements Localization {
+  languages: (string | null)[] = ["fr"];
+  failing = false;
+
+  preferredLanguages(): readonly (string | null)[] {
+    if (this.failing) throw new Error("locales unreadable");
+    return this.languages;
+  }
+
+  reset(): void {
+    this.languages = ["fr"];
+    this.failing = false;
+  }
+}
+
+export const fakeLocalization = new FakeLocalization();
+
 export function resetFakes(): void {
   fakeKeyValueStore.reset();
   fakeSecureStore.reset();
   fontState = { loaded: true, failed: false };
   fakeSplash.holdSplash.mockClear();
   fakeSplash.hideSplash.mockClear();
+  fakeLocalization.reset();
 }

@@ -7,6 +7,9 @@ jest.mock("../src/platform/keyValueStore", () => ({
 jest.mock("../src/platform/secureStore", () => ({
   secureStore: require("./fakes").fakeSecureStore,
 }));
+jest.mock("../src/platform/localization", () => ({
+  localization: require("./fakes").fakeLocalization,
+}));
 jest.mock("../src/platform/splash", () => require("./fakes").fakeSplash);
 jest.mock("../src/platform/fonts", () => {
   const { useSyncExternalStore } = require("react");
