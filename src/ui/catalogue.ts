@@ -1,8 +1,5 @@
 // Every text of the interface, by key. French is the reference table: English is typed against it,
-// so a key missing from either table fails the type check.
-import { WEBSITE } from "../core/buildSettings";
-
-const WEBSITE_HOST = WEBSITE.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "");
+// so a key missing from either table fails the type check. Plain data: no imports.
 
 const fr = {
   "w.title": "Conduisez avec Zolva",
@@ -233,7 +230,8 @@ const fr = {
   "hp.a4":
     "Zolva garde une commission sur chaque course terminée. Le montant à reverser s’affiche dans « Mes gains », dans le menu.",
   "hp.q5": "Et si je n’ai pas de véhicule ?",
-  "hp.a5": `Vous pouvez conduire pour l’une des sociétés partenaires de Zolva. Écrivez-nous et nous vous mettrons en relation. Plus d’informations sur ${WEBSITE_HOST}.`,
+  "hp.a5":
+    "Vous pouvez conduire pour l’une des sociétés partenaires de Zolva. Écrivez-nous et nous vous mettrons en relation. Plus d’informations sur zolva.cm.",
   "hp.contact": "Nous contacter",
   "hp.web": "Site web",
   "hp.email": "E-mail",
@@ -483,7 +481,8 @@ const en: Record<CatalogueKey, string> = {
   "hp.a4":
     "Zolva keeps a commission on every completed trip. The amount to pay back is shown under “My earnings” in the menu.",
   "hp.q5": "What if I have no vehicle?",
-  "hp.a5": `You can drive for one of Zolva’s partner companies. Write to us and we will put you in touch. More information on ${WEBSITE_HOST}.`,
+  "hp.a5":
+    "You can drive for one of Zolva’s partner companies. Write to us and we will put you in touch. More information on zolva.cm.",
   "hp.contact": "Contact us",
   "hp.web": "Website",
   "hp.email": "Email",

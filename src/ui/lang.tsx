@@ -69,7 +69,8 @@ export function translate(lang: Lang, key: string, params?: Params): string {
   return text;
 }
 
-function translatorFor(lang: Lang): Translate {
+/** `t` for one language, for code that runs outside the language context. */
+export function translator(lang: Lang): Translate {
   return ((key: string, params?: Params) => translate(lang, key, params)) as Translate;
 }
 
@@ -128,7 +129,7 @@ export function LangProvider({ children }: { children: ReactNode }) {
     keyValueStore.set(LANG_KEY, code).catch(() => {});
   }, []);
 
-  const value = useMemo(() => ({ lang, t: translatorFor(lang), setLang }), [lang, setLang]);
+  const value = useMemo(() => ({ lang, t: translator(lang), setLang }), [lang, setLang]);
   return <LangContext.Provider value={value}>{children}</LangContext.Provider>;
 }
 
