@@ -11,7 +11,7 @@ module.exports = {
       preset: "jest-expo",
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
       testPathIgnorePatterns: ["/node_modules/", "\\.node\\.test\\.tsx?$"],
-      setupFiles: ["<rootDir>/jest/setup.ts"],
+      setupFilesAfterEnv: ["<rootDir>/jest/setup.ts"],
     },
     {
       // Code that talks to real local servers: the jest-expo fetch stub never reaches the network,
