@@ -53,12 +53,7 @@ export interface Profile {
 }
 
 export type TripStatus =
-  | "accepted"
-  | "arrived"
-  | "in_progress"
-  | "completed"
-  | "cancelled"
-  | (string & {});
+  "accepted" | "arrived" | "in_progress" | "completed" | "cancelled" | (string & {});
 
 export interface Rider {
   name?: string;
@@ -176,12 +171,7 @@ export interface EarningsSummary {
 }
 
 export type DocumentType =
-  | "licence"
-  | "id_card"
-  | "vehicle_registration"
-  | "inspection"
-  | "insurance"
-  | "photo";
+  "licence" | "id_card" | "vehicle_registration" | "inspection" | "insurance" | "photo";
 
 export interface DocumentSlot {
   type?: DocumentType | (string & {});
@@ -315,9 +305,7 @@ const profile = record<Profile>({
   phone: text,
   status: text,
   statusNote: text,
-  documents: field(
-    record<DocumentProgress>({ uploaded: num, required: num, rejected: yesNo }),
-  ),
+  documents: field(record<DocumentProgress>({ uploaded: num, required: num, rejected: yesNo })),
   wallet: field(record<WalletSummary>(walletSummary)),
   today: field(record<{ earned?: number }>({ earned: num })),
   vehicle: field(record<Vehicle>({ type: text, make_model: text, plate: text, color: text })),
