@@ -277,7 +277,8 @@ function list<T>(item: Schema<T>): Schema<T[]> {
 const text = field(v.string());
 const num = field(v.number());
 const bool = field(v.boolean());
-const tripId = field<TripId>(v.union([v.number(), v.string()]));
+// Identities of trips, entries and messages: a number or a text, kept as sent.
+const identity = field<number | string>(v.union([v.number(), v.string()]));
 
 const feeTable: Schema<FeeTable> = v.pipe(
   v.custom<Record<string, unknown>>(isJsonObject),
@@ -310,11 +311,11 @@ const profile = record<Profile>({
   today: field(record<{ earned?: number }>({ earned: num })),
   vehicle: field(record<Vehicle>({ type: text, make_model: text, plate: text, color: text })),
   rating: num,
-  activeTripId: tripId,
+  activeTripId: identity,
 });
 
 const trip = record<Trip>({
-  id: tripId,
+  id: identity,
   status: text,
   vehicle_type: text,
   rider: field(record<Rider>({ name: text, phone: text })),
@@ -343,7 +344,7 @@ const trip = record<Trip>({
 const place = field(record<Place>({ address: text }));
 
 const tripOffer = record<TripOffer>({
-  tripId,
+  tripId: identity,
   expiresInSeconds: num,
   yourEarning: num,
   fare: num,
@@ -369,11 +370,11 @@ const serverInfo = record<ServerInfo>({
 });
 
 const walletEntry = record<WalletEntry>({
-  id: tripId,
+  id: identity,
   type: text,
   amount: num,
   status: text,
-  tripId,
+  tripId: identity,
   note: text,
   created_at: text,
 });
@@ -407,15 +408,15 @@ const earningsSummary = record<EarningsSummary>({
 const documentSlot = record<DocumentSlot>({ type: text, status: text, note: text });
 
 const chatMessage = record<ChatMessage>({
-  id: tripId,
-  tripId,
+  id: identity,
+  tripId: identity,
   sender: text,
   text,
   created_at: text,
   fromName: text,
 });
 
-const onlineAck = record<OnlineAck>({ ok: bool, activeTripId: tripId, code: text, error: text });
+const onlineAck = record<OnlineAck>({ ok: bool, activeTripId: identity, code: text, error: text });
 
 /** A reader that gives a record, with all members missing when the value is not one. */
 function readerOf<T extends object>(schema: Schema<T>): (input: unknown) => T {
@@ -447,9 +448,9 @@ export const readTokenAnswer = readerOf(record<TokenAnswer>({ token: text }));
 export const readProbeAnswer = readerOf(record<ProbeAnswer>({ ok: bool }));
 export const readOfferAnswer = readerOf(record<OfferAnswer>({ offer: field(tripOffer) }));
 export const readTopUpAnswer = readerOf(record<TopUpAnswer>({ topup: field(topUp) }));
-export const readOfferExpired = readerOf(record<OfferExpired>({ tripId }));
+export const readOfferExpired = readerOf(record<OfferExpired>({ tripId: identity }));
 export const readPaymentUpdate = readerOf(
-  record<PaymentUpdate>({ tripId, method: text, status: text }),
+  record<PaymentUpdate>({ tripId: identity, method: text, status: text }),
 );
 export const readWalletUpdate = readerOf(
   record<WalletUpdate>({ canWork: bool, topup: field(topUp) }),
