@@ -18,6 +18,10 @@ jest.mock("../src/platform/fonts", () => {
     useFontFiles: () => useSyncExternalStore(fakeFonts.subscribe, () => fakeFonts.state),
   };
 });
+// No test reaches a real server over the realtime channel; the node tests cover the real one.
+jest.mock("../src/api/channel", () => ({
+  openChannel: (server: string, auth: unknown) => require("./fakes").fakeOpenChannel(server, auth),
+}));
 
 beforeEach(() => resetFakes());
 
