@@ -76,10 +76,28 @@ export const fakeFonts = {
 
 export const fakeSplash = { holdSplash: jest.fn(), hideSplash: jest.fn() };
 
+const backListeners: (() => boolean)[] = [];
+
+/** The hardware back button: the latest listener hears a press first, as on the device. */
+export const fakeHardwareBack = {
+  subscribe(onPress: () => boolean): () => void {
+    backListeners.push(onPress);
+    return () => {
+      const index = backListeners.lastIndexOf(onPress);
+      if (index >= 0) backListeners.splice(index, 1);
+    };
+  },
+  /** Presses the button; false when no listener consumed it and the platform would leave the app. */
+  press(): boolean {
+    return backListeners.toReversed().some((listener) => listener());
+  },
+};
+
 export function resetFakes(): void {
   fakeKeyValueStore.reset();
   fakeSecureStore.reset();
   fontState = { loaded: true, failed: false };
   fakeSplash.holdSplash.mockClear();
   fakeSplash.hideSplash.mockClear();
+  backListeners.length = 0;
 }

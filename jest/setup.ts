@@ -8,6 +8,9 @@ jest.mock("../src/platform/secureStore", () => ({
   secureStore: require("./fakes").fakeSecureStore,
 }));
 jest.mock("../src/platform/splash", () => require("./fakes").fakeSplash);
+jest.mock("../src/platform/backHandler", () => ({
+  hardwareBack: require("./fakes").fakeHardwareBack,
+}));
 jest.mock("../src/platform/fonts", () => {
   const { useSyncExternalStore } = require("react");
   const { fakeFonts } = require("./fakes");
