@@ -1,5 +1,5 @@
 // Every device service is replaced at the src/platform boundary; the app's own logic runs for real.
-import { resetFakes } from "./fakes";
+import { installNativeAnimations, resetFakes } from "./fakes";
 
 jest.mock("../src/platform/keyValueStore", () => ({
   keyValueStore: require("./fakes").fakeKeyValueStore,
@@ -18,6 +18,8 @@ jest.mock("../src/platform/fonts", () => {
     useFontFiles: () => useSyncExternalStore(fakeFonts.subscribe, () => fakeFonts.state),
   };
 });
+
+installNativeAnimations(require("react-native").NativeModules.NativeAnimatedModule);
 
 beforeEach(() => resetFakes());
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { Animated, Dimensions, Pressable, StyleSheet, Text } from "react-native";
+import { Dimensions, Pressable, StyleSheet, Text } from "react-native";
 
 import { fakeHardwareBack } from "../../jest/fakes";
 import { getCrashScreen } from "./crash";
@@ -31,19 +31,29 @@ function renderStack() {
   return render(<Navigator screens={ROUTES} initial="Home" />);
 }
 
-// The layers in drawing order, each as its route name, with "*" on the one that takes touches.
-function layers(): string {
-  return screen
-    .getAllByTestId(/^stack-entry-/, { includeHiddenElements: true })
-    .map((layer) => {
-      const [title] = within(layer).getAllByText(/^\w+ \{/, { includeHiddenElements: true });
-      const name = String(title!.props.children).split(" ")[0];
-      const isTouchable = StyleSheet.flatten(layer.props.style).pointerEvents === "auto";
-      return name + (isTouchable ? "*" : "");
-    })
-    .join(" ");
+// The layers in drawing order: route name, whether it takes touches, horizontal offset.
+function drawnLayers() {
+  return screen.getAllByTestId(/^stack-entry-/, { includeHiddenElements: true }).map((layer) => {
+    const [title] = within(layer).getAllByText(/^\w+ \{/, { includeHiddenElements: true });
+    const style = StyleSheet.flatten(layer.props.style);
+    return {
+      name: String(title!.props.children).split(" ")[0],
+      isTouchable: style.pointerEvents === "auto",
+      offset: style.transform[0].translateX as number,
+    };
+  });
 }
 
+// "Home Menu*": the route names in drawing order, "*" on the one that takes touches.
+const layers = () =>
+  drawnLayers()
+    .map((layer) => layer.name + (layer.isTouchable ? "*" : ""))
+    .join(" ");
+
+const offsetOf = (name: string) => drawnLayers().find((layer) => layer.name === name)!.offset;
+
+const { width: WIDTH } = Dimensions.get("window");
+const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const slideEnds = () => act(() => jest.runOnlyPendingTimers());
 
 beforeEach(() => jest.useFakeTimers());
@@ -96,35 +106,34 @@ test("two quick backs on a stack of three close both upper screens, never the ho
   expect(layers()).toBe("Home*");
 });
 
-test("back during a slide-in turns the same slide round towards the right edge", () => {
-  const timing = jest.spyOn(Animated, "timing");
-  const { width } = Dimensions.get("window");
+test("back during a slide-in turns the entry round from where it is, over the full slide-out", () => {
   renderStack();
   tap("Home: menu");
-  const [offset, slideIn] = timing.mock.calls[0]!;
-  expect(slideIn).toMatchObject({ toValue: 0, duration: 280, useNativeDriver: true });
-  const setValue = jest.spyOn(offset as Animated.Value, "setValue");
-
+  expect(offsetOf("Menu")).toBe(WIDTH);
+  elapse(140);
   tap("Menu: back");
-  expect(timing).toHaveBeenCalledTimes(2);
-  expect(timing.mock.calls[1]![0]).toBe(offset);
-  expect(timing.mock.calls[1]![1]).toMatchObject({
-    toValue: width,
-    duration: 220,
-    useNativeDriver: true,
-  });
-  expect(setValue).not.toHaveBeenCalled();
-  timing.mockRestore();
+  const turnedAt = offsetOf("Menu");
+  expect(turnedAt).toBeGreaterThan(0);
+  expect(turnedAt).toBeLessThan(WIDTH);
+  elapse(200);
+  expect(layers()).toBe("Home* Menu");
+  elapse(20);
+  expect(layers()).toBe("Home*");
 });
 
-test("a push during a slide-out lies above the leaving entry, which is still removed", () => {
+test("a push during a slide-out lies above the leaving entry, which goes at the end of its slide", () => {
   renderStack();
   tap("Home: menu");
+  elapse(300);
+  expect(offsetOf("Menu")).toBe(0);
   tap("Menu: back");
+  elapse(100);
   tap("Home: chat");
   expect(layers()).toBe("Home Menu Chat*");
-  slideEnds();
+  elapse(120);
   expect(layers()).toBe("Home Chat*");
+  elapse(170);
+  expect(offsetOf("Chat")).toBe(0);
 });
 
 test("parameters reach the pushed screen; without any it receives an empty record", () => {
