@@ -9,6 +9,7 @@ import {
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { hardwareBack } from "../platform/backHandler";
+import { NATIVE_DRIVER } from "../platform/nativeDriver";
 import { setCrashScreen } from "./crash";
 import { type Entry, liveCount, type Params, StackStore, topEntry } from "./stack";
 
@@ -103,7 +104,7 @@ const StackLayer = memo(function StackLayer({
       toValue: 0,
       duration: SLIDE_IN_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     slideIn.start();
     return () => slideIn.stop();
@@ -116,7 +117,7 @@ const StackLayer = memo(function StackLayer({
       toValue: width,
       duration: SLIDE_OUT_MS,
       easing: Easing.in(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     slideOut.start(({ finished }) => {
       if (finished) onRemoved(key);

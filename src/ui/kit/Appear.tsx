@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Animated, Easing, type StyleProp, type ViewStyle } from "react-native";
 
+import { NATIVE_DRIVER } from "../../platform/nativeDriver";
+
 /** Fades and lifts its content in when it first shows and again each time `k` changes. */
 export function Appear({
   k,
@@ -19,7 +21,7 @@ export function Appear({
       toValue: 1,
       duration: 280,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     fadeIn.start();
     return () => fadeIn.stop();

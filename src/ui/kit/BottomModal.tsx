@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Animated, Easing, Modal, Pressable, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { NATIVE_DRIVER } from "../../platform/nativeDriver";
+
 import { C, R, shadow } from "../theme";
 
 const DROP = 400;
@@ -30,7 +32,7 @@ export function BottomModal({
       toValue: 0,
       duration: 260,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     });
     slideUp.start();
     return () => slideUp.stop();

@@ -4,6 +4,7 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
+  View,
   type ViewStyle,
 } from "react-native";
 
@@ -56,34 +57,30 @@ export function Button({
         style,
       ]}
     >
-      {busy ? (
-        <ActivityIndicator color={foreground} />
-      ) : (
-        <>
-          {icon ? <Icon name={icon} size={small ? 17 : 20} color={foreground} /> : null}
-          <Text
-            numberOfLines={1}
-            style={[styles.title, small && styles.titleSmall, { color: foreground }]}
-          >
-            {title}
-          </Text>
-        </>
-      )}
+      {/* While busy the title stays, unseen, so the button keeps its width under the spinner. */}
+      <View
+        style={[styles.content, busy && styles.unseen]}
+        accessibilityElementsHidden={busy}
+        importantForAccessibility={busy ? "no-hide-descendants" : "auto"}
+      >
+        {icon ? <Icon name={icon} size={small ? 17 : 20} color={foreground} /> : null}
+        <Text
+          numberOfLines={1}
+          style={[styles.title, small && styles.titleSmall, { color: foreground }]}
+        >
+          {title}
+        </Text>
+      </View>
+      {busy ? <ActivityIndicator color={foreground} style={StyleSheet.absoluteFill} /> : null}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: 56,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "center",
-    gap: 8,
-  },
-  small: { height: 44, borderRadius: R.pill, paddingHorizontal: 16, gap: 6 },
+  button: { height: 56, borderRadius: 16, paddingHorizontal: 20, justifyContent: "center" },
+  small: { height: 44, borderRadius: R.pill, paddingHorizontal: 16 },
+  content: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
+  unseen: { opacity: 0 },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
   title: { fontFamily: F.b, fontSize: 16.5 },

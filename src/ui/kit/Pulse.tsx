@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
 import { Animated, Easing, StyleSheet, View } from "react-native";
 
+import { NATIVE_DRIVER } from "../../platform/nativeDriver";
+
 import { C } from "../theme";
 import { Icon } from "./Icon";
 
@@ -14,7 +16,7 @@ export function Pulse({ color = C.green, size = 120 }: { color?: string; size?: 
         toValue: 1,
         duration: 1800,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: true,
+        useNativeDriver: NATIVE_DRIVER,
       }),
     );
     pulse.start();
