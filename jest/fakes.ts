@@ -149,6 +149,94 @@ export function fakeOpenChannel(server: string, auth: ChannelAuth): FakeChannel 
   return channel;
 }
 
+const backListeners: (() => boolean)[] = [];
+
+/** The hardware back button: the latest listener hears a press first, as on the device. */
+export const fakeHardwareBack = {
+  subscribe(onPress: () => boolean): () => void {
+    backListeners.push(onPress);
+    return () => {
+      const index = backListeners.lastIndexOf(onPress);
+      if (index >= 0) backListeners.splice(index, 1);
+    };
+  },
+  /** Presses the button; false when no listener consumed it and the platform would leave the app. */
+  press(): boolean {
+    return backListeners.toReversed().some((listener) => listener());
+  },
+};
+
+type AnimationEnd = (result: { finished: boolean; value?: number }) => void;
+type NativeAnimation = {
+  tag: number;
+  from: number;
+  to: number;
+  frames: number[];
+  startedAt: number;
+  timer?: ReturnType<typeof setTimeout>;
+  onEnd: AnimationEnd;
+};
+const FRAME_MS = 1000 / 60;
+
+/**
+ * The native side of animations run with the native driver, in place of the preset's stub that
+ * ends every animation after one frame: a timing animation takes its own duration, a stopped one
+ * ends unfinished where it stood, and each end reports the value back as the device does. With
+ * fake timers a test can stop half-way through a slide.
+ */
+export function installNativeAnimations(nativeModule: Record<string, unknown>): void {
+  const values = new Map<number, number>();
+  const running = new Map<number, NativeAnimation>();
+  const valueNow = (animation: NativeAnimation): number => {
+    const { frames, from, to, startedAt } = animation;
+    const frame = Math.min(frames.length - 1, Math.floor((Date.now() - startedAt) / FRAME_MS));
+    return from + (frames[frame] ?? 1) * (to - from);
+  };
+  Object.assign(nativeModule, {
+    createAnimatedNode: (tag: number, config: { type: string; value?: number }) => {
+      if (config.type === "value") values.set(tag, config.value ?? 0);
+    },
+    setAnimatedNodeValue: (tag: number, value: number) => values.set(tag, value),
+    startAnimatingNode: (
+      id: number,
+      tag: number,
+      config: { frames?: number[]; toValue?: number; iterations?: number },
+      onEnd: AnimationEnd,
+    ) => {
+      const from = values.get(tag) ?? 0;
+      const frames = config.frames ?? [0, 1];
+      const animation: NativeAnimation = {
+        tag,
+        from,
+        to: config.toValue ?? from,
+        frames,
+        startedAt: Date.now(),
+        onEnd,
+      };
+      running.set(id, animation);
+      const iterations = config.iterations ?? 1;
+      if (iterations < 0) return;
+      animation.timer = setTimeout(
+        () => {
+          running.delete(id);
+          values.set(tag, animation.to);
+          onEnd({ finished: true, value: animation.to });
+        },
+        (frames.length - 1) * FRAME_MS * iterations,
+      );
+    },
+    stopAnimation: (id: number) => {
+      const animation = running.get(id);
+      if (!animation) return;
+      running.delete(id);
+      clearTimeout(animation.timer);
+      const value = valueNow(animation);
+      values.set(animation.tag, value);
+      animation.onEnd({ finished: false, value });
+    },
+  });
+}
+
 export function resetFakes(): void {
   fakeChannels.length = 0;
   fakeKeyValueStore.reset();
@@ -157,4 +245,5 @@ export function resetFakes(): void {
   fakeSplash.holdSplash.mockClear();
   fakeSplash.hideSplash.mockClear();
   fakeLocalization.reset();
+  backListeners.length = 0;
 }

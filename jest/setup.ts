@@ -1,5 +1,5 @@
 // Every device service is replaced at the src/platform boundary; the app's own logic runs for real.
-import { resetFakes } from "./fakes";
+import { installNativeAnimations, resetFakes } from "./fakes";
 
 jest.mock("../src/platform/keyValueStore", () => ({
   keyValueStore: require("./fakes").fakeKeyValueStore,
@@ -11,6 +11,9 @@ jest.mock("../src/platform/localization", () => ({
   localization: require("./fakes").fakeLocalization,
 }));
 jest.mock("../src/platform/splash", () => require("./fakes").fakeSplash);
+jest.mock("../src/platform/backHandler", () => ({
+  hardwareBack: require("./fakes").fakeHardwareBack,
+}));
 jest.mock("../src/platform/fonts", () => {
   const { useSyncExternalStore } = require("react");
   const { fakeFonts } = require("./fakes");
@@ -23,6 +26,8 @@ jest.mock("../src/api/channel", () => ({
   openChannel: (server: string, auth: unknown) => require("./fakes").fakeOpenChannel(server, auth),
 }));
 
+installNativeAnimations(require("react-native").NativeModules.NativeAnimatedModule);
+
 beforeEach(() => resetFakes());
 
 // The real provider waits for the native inset measurement before drawing anything.
@@ -30,3 +35,6 @@ jest.mock(
   "react-native-safe-area-context",
   () => require("react-native-safe-area-context/jest/mock").default,
 );
+
+// Icon fonts count as loaded, so icons draw their glyph at once instead of in a later update.
+jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));

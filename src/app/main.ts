@@ -5,10 +5,11 @@ import { installNotificationRule } from "../core/push";
 import { defineLocationTask } from "../driving/backgroundLocation";
 import { holdSplash } from "../platform/splash";
 import App from "./App";
+import { devRoot } from "./devRoot";
 
 // Process-wide services, in start-up order, before the root is registered.
 defineLocationTask();
 installNotificationRule();
 holdSplash();
 installCrashReporter();
-registerRootComponent(App);
+registerRootComponent(devRoot() ?? App);

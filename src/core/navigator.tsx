@@ -1,13 +1,151 @@
-import type { ComponentType } from "react";
+import {
+  type ComponentType,
+  memo,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-native";
 
-// The sliding screen stack arrives with the navigator work; until then the first route shows.
+import { hardwareBack } from "../platform/backHandler";
+import { NATIVE_DRIVER } from "../platform/nativeDriver";
+import { setCrashScreen } from "./crash";
+import { type Entry, liveCount, type Params, StackStore, topEntry } from "./stack";
+
+export type { Params } from "./stack";
+
+/** What every screen of the stack receives: the stack's operations and its own parameters. */
+export type Nav = {
+  push: (name: string, params?: Params) => void;
+  back: () => void;
+  params: Params;
+};
+
+export type ScreenProps = { nav: Nav };
+
+const SLIDE_IN_MS = 280;
+const SLIDE_OUT_MS = 220;
+
 export function Navigator({
   screens,
   initial,
 }: {
-  screens: Record<string, ComponentType>;
+  screens: Readonly<Record<string, ComponentType<ScreenProps>>>;
   initial: string;
 }) {
-  const Screen = screens[initial];
-  return Screen ? <Screen /> : null;
+  const [store] = useState(() => new StackStore(initial, setCrashScreen));
+  const stack = useSyncExternalStore(store.subscribe, store.get);
+  const { width } = useWindowDimensions();
+
+  useEffect(
+    () =>
+      hardwareBack.subscribe(() => {
+        if (liveCount(store.get()) <= 1) return false;
+        store.back();
+        return true;
+      }),
+    [store],
+  );
+
+  const push = useMemo(
+    () => (name: string, params?: Params) => {
+      if (!Object.hasOwn(screens, name)) {
+        if (__DEV__) console.error(`No screen is registered under the route "${name}"`);
+        return;
+      }
+      store.push(name, params);
+    },
+    [screens, store],
+  );
+
+  const topKey = topEntry(stack)?.key;
+  return (
+    <View style={styles.root}>
+      {stack.map((entry) => (
+        <StackLayer
+          key={entry.key}
+          entry={entry}
+          Screen={screens[entry.name]}
+          push={push}
+          back={store.back}
+          onRemoved={store.removed}
+          isTop={entry.key === topKey}
+          width={width}
+        />
+      ))}
+    </View>
+  );
 }
+
+const StackLayer = memo(function StackLayer({
+  entry,
+  Screen,
+  push,
+  back,
+  onRemoved,
+  isTop,
+  width,
+}: {
+  entry: Entry;
+  Screen: ComponentType<ScreenProps> | undefined;
+  push: Nav["push"];
+  back: Nav["back"];
+  onRemoved: (key: string) => void;
+  isTop: boolean;
+  width: number;
+}) {
+  const [offset] = useState(() => new Animated.Value(entry.enter ? width : 0));
+  const { enter, leaving, key, params } = entry;
+
+  useEffect(() => {
+    if (!enter) return;
+    const slideIn = Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_IN_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    slideIn.start();
+    return () => slideIn.stop();
+  }, [enter, offset]);
+
+  useEffect(() => {
+    if (!leaving) return;
+    // Starts from wherever the value is, so a slide-in still under way simply turns round.
+    const slideOut = Animated.timing(offset, {
+      toValue: width,
+      duration: SLIDE_OUT_MS,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    slideOut.start(({ finished }) => {
+      if (finished) onRemoved(key);
+    });
+    return () => slideOut.stop();
+  }, [leaving, offset, width, key, onRemoved]);
+
+  const nav = useMemo(() => ({ push, back, params }), [push, back, params]);
+  // The same element while the entry's record is unchanged: the screen does not redraw when only
+  // its layer's touch state changes.
+  const content = useMemo(() => (Screen ? <Screen nav={nav} /> : null), [Screen, nav]);
+
+  return (
+    <Animated.View
+      testID={`stack-entry-${key}`}
+      style={[
+        styles.layer,
+        { transform: [{ translateX: offset }], pointerEvents: isTop ? "auto" : "none" },
+      ]}
+      accessibilityElementsHidden={!isTop}
+      importantForAccessibility={isTop ? "auto" : "no-hide-descendants"}
+    >
+      {content}
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: "#fff", overflow: "hidden" },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: "#fff" },
+});

@@ -1,0 +1,22 @@
+import { useEffect } from "react";
+import { View } from "react-native";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { useFontFiles } from "../../platform/fonts";
+import { hideSplash } from "../../platform/splash";
+import { C, FONT_FILES } from "../theme";
+import { GalleryScreen } from "./GalleryScreen";
+
+/** The kit's gallery as a root of its own, with the fonts that the app loads at start; icon fonts load by themselves. */
+export function GalleryRoot() {
+  const fonts = useFontFiles(FONT_FILES);
+  const isReady = fonts.loaded || fonts.failed;
+  useEffect(() => {
+    if (isReady) hideSplash();
+  }, [isReady]);
+  return (
+    <SafeAreaProvider>
+      {isReady ? <GalleryScreen /> : <View style={{ flex: 1, backgroundColor: C.bg }} />}
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,82 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { C, F } from "../theme";
+import { Icon, type IconName } from "./Icon";
+import { Txt } from "./Txt";
+
+/** The badge's text, or null when no badge shows. */
+function badgeText(badge: number | undefined): string | null {
+  if (badge === undefined || badge === 0) return null;
+  return badge > 9 ? "9+" : String(badge);
+}
+
+export function Action({
+  icon,
+  label,
+  onPress,
+  badge,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  badge?: number;
+}) {
+  const count = badgeText(badge);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={count ? `${label}, ${count}` : label}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      <View style={styles.disc}>
+        <Icon name={icon} size={22} color={C.ink} />
+        {count ? (
+          <View style={styles.badge}>
+            <Text style={styles.count}>{count}</Text>
+          </View>
+        ) : null}
+      </View>
+      <Txt v="label" numberOfLines={1} style={styles.label}>
+        {label}
+      </Txt>
+    </Pressable>
+  );
+}
+
+const DISC = 52;
+
+const styles = StyleSheet.create({
+  action: { flex: 1, alignItems: "center", gap: 8 },
+  pressed: { opacity: 0.7 },
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    backgroundColor: C.soft,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  badge: {
+    position: "absolute",
+    top: -2,
+    right: -2,
+    minWidth: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 2,
+    borderColor: "#fff",
+    backgroundColor: C.danger,
+    paddingHorizontal: 4,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  count: {
+    fontFamily: F.b,
+    fontSize: 11,
+    lineHeight: 14,
+    color: "#fff",
+    includeFontPadding: false,
+  },
+  label: { color: C.ink2, textAlign: "center" },
+});

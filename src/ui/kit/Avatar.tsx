@@ -1,0 +1,30 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { C, F } from "../theme";
+import { initials } from "./initials";
+
+export function Avatar({
+  name,
+  size = 52,
+  bg = C.green,
+}: {
+  name?: string | null;
+  size?: number;
+  bg?: string;
+}) {
+  return (
+    <View
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: bg },
+      ]}
+    >
+      <Text style={[styles.letters, { fontSize: size * 0.36 }]}>{initials(name)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: "center", justifyContent: "center" },
+  letters: { fontFamily: F.b, color: "#fff", includeFontPadding: false },
+});

@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { C, F } from "../theme";
+import { Icon, type IconName } from "./Icon";
+
+export type BannerTone = "danger" | "info" | "warn";
+
+const TONES: Record<BannerTone, { background: string; foreground: string; icon: IconName }> = {
+  danger: { background: C.dangerTint, foreground: C.danger, icon: "alert-circle" },
+  info: { background: C.greenTint, foreground: C.green2, icon: "information-circle" },
+  warn: { background: C.yellowTint, foreground: C.ink, icon: "information-circle" },
+};
+
+/**
+ * A message box. Draws nothing for an empty text, so screens pass their error text as it is.
+ */
+export function Banner({
+  children,
+  tone = "danger",
+  onClose,
+}: {
+  children?: string | null;
+  tone?: BannerTone;
+  onClose?: () => void;
+}) {
+  if (!children) return null;
+  const { background, foreground, icon } = TONES[tone] ?? TONES.warn;
+  return (
+    <View
+      accessibilityRole={tone === "danger" ? "alert" : undefined}
+      accessibilityLiveRegion="polite"
+      style={[styles.box, { backgroundColor: background }]}
+    >
+      <Icon name={icon} size={20} color={foreground} />
+      <Text style={[styles.text, { color: foreground }]}>{children}</Text>
+      {onClose ? (
+        <Pressable
+          onPress={onClose}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+        >
+          <Icon name="close" size={18} color={foreground} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: 10,
+  },
+  text: { flex: 1, fontFamily: F.m, fontSize: 14.5, lineHeight: 20 },
+});

@@ -1,0 +1,88 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from "react-native";
+
+import { C, F, R } from "../theme";
+import { Icon, type IconName } from "./Icon";
+
+export type ButtonKind = "ink" | "green" | "soft" | "white" | "ghost";
+
+const KINDS: Record<ButtonKind, { background: string; foreground: string }> = {
+  ink: { background: C.ink, foreground: "#fff" },
+  green: { background: C.green, foreground: "#fff" },
+  soft: { background: C.soft, foreground: C.ink },
+  white: { background: "#fff", foreground: C.ink },
+  ghost: { background: "transparent", foreground: C.ink },
+};
+
+export function Button({
+  title,
+  onPress,
+  kind = "ink",
+  icon,
+  busy = false,
+  disabled = false,
+  small = false,
+  style,
+}: {
+  title: string;
+  onPress: () => void;
+  kind?: ButtonKind;
+  icon?: IconName;
+  busy?: boolean;
+  disabled?: boolean;
+  small?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const { background, foreground } = KINDS[kind];
+  const isInactive = disabled || busy;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isInactive}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: isInactive, busy }}
+      style={({ pressed }) => [
+        styles.button,
+        small && styles.small,
+        { backgroundColor: background },
+        isInactive ? styles.inactive : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {/* While busy the title stays, unseen, so the button keeps its width under the spinner. */}
+      <View
+        style={[styles.content, busy && styles.unseen]}
+        accessibilityElementsHidden={busy}
+        importantForAccessibility={busy ? "no-hide-descendants" : "auto"}
+      >
+        {icon ? <Icon name={icon} size={small ? 17 : 20} color={foreground} /> : null}
+        <Text
+          numberOfLines={1}
+          style={[styles.title, small && styles.titleSmall, { color: foreground }]}
+        >
+          {title}
+        </Text>
+      </View>
+      {busy ? <ActivityIndicator color={foreground} style={StyleSheet.absoluteFill} /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { height: 56, borderRadius: 16, paddingHorizontal: 20, justifyContent: "center" },
+  small: { height: 44, borderRadius: R.pill, paddingHorizontal: 16 },
+  content: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
+  unseen: { opacity: 0 },
+  inactive: { opacity: 0.45 },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
+  title: { fontFamily: F.b, fontSize: 16.5 },
+  titleSmall: { fontSize: 15 },
+});

@@ -1,0 +1,52 @@
+import type { ReactNode } from "react";
+import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { IconButton } from "./IconButton";
+import { Txt } from "./Txt";
+
+/** The white bar at the top of a screen, below the status bar. */
+export function Header({
+  title,
+  onBack,
+  right,
+}: {
+  title: string;
+  onBack?: () => void;
+  right?: ReactNode;
+}) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: top }]}>
+      <View style={[styles.line, !onBack && styles.lineWithoutBack]}>
+        {onBack ? (
+          <IconButton
+            icon="arrow-back"
+            onPress={onBack}
+            raised={false}
+            bg="transparent"
+            label="Back"
+          />
+        ) : null}
+        <Txt v="h2" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+          {title}
+        </Txt>
+        {right}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: "#fff" },
+  line: {
+    minHeight: 60,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    paddingLeft: 8,
+    paddingRight: 12,
+  },
+  lineWithoutBack: { paddingLeft: 20 },
+  title: { flex: 1 },
+});

@@ -1,0 +1,48 @@
+import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from "react-native";
+
+import { C, shadowSm } from "../theme";
+import { Icon, type IconName } from "./Icon";
+
+export function IconButton({
+  icon,
+  onPress,
+  size = 46,
+  color = C.ink,
+  bg = "#fff",
+  label,
+  raised = true,
+  style,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  size?: number;
+  color?: string;
+  bg?: string;
+  /** What a screen reader says for the button. */
+  label?: string;
+  raised?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: bg },
+        raised && shadowSm,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <Icon name={icon} size={size * 0.46} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: "center", justifyContent: "center" },
+  pressed: { opacity: 0.8 },
+});

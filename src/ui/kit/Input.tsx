@@ -1,0 +1,88 @@
+import { type Ref, useState } from "react";
+import {
+  type StyleProp,
+  StyleSheet,
+  TextInput,
+  type TextInputProps,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from "react-native";
+
+import { C, F } from "../theme";
+import { Icon, type IconName } from "./Icon";
+import { Txt } from "./Txt";
+
+export type InputProps = Omit<TextInputProps, "style"> & {
+  label?: string;
+  icon?: IconName;
+  style?: StyleProp<ViewStyle>;
+  /** Goes over the field's own text style. */
+  inputStyle?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
+};
+
+/** A labelled text field that shows where the keyboard focus is. */
+export function Input({
+  label,
+  icon,
+  style,
+  inputStyle,
+  onFocus,
+  onBlur,
+  ref,
+  ...field
+}: InputProps) {
+  const [isFocused, setFocused] = useState(false);
+  return (
+    <View style={style}>
+      {label ? (
+        <Txt v="label" style={styles.label}>
+          {label}
+        </Txt>
+      ) : null}
+      <View style={[styles.field, isFocused && styles.focused]}>
+        {icon ? <Icon name={icon} size={20} color={C.muted} /> : null}
+        <TextInput
+          ref={ref}
+          placeholderTextColor={C.faint}
+          accessibilityLabel={label}
+          {...field}
+          style={[styles.text, inputStyle]}
+          onFocus={(event) => {
+            setFocused(true);
+            onFocus?.(event);
+          }}
+          onBlur={(event) => {
+            setFocused(false);
+            onBlur?.(event);
+          }}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { marginBottom: 8 },
+  field: {
+    minHeight: 56,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: "transparent",
+    backgroundColor: C.soft,
+    paddingHorizontal: 14,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+  },
+  focused: { backgroundColor: "#fff", borderColor: C.ink },
+  text: {
+    flex: 1,
+    alignSelf: "stretch",
+    fontFamily: F.m,
+    fontSize: 17,
+    color: C.ink,
+    paddingVertical: 0,
+  },
+});

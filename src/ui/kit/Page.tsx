@@ -1,0 +1,61 @@
+import type { ReactNode } from "react";
+import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { C } from "../theme";
+import { Header } from "./Header";
+
+/**
+ * A full white screen with its header. With `scroll` the content scrolls and taps on its controls
+ * work at once while the keyboard is up; without it the screen arranges its own scrolling.
+ * `onRefresh` adds pull-to-refresh to a scrolling page.
+ */
+export function Page({
+  title,
+  onBack,
+  children,
+  scroll = true,
+  refreshing = false,
+  onRefresh,
+}: {
+  title: string;
+  onBack?: () => void;
+  children?: ReactNode;
+  scroll?: boolean;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+}) {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <Header title={title} onBack={onBack} />
+      {scroll ? (
+        <ScrollView
+          style={styles.fill}
+          contentContainerStyle={[styles.content, { paddingBottom: bottom + 32 }]}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                colors={[C.green]}
+                tintColor={C.green}
+              />
+            ) : undefined
+          }
+        >
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={styles.fill}>{children}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  fill: { flex: 1 },
+  content: { padding: 20 },
+});

@@ -1,0 +1,75 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { C } from "../theme";
+import { Icon, type IconName } from "./Icon";
+import { Txt } from "./Txt";
+
+/** One line of a list: an icon disc, a title with an optional subtitle, then extras at the end. */
+export function Row({
+  icon,
+  iconColor = C.ink,
+  iconBg = C.soft,
+  title,
+  subtitle,
+  right,
+  onPress,
+  chevron = true,
+  danger = false,
+  last = false,
+}: {
+  icon?: IconName;
+  iconColor?: string;
+  iconBg?: string;
+  title: string;
+  subtitle?: string;
+  right?: ReactNode;
+  onPress?: () => void;
+  chevron?: boolean;
+  danger?: boolean;
+  last?: boolean;
+}) {
+  const hasRight = right !== undefined && right !== null && right !== false;
+  const hasChevron = chevron && onPress !== undefined && !hasRight;
+  const content = (
+    <>
+      {icon ? (
+        <View style={[styles.disc, { backgroundColor: danger ? C.dangerTint : iconBg }]}>
+          <Icon name={icon} size={20} color={danger ? C.danger : iconColor} />
+        </View>
+      ) : null}
+      <View style={styles.texts}>
+        <Txt v="bodyB" numberOfLines={1} style={danger && styles.dangerTitle}>
+          {title}
+        </Txt>
+        {subtitle ? (
+          <Txt v="small" numberOfLines={2}>
+            {subtitle}
+          </Txt>
+        ) : null}
+      </View>
+      {hasRight ? right : null}
+      {hasChevron ? <Icon name="chevron-forward" size={18} color={C.faint} /> : null}
+    </>
+  );
+  const lineStyle = [styles.row, !last && styles.hairline];
+  if (!onPress) return <View style={lineStyle}>{content}</View>;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [lineStyle, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 14 },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
+  pressed: { backgroundColor: C.soft },
+  disc: { width: 42, height: 42, borderRadius: 21, alignItems: "center", justifyContent: "center" },
+  texts: { flex: 1, gap: 2 },
+  dangerTitle: { color: C.danger },
+});
