@@ -7,6 +7,9 @@ jest.mock("../src/platform/keyValueStore", () => ({
 jest.mock("../src/platform/secureStore", () => ({
   secureStore: require("./fakes").fakeSecureStore,
 }));
+jest.mock("../src/platform/localization", () => ({
+  localization: require("./fakes").fakeLocalization,
+}));
 jest.mock("../src/platform/splash", () => require("./fakes").fakeSplash);
 jest.mock("../src/platform/backHandler", () => ({
   hardwareBack: require("./fakes").fakeHardwareBack,
@@ -18,6 +21,10 @@ jest.mock("../src/platform/fonts", () => {
     useFontFiles: () => useSyncExternalStore(fakeFonts.subscribe, () => fakeFonts.state),
   };
 });
+// No test reaches a real server over the realtime channel; the node tests cover the real one.
+jest.mock("../src/api/channel", () => ({
+  openChannel: (server: string, auth: unknown) => require("./fakes").fakeOpenChannel(server, auth),
+}));
 
 installNativeAnimations(require("react-native").NativeModules.NativeAnimatedModule);
 

@@ -1,7 +1,40 @@
+import { createContext, use, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { ReactNode } from "react";
 
-// The shared session (profile, server info, api) arrives with the server interface work.
+import { getProfile, getServerInfo, type Api } from "../api/endpoints";
+import type { Profile, ServerInfo } from "../api/records";
+import { isApiError, request } from "./request";
+
+/** What every screen of the signed-in session shares. */
+export interface Session {
+  server: string;
+  token: string;
+  /** Calls the server with this session's server and token; a 401 answer also starts sign-out. */
+  api: Api;
+  /** None until the first load succeeds; a failed reload keeps the last one. */
+  profile: Profile | null;
+  /** Loads the profile again; ends with none instead of failing. */
+  refreshProfile: () => Promise<Profile | null>;
+  /** None until loaded, and for the whole session when its one load fails. */
+  info: ServerInfo | null;
+  online: boolean;
+  setOnline: (online: boolean) => void;
+  logout: () => void;
+}
+
+export const SessionContext = createContext<Session | null>(null);
+
+export function useSession(): Session {
+  const session = use(SessionContext);
+  if (!session) throw new Error("useSession is used outside the signed-in session");
+  return session;
+}
+
+/** One session per server and token: the app gives it a new key when either changes. */
 export function SessionProvider({
+  server,
+  token,
+  onLogout,
   children,
 }: {
   server: string;
@@ -9,5 +42,49 @@ export function SessionProvider({
   onLogout: () => void;
   children: ReactNode;
 }) {
-  return children;
+  const [profile, setProfile] = useState<Profile | null>(null);
+  const [info, setInfo] = useState<ServerInfo | null>(null);
+  const [online, setOnline] = useState(false);
+
+  const onLogoutRef = useRef(onLogout);
+  useEffect(() => {
+    onLogoutRef.current = onLogout;
+  });
+  const logout = useCallback(() => onLogoutRef.current(), []);
+
+  const api = useCallback<Api>(
+    async (method, path, body) => {
+      try {
+        return await request(server, token, method, path, body);
+      } catch (error) {
+        // Sign-out runs on its own; the screen still learns that its call failed.
+        if (isApiError(error) && error.status === 401) logout();
+        throw error;
+      }
+    },
+    [server, token, logout],
+  );
+
+  const refreshProfile = useCallback(async () => {
+    try {
+      const loaded = await getProfile(api);
+      setProfile(loaded);
+      return loaded;
+    } catch {
+      return null;
+    }
+  }, [api]);
+
+  // The start of the session: the same load as refreshProfile, and the one load of the info.
+  useEffect(() => {
+    getProfile(api).then(setProfile, () => {});
+    getServerInfo(server).then(setInfo, () => {});
+  }, [api, server]);
+
+  const session = useMemo<Session>(
+    () => ({ server, token, api, profile, refreshProfile, info, online, setOnline, logout }),
+    [server, token, api, profile, refreshProfile, info, online, logout],
+  );
+
+  return <SessionContext value={session}>{children}</SessionContext>;
 }

@@ -1,0 +1,66 @@
+// The realtime channel to the server, over Socket.IO on WebSocket alone.
+import { io } from "socket.io-client";
+
+import {
+  readOnlineAck,
+  SERVER_EVENT_READERS,
+  type LatLng,
+  type OnlineAck,
+  type ServerEvents,
+} from "./records";
+
+export type { ServerEvents };
+
+/** The handshake: fixed when the channel opens, also for every reconnection. */
+export interface ChannelAuth {
+  token: string;
+  lang: "fr" | "en";
+}
+
+/** What the app sends; a function as the last argument receives the acknowledgement. */
+export interface ClientEvents {
+  "driver:online": [position: LatLng, onAck: (ack: OnlineAck | undefined) => void];
+  "driver:offline": [];
+  "driver:location": [position: LatLng];
+}
+
+export type ServerEventName = keyof ServerEvents;
+export type ClientEventName = keyof ClientEvents;
+
+export interface Channel {
+  /** Handlers receive the payload already read; they stay until the channel closes. */
+  on<E extends ServerEventName>(event: E, handler: (payload: ServerEvents[E]) => void): void;
+  emit<E extends ClientEventName>(event: E, ...args: ClientEvents[E]): void;
+  /** Closes for good: no reconnection, no handler runs afterwards. */
+  close(): void;
+}
+
+/** Opens the channel; it connects in the background and reconnects by itself after a loss. */
+export function openChannel(server: string, auth: ChannelAuth): Channel {
+  const socket = io(server, {
+    transports: ["websocket"],
+    upgrade: false,
+    auth: { token: auth.token, lang: auth.lang },
+    // Each channel has its own connection, never one shared with an earlier session's.
+    forceNew: true,
+  });
+
+  return {
+    on(event, handler) {
+      const read = SERVER_EVENT_READERS[event];
+      socket.on(event as string, (payload: unknown) => handler(read(payload)));
+    },
+    emit(event, ...args) {
+      const last = args[args.length - 1];
+      const sent =
+        typeof last === "function"
+          ? [...args.slice(0, -1), (ack: unknown) => last(readOnlineAck(ack))]
+          : args;
+      socket.emit(event, ...sent);
+    },
+    close() {
+      socket.removeAllListeners();
+      socket.disconnect();
+    },
+  };
+}

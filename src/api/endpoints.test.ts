@@ -1,0 +1,88 @@
+import {
+  acceptTrip,
+  advanceTrip,
+  cancelTrip,
+  declineTrip,
+  getDocuments,
+  getEarnings,
+  getMessages,
+  getPendingOffer,
+  getProfile,
+  getTrip,
+  getTripHistory,
+  getWallet,
+  reportNoShow,
+  requestTopUp,
+  sendMessage,
+  uploadDocument,
+  type Api,
+} from "./endpoints";
+
+function recordingApi(answer: unknown = {}) {
+  const calls: unknown[][] = [];
+  const api: Api = async (...args) => {
+    calls.push(args);
+    return answer;
+  };
+  return { api, calls };
+}
+
+describe("calls through the session's api", () => {
+  test.each<[string, (api: Api) => Promise<unknown>, unknown[]]>([
+    ["profile", getProfile, ["GET", "/drivers/me"]],
+    ["pending offer", getPendingOffer, ["GET", "/drivers/me/offer"]],
+    ["wallet", getWallet, ["GET", "/drivers/me/wallet"]],
+    [
+      "top-up",
+      (api) => requestTopUp(api, 5000, " 670 00 00 00"),
+      ["POST", "/drivers/me/wallet/topup", { amount: 5000, phone: " 670 00 00 00" }],
+    ],
+    ["earnings", getEarnings, ["GET", "/drivers/me/earnings"]],
+    ["trip history", getTripHistory, ["GET", "/drivers/me/trips"]],
+    ["documents", getDocuments, ["GET", "/drivers/me/documents"]],
+    [
+      "document upload",
+      (api) => uploadDocument(api, { type: "licence", mime: "image/jpeg", dataBase64: "AAAA" }),
+      [
+        "POST",
+        "/drivers/me/documents",
+        { type: "licence", mime: "image/jpeg", dataBase64: "AAAA" },
+      ],
+    ],
+    ["trip", (api) => getTrip(api, 12), ["GET", "/trips/12"]],
+    ["acceptance", (api) => acceptTrip(api, "t-12"), ["POST", "/trips/t-12/accept"]],
+    ["decline", (api) => declineTrip(api, 12), ["POST", "/trips/12/decline"]],
+    ["arrival", (api) => advanceTrip(api, 12, "arrived"), ["POST", "/trips/12/arrived"]],
+    ["start", (api) => advanceTrip(api, 12, "start"), ["POST", "/trips/12/start"]],
+    ["completion", (api) => advanceTrip(api, 12, "complete"), ["POST", "/trips/12/complete"]],
+    ["cancellation", (api) => cancelTrip(api, 12), ["POST", "/trips/12/cancel"]],
+    ["no-show", (api) => reportNoShow(api, 12), ["POST", "/trips/12/no-show"]],
+    ["messages", (api) => getMessages(api, 12), ["GET", "/trips/12/messages"]],
+    [
+      "a message, trimmed",
+      (api) => sendMessage(api, 12, "  J'arrive \n"),
+      ["POST", "/trips/12/messages", { text: "J'arrive" }],
+    ],
+    [
+      "a trip id that would leave its path",
+      (api) => getTrip(api, "../drivers/me?x=1"),
+      ["GET", "/trips/..%2Fdrivers%2Fme%3Fx%3D1"],
+    ],
+  ])("%s", async (_name, call, expected) => {
+    const { api, calls } = recordingApi();
+    await call(api);
+    expect(calls).toEqual([expected]);
+  });
+});
+
+describe("answers are read", () => {
+  test.each<[string, (api: Api) => Promise<unknown>, unknown, unknown]>([
+    ["a trip", (api) => advanceTrip(api, 1, "start"), { id: 1, status: 9, x: 1 }, { id: 1 }],
+    ["a list that is not one", getTripHistory, {}, []],
+    ["a pending offer that is not a record", getPendingOffer, { offer: "yes" }, {}],
+    ["a sent message", (api) => sendMessage(api, 1, "ok"), { id: "m1", text: null }, { id: "m1" }],
+  ])("%s", async (_name, call, answer, read) => {
+    const { api } = recordingApi(answer);
+    await expect(call(api)).resolves.toStrictEqual(read);
+  });
+});

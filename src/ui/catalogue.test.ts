@@ -1,0 +1,97 @@
+import { catalogue, type CatalogueKey } from "./catalogue";
+import { translate } from "./lang";
+
+const frKeys = Object.keys(catalogue.fr).sort();
+const enKeys = Object.keys(catalogue.en).sort();
+const rows = frKeys.map((key) => {
+  const k = key as CatalogueKey;
+  return [key, catalogue.fr[k], catalogue.en[k]] as const;
+});
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]!).sort();
+}
+
+// What the screens put into each text; every other key takes no value.
+const PLACEHOLDERS: Record<string, string[]> = {
+  "w.b3": ["keep"],
+  "l.codeText": ["phone"],
+  "l.resendIn": ["s"],
+  "g.need": ["what"],
+  "g.step": ["n"],
+  "tp.waitPaid": ["fee", "n"],
+  "d.wait": ["n"],
+  "h.pendingDocs": ["m", "n"],
+  "doc.sent": ["m", "n"],
+  "e.trips": ["n"],
+  "tp.waitFree": ["m"],
+  "tp.toPickup": ["name"],
+  "tp.waiting": ["name"],
+  "ch.emptyTitle": ["name"],
+  "h.note": ["note"],
+  "doc.reason": ["note"],
+  "o.pays": ["price"],
+  "o.paysMomo": ["price"],
+  "d.collect": ["price"],
+  "d.momoWaitText": ["price"],
+  "tp.noShowText": ["fee"],
+  "tp.noShowDone": ["fee"],
+  "d.extra": ["fee"],
+  "bal.send": ["amount"],
+  "bal.pendingText": ["amount"],
+  "bal.done": ["amount"],
+  "o.toPickup": ["min"],
+  "bal.low": ["min"],
+  "bal.lowOnline": ["min"],
+  "o.trip": ["km"],
+  "m.version": ["v"],
+};
+
+describe("catalogue", () => {
+  it("holds the same 219 keys in both languages", () => {
+    expect(frKeys).toHaveLength(219);
+    expect(enKeys).toEqual(frKeys);
+  });
+
+  // Each check lists the keys that break it, so a failure names them.
+  it("has a one-line text for every key in both languages", () => {
+    const bad = rows.filter(([, fr, en]) =>
+      [fr, en].some((text) => !text.trim() || /[\r\n]/.test(text)),
+    );
+    expect(bad.map(([key]) => key)).toEqual([]);
+  });
+
+  it("gives each key the placeholders that the screens fill, in both languages", () => {
+    const bad = rows.filter(([key, fr, en]) => {
+      const expected = (PLACEHOLDERS[key] ?? []).join();
+      return placeholders(fr).join() !== expected || placeholders(en).join() !== expected;
+    });
+    expect(bad.map(([key]) => key)).toEqual([]);
+  });
+
+  it.each([
+    ["straight quotes or three dots", (text: string) => /'|"|\.\.\./.test(text)],
+    ["stray spaces", (text: string) => / {2}|^ | $/.test(text)],
+  ])("has no %s in either language", (_what, isBad) => {
+    const bad = rows.filter(([, fr, en]) => isBad(fr) || isBad(en));
+    expect(bad.map(([key]) => key)).toEqual([]);
+  });
+
+  it("puts a plain space before French ?, : and %, and none before English ones", () => {
+    const bad = rows.filter(
+      ([, fr, en]) => /[^ ][?:%]|[\u00a0\u202f]/.test(fr) || / [?:%]|[«»]/.test(en),
+    );
+    expect(bad.map(([key]) => key)).toEqual([]);
+  });
+
+  it.each([
+    ["fr", "w.b3", { keep: "87,5" }, "Vous gardez 87,5 % de chaque course"],
+    ["en", "w.b3", { keep: "87.5" }, "You keep 87.5% of every fare"],
+    ["fr", "g.need", { what: catalogue.fr["g.plate"] }, "Complétez : Numéro d’immatriculation."],
+    ["en", "g.need", { what: catalogue.en["g.plate"] }, "Fill in: Plate number."],
+    ["fr", "bal.type.payout", undefined, "Versement Zolva"],
+    ["en", "bal.type.payout", undefined, "Payout from Zolva"],
+  ] as const)("%s %s reads as written", (lang, key, params, expected) => {
+    expect(translate(lang, key, params)).toBe(expected);
+  });
+});

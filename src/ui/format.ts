@@ -1,0 +1,111 @@
+// How amounts, server times, dates and decimal numbers are written on screen.
+
+/** Stands for a value that the server did not give. */
+export const MISSING = "—";
+
+/** Joins the parts of one line. */
+export const JOIN = " · ";
+
+// French grouping uses a narrow or a plain no-break space, and some engines write a true minus sign;
+// screens and catalogue texts expect plain characters.
+function plainText(text: string): string {
+  return text.replace(/[\u202f\u00a0]/g, " ").replace(/\u2212/g, "-");
+}
+
+const wholeNumber = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
+
+/** An amount of FCFA as "1 500 FCFA": missing counts as 0, halves round upwards. */
+export function money(amount?: number | null): string {
+  const whole = typeof amount === "number" && Number.isFinite(amount) ? Math.round(amount) : 0;
+  // `|| 0` keeps -0.4 from being written "-0".
+  return `${plainText(wholeNumber.format(whole || 0))} FCFA`;
+}
+
+const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?Z$/;
+
+// Engines differ in what else they accept, and some roll impossible dates such as 30 February over
+// into the next month: only an instant that reads back as written counts.
+function readIsoInstant(text: string): Date | null {
+  const match = ISO_INSTANT.exec(text);
+  if (!match) return null;
+  const [, year, month, day, hour, minute, second = "00", fraction = ""] = match;
+  const millis = fraction.padEnd(3, "0").slice(0, 3);
+  const normal = `${year}-${month}-${day}T${hour}:${minute}:${second}.${millis}Z`;
+  const instant = new Date(normal);
+  return !Number.isNaN(instant.getTime()) && instant.toISOString() === normal ? instant : null;
+}
+
+/** A server timestamp, "YYYY-MM-DD HH:MM:SS" in UTC; none when it is not a valid instant. */
+export function parseServerTime(value: unknown): Date | null {
+  return readIsoInstant(`${String(value).replace(" ", "T")}Z`);
+}
+
+/** A trip's `completed_at` or `requested_at`, which may already carry the trailing "Z". */
+export function parseTripTime(value: unknown): Date | null {
+  const text = String(value);
+  return parseServerTime(text.endsWith("Z") ? text.slice(0, -1) : text);
+}
+
+/** A day without a time, "YYYY-MM-DD", read as noon UTC of that day. */
+export function parseServerDay(value: unknown): Date | null {
+  const text = String(value);
+  return /^\d{4}-\d{2}-\d{2}$/.test(text) ? readIsoInstant(`${text}T12:00:00Z`) : null;
+}
+
+function localeOf(lang: string): string {
+  return lang === "en" ? "en-GB" : "fr-FR";
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+function formatIn(locale: string, form: string, options: Intl.DateTimeFormatOptions) {
+  const key = `${locale} ${form}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, options);
+    formats.set(key, format);
+  }
+  return format;
+}
+
+const DAY_MONTH: Intl.DateTimeFormatOptions = { day: "numeric", month: "short" };
+const HOUR_MINUTE: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit" };
+
+/** The phone's local time on the 24-hour clock, "14:05", in the French form for both languages. */
+export function clockTime(instant: Date): string {
+  return plainText(formatIn("fr-FR", "time", HOUR_MINUTE).format(instant));
+}
+
+/** Day of the month, abbreviated month and time, in the phone's zone: "5 mars, 14:05". */
+export function dayAndTime(instant: Date, lang: string): string {
+  const locale = localeOf(lang);
+  const day = formatIn(locale, "day", DAY_MONTH).format(instant);
+  const time = formatIn(locale, "time", HOUR_MINUTE).format(instant);
+  return plainText(`${day}, ${time}`);
+}
+
+/** The abbreviated weekday without its dot: "mer", "Wed". */
+export function weekday(instant: Date, lang: string): string {
+  const locale = localeOf(lang);
+  return plainText(formatIn(locale, "weekday", { weekday: "short" }).format(instant)).replace(
+    ".",
+    "",
+  );
+}
+
+/** A number as the server sent it, with a decimal comma: 3.5 as "3,5". */
+export function decimalComma(value: number): string {
+  return String(value).replace(".", ",");
+}
+
+/** An offer's trip length in km, "?" when missing or 0. */
+export function distanceKm(km?: number): string {
+  return km ? decimalComma(km) : "?";
+}
+
+/** The share of the fare the driver keeps, to one decimal, with the language's separator. */
+export function keptShare(commissionPercent: number, lang: string): string {
+  const share = Math.round((100 - commissionPercent) * 10) / 10;
+  const text = String(share || 0);
+  return lang === "en" ? text : text.replace(".", ",");
+}
