@@ -79,76 +79,6 @@ export const fakeFonts = {
 
 export const fakeSplash = { holdSplash: jest.fn(), hideSplash: jest.fn() };
 
-/** A French device unless a test says otherwise; `failing` makes the read throw. */
-class FakeLocalization implements Localization {
-  languages: (string | null)[] = ["fr"];
-  failing = false;
-
-  preferredLanguages(): readonly (string | null)[] {
-    if (this.failing) throw new Error("locales unreadable");
-    return this.languages;
-  }
-
-  reset(): void {
-    this.languages = ["fr"];
-    this.failing = false;
-  }
-}
-
-export const fakeLocalization = new FakeLocalization();
-
-type Sent = { [E in keyof ClientEvents]: { event: E; args: ClientEvents[E] } }[keyof ClientEvents];
-
-/** The realtime channel without a server: tests play the server's part. */
-export class FakeChannel implements Channel {
-  readonly sent: Sent[] = [];
-  isClosed = false;
-  private readonly handlers = new Map<string, ((payload: unknown) => void)[]>();
-
-  constructor(
-    readonly server: string,
-    readonly auth: ChannelAuth,
-  ) {}
-
-  on<E extends keyof ServerEvents>(event: E, handler: (payload: ServerEvents[E]) => void): void {
-    if (this.isClosed) return;
-    const read = SERVER_EVENT_READERS[event];
-    const list = this.handlers.get(event) ?? [];
-    list.push((payload) => handler(read(payload)));
-    this.handlers.set(event, list);
-  }
-
-  emit<E extends keyof ClientEvents>(event: E, ...args: ClientEvents[E]): void {
-    if (!this.isClosed) this.sent.push({ event, args } as Sent);
-  }
-
-  close(): void {
-    this.isClosed = true;
-    this.handlers.clear();
-  }
-
-  /** The server sends an event; its payload is read as the real channel reads it. */
-  receive(event: keyof ServerEvents, payload?: unknown): void {
-    for (const handler of this.handlers.get(event) ?? []) handler(payload);
-  }
-
-  /** The server answers the latest "driver:online"; no argument is an answer without payload. */
-  acknowledge(...payload: [unknown?]): void {
-    const online = this.sent.findLast((item) => item.event === "driver:online");
-    if (!online || online.event !== "driver:online") throw new Error("no driver:online was sent");
-    online.args[1](readOnlineAck(payload[0]));
-  }
-}
-
-/** Every channel the app opened during the test, oldest first. */
-export const fakeChannels: FakeChannel[] = [];
-
-export function fakeOpenChannel(server: string, auth: ChannelAuth): FakeChannel {
-  const channel = new FakeChannel(server, auth);
-  fakeChannels.push(channel);
-  return channel;
-}
-
 const backListeners: (() => boolean)[] = [];
 
 /** The hardware back button: the latest listener hears a press first, as on the device. */
@@ -237,6 +167,76 @@ export function installNativeAnimations(nativeModule: Record<string, unknown>): 
   });
 }
 
+/** A French device unless a test says otherwise; `failing` makes the read throw. */
+class FakeLocalization implements Localization {
+  languages: (string | null)[] = ["fr"];
+  failing = false;
+
+  preferredLanguages(): readonly (string | null)[] {
+    if (this.failing) throw new Error("locales unreadable");
+    return this.languages;
+  }
+
+  reset(): void {
+    this.languages = ["fr"];
+    this.failing = false;
+  }
+}
+
+export const fakeLocalization = new FakeLocalization();
+
+type Sent = { [E in keyof ClientEvents]: { event: E; args: ClientEvents[E] } }[keyof ClientEvents];
+
+/** The realtime channel without a server: tests play the server's part. */
+export class FakeChannel implements Channel {
+  readonly sent: Sent[] = [];
+  isClosed = false;
+  private readonly handlers = new Map<string, ((payload: unknown) => void)[]>();
+
+  constructor(
+    readonly server: string,
+    readonly auth: ChannelAuth,
+  ) {}
+
+  on<E extends keyof ServerEvents>(event: E, handler: (payload: ServerEvents[E]) => void): void {
+    if (this.isClosed) return;
+    const read = SERVER_EVENT_READERS[event];
+    const list = this.handlers.get(event) ?? [];
+    list.push((payload) => handler(read(payload)));
+    this.handlers.set(event, list);
+  }
+
+  emit<E extends keyof ClientEvents>(event: E, ...args: ClientEvents[E]): void {
+    if (!this.isClosed) this.sent.push({ event, args } as Sent);
+  }
+
+  close(): void {
+    this.isClosed = true;
+    this.handlers.clear();
+  }
+
+  /** The server sends an event; its payload is read as the real channel reads it. */
+  receive(event: keyof ServerEvents, payload?: unknown): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(payload);
+  }
+
+  /** The server answers the latest "driver:online"; no argument is an answer without payload. */
+  acknowledge(...payload: [unknown?]): void {
+    const online = this.sent.findLast((item) => item.event === "driver:online");
+    if (!online || online.event !== "driver:online") throw new Error("no driver:online was sent");
+    online.args[1](readOnlineAck(payload[0]));
+  }
+}
+
+/** Every channel the app opened during the test, oldest first. */
+export const fakeChannels: FakeChannel[] = [];
+
+export function fakeOpenChannel(server: string, auth: ChannelAuth): FakeChannel {
+  const channel = new FakeChannel(server, auth);
+  fakeChannels.push(channel);
+  return channel;
+}
+
 export function resetFakes(): void {
   fakeChannels.length = 0;
   fakeKeyValueStore.reset();
@@ -244,6 +244,6 @@ export function resetFakes(): void {
   fontState = { loaded: true, failed: false };
   fakeSplash.holdSplash.mockClear();
   fakeSplash.hideSplash.mockClear();
-  fakeLocalization.reset();
   backListeners.length = 0;
+  fakeLocalization.reset();
 }

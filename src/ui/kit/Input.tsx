@@ -84,5 +84,8 @@ const styles = StyleSheet.create({
     fontSize: 17,
     color: C.ink,
     paddingVertical: 0,
+    // The field's own border shows the focus; a browser would draw its outline inside it.
+    outlineStyle: "solid",
+    outlineWidth: 0,
   },
 });
