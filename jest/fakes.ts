@@ -237,6 +237,60 @@ export function fakeOpenChannel(server: string, auth: ChannelAuth): FakeChannel 
   return channel;
 }
 
+/** What the fake server answers to one call: an HTTP status and JSON body, or no answer at all. */
+export type FakeReply = { status: number; body?: unknown } | "offline";
+
+type FetchInit = { method?: string; headers?: Record<string, string>; body?: string };
+
+/**
+ * The server's side of `fetch` for app tests, which cannot reach a real one: answers by method and
+ * full URL (404 when none is set), records every call, and can hold a call until released.
+ */
+export class FakeServer {
+  readonly calls: { method: string; url: string; body?: unknown; lang?: string }[] = [];
+  private readonly replies = new Map<string, FakeReply | (() => Promise<FakeReply>)>();
+
+  answer(method: "GET" | "POST", url: string, reply: FakeReply): void {
+    this.replies.set(`${method} ${url}`, reply);
+  }
+
+  /** The next calls to this address wait; the returned function gives them their answer. */
+  hold(method: "GET" | "POST", url: string): (reply: FakeReply) => void {
+    let release: (reply: FakeReply) => void = () => {};
+    const held = new Promise<FakeReply>((resolve) => (release = resolve));
+    this.replies.set(`${method} ${url}`, () => held);
+    return release;
+  }
+
+  callsTo(method: "GET" | "POST", url: string) {
+    return this.calls.filter((call) => call.method === method && call.url === url);
+  }
+
+  reset(): void {
+    this.calls.length = 0;
+    this.replies.clear();
+  }
+
+  readonly fetch = async (url: string, init: FetchInit = {}) => {
+    const method = init.method ?? "GET";
+    const body = init.body === undefined ? undefined : JSON.parse(init.body);
+    this.calls.push({ method, url, body, lang: init.headers?.["x-lang"] });
+    const set = this.replies.get(`${method} ${url}`) ?? { status: 404 };
+    const reply = typeof set === "function" ? await set() : set;
+    // What fetch throws when nothing answers.
+    if (reply === "offline") throw new TypeError("Network request failed");
+    const text = reply.body === undefined ? "" : JSON.stringify(reply.body);
+    return { status: reply.status, text: async () => text };
+  };
+
+  /** Puts this server in the place of the global fetch. */
+  install(): void {
+    global.fetch = this.fetch as unknown as typeof fetch;
+  }
+}
+
+export const fakeServer = new FakeServer();
+
 export function resetFakes(): void {
   fakeChannels.length = 0;
   fakeKeyValueStore.reset();
@@ -246,4 +300,5 @@ export function resetFakes(): void {
   fakeSplash.hideSplash.mockClear();
   backListeners.length = 0;
   fakeLocalization.reset();
+  fakeServer.reset();
 }

@@ -85,12 +85,12 @@ describe("calls straight through the request envelope", () => {
       },
     ],
     [
-      "registration, trimmed, plate in capitals",
+      "registration, trimmed, plate in capitals, licence as typed",
       (base) =>
         registerDriver(base, {
           name: " Awa Ngo ",
           signupTicket: "ticket",
-          licenceNo: " CM-123 ",
+          licenceNo: " cm-123 ",
           vehicle: { type: "moto", makeModel: " Yamaha ", plate: " lt 123 ab ", color: " " },
         }),
       {
@@ -99,7 +99,7 @@ describe("calls straight through the request envelope", () => {
         body: {
           name: "Awa Ngo",
           signupTicket: "ticket",
-          licenceNo: "CM-123",
+          licenceNo: "cm-123",
           vehicle: { type: "moto", makeModel: "Yamaha", plate: "LT 123 AB", color: "" },
         },
       },

@@ -15,7 +15,7 @@ test("the yellow view holds until both the stored values and the fonts are settl
 
   act(() => fakeFonts.set({ loaded: false, failed: true }));
   expect(screen.queryByTestId("waiting")).toBeNull();
-  expect(screen.getByText("WelcomeScreen")).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Commencer" })).toBeTruthy();
   expect(fakeSplash.hideSplash).toHaveBeenCalledTimes(1);
 });
 

@@ -1,14 +1,160 @@
-import { Placeholder } from "../app/Placeholder";
+import { StatusBar } from "expo-status-bar";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-export function LoginScreen({
-  onBack,
-  onSecret,
-}: {
-  server: string;
-  onLoggedIn: (token: string) => void;
-  onNeedsSignup: (data: { phone: string; signupTicket: string }) => void;
-  onBack: () => void;
-  onSecret: () => void;
-}) {
-  return <Placeholder name="LoginScreen" actions={{ Back: onBack, Setup: onSecret }} />;
+import { Banner } from "../ui/kit/Banner";
+import { Button } from "../ui/kit/Button";
+import { IconButton } from "../ui/kit/IconButton";
+import { Input } from "../ui/kit/Input";
+import { Txt } from "../ui/kit/Txt";
+import { useLang } from "../ui/lang";
+import { C, F } from "../ui/theme";
+import { CameroonFlag } from "./CameroonFlag";
+import { CodeBoxes } from "./CodeBoxes";
+import { CODE_LENGTH } from "./loginRules";
+import { type SignInHandlers, useSignIn } from "./useSignIn";
+
+export function LoginScreen(props: SignInHandlers) {
+  const { t } = useLang();
+  const { top, bottom } = useSafeAreaInsets();
+  const {
+    state,
+    countdown,
+    codeField,
+    editNumber,
+    editCode,
+    sendCode,
+    confirm,
+    resend,
+    back,
+    tapTitle,
+    focusCode,
+  } = useSignIn(props);
+  const { step, numberInput, phone, code, busy, error } = state;
+  const canResend = countdown <= 0 && !busy;
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar style="dark" />
+      <View style={[styles.bar, { paddingTop: top + 8 }]}>
+        <IconButton
+          icon="arrow-back"
+          onPress={back}
+          raised={false}
+          bg="transparent"
+          label={t("c.back")}
+        />
+      </View>
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+        keyboardShouldPersistTaps="handled"
+      >
+        {step === "phone" ? (
+          <>
+            <Pressable onPress={tapTitle} accessibilityRole="header">
+              <Txt v="h1">{t("l.title")}</Txt>
+            </Pressable>
+            <Txt style={styles.lead}>{t("l.text")}</Txt>
+            <View style={styles.numberRow}>
+              <View style={styles.country}>
+                <CameroonFlag />
+                <Text style={styles.countryCode}>+237</Text>
+              </View>
+              <Input
+                style={styles.fill}
+                inputStyle={styles.number}
+                accessibilityLabel={t("l.title")}
+                value={numberInput}
+                onChangeText={editNumber}
+                placeholder="6 99 00 00 00"
+                keyboardType="phone-pad"
+                textContentType="telephoneNumber"
+                autoComplete="tel"
+                returnKeyType="send"
+                onSubmitEditing={sendCode}
+                autoFocus
+              />
+            </View>
+            <Banner>{error}</Banner>
+            <View style={styles.spacer} />
+            <Txt v="small" style={styles.terms}>
+              {t("l.terms")}
+            </Txt>
+            <Button title={t("l.continue")} icon="arrow-forward" busy={busy} onPress={sendCode} />
+          </>
+        ) : (
+          <>
+            <Txt v="h1" accessibilityRole="header">
+              {t("l.codeTitle")}
+            </Txt>
+            <Txt style={styles.lead}>{t("l.codeText", { phone })}</Txt>
+            <View>
+              <CodeBoxes code={code} label={t("l.codeTitle")} onPress={focusCode} />
+              <TextInput
+                ref={codeField}
+                testID="code-input"
+                accessibilityLabel={t("l.codeTitle")}
+                value={code}
+                onChangeText={editCode}
+                keyboardType="number-pad"
+                textContentType="oneTimeCode"
+                autoComplete="sms-otp"
+                maxLength={CODE_LENGTH}
+                autoFocus
+                caretHidden
+                style={styles.hiddenField}
+              />
+            </View>
+            <Banner>{error}</Banner>
+            <View style={styles.links}>
+              <Pressable
+                onPress={resend}
+                disabled={!canResend}
+                accessibilityRole="button"
+                accessibilityState={{ disabled: !canResend }}
+                hitSlop={10}
+              >
+                <Text style={[styles.link, countdown > 0 ? styles.waiting : styles.resend]}>
+                  {countdown > 0 ? t("l.resendIn", { s: countdown }) : t("l.resend")}
+                </Text>
+              </Pressable>
+              <Pressable onPress={back} accessibilityRole="button" hitSlop={10}>
+                <Text style={styles.link}>{t("l.change")}</Text>
+              </Pressable>
+            </View>
+            <View style={styles.spacer} />
+            <Button title={t("l.continue")} busy={busy} onPress={confirm} />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: C.bg },
+  bar: { paddingHorizontal: 12 },
+  fill: { flex: 1 },
+  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
+  lead: { color: C.muted, marginTop: -6 },
+  numberRow: { flexDirection: "row", gap: 10, marginTop: 8 },
+  country: {
+    minHeight: 56,
+    borderRadius: 14,
+    backgroundColor: C.soft,
+    paddingHorizontal: 14,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+  },
+  countryCode: { fontFamily: F.b, fontSize: 17, color: C.ink },
+  number: { fontFamily: F.sb, fontSize: 19 },
+  spacer: { flex: 1, minHeight: 8 },
+  terms: { textAlign: "center" },
+  hiddenField: { position: "absolute", width: 1, height: 1, opacity: 0 },
+  links: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12 },
+  link: { fontFamily: F.sb, fontSize: 15, color: C.ink },
+  waiting: { color: C.faint },
+  resend: { color: C.green },
+});

@@ -1,4 +1,11 @@
-import { emptyForm, missing, registrationBody } from "./registerRules";
+import { translator } from "../ui/lang";
+import {
+  emptyForm,
+  missing,
+  missingText,
+  type RegistrationForm,
+  type StepNo,
+} from "./registerRules";
 
 test.each([
   [
@@ -17,20 +24,40 @@ test.each([
   ).toEqual(labels);
 });
 
-test("the body is trimmed, the plate upper case, the licence in its own case, the colour possibly empty", () => {
-  const form = {
-    ...emptyForm,
-    name: "  Paul Biya Ndi ",
-    licenceNo: " cm-12ab ",
-    type: "moto" as const,
-    makeModel: " Bajaj Boxer ",
-    plate: "  lt 123 ab ",
-    color: "  ",
-  };
-  expect(registrationBody(form, "ticket-1")).toEqual({
-    name: "Paul Biya Ndi",
-    signupTicket: "ticket-1",
-    licenceNo: "cm-12ab",
-    vehicle: { type: "moto", makeModel: "Bajaj Boxer", plate: "LT 123 AB", color: "" },
-  });
+const filled: RegistrationForm = {
+  name: "Awa Ngo",
+  licenceNo: "CM-1",
+  type: "car",
+  makeModel: "Toyota Corolla",
+  plate: "LT 123 AB",
+  color: "",
+};
+
+test.each<[string, Partial<RegistrationForm>, StepNo, "fr" | "en", string]>([
+  [
+    "both driver fields empty",
+    emptyForm,
+    1,
+    "en",
+    "Fill in: First and last name, Driving licence number.",
+  ],
+  [
+    "both driver fields empty, in French",
+    emptyForm,
+    1,
+    "fr",
+    "Complétez : Prénom et nom, Numéro de permis de conduire.",
+  ],
+  ["a name of spaces only", { name: "   " }, 1, "en", "Fill in: First and last name."],
+  ["the driver filled in, the vehicle not checked yet", { makeModel: "" }, 1, "en", ""],
+  [
+    "both vehicle fields empty",
+    { makeModel: " ", plate: "" },
+    2,
+    "en",
+    "Fill in: Make and model, Plate number.",
+  ],
+  ["no colour", { color: "" }, 2, "en", ""],
+])("%s: %p", (_case, change, stepNo, lang, text) => {
+  expect(missingText({ ...filled, ...change }, stepNo, translator(lang))).toBe(text);
 });

@@ -1,3 +1,6 @@
+import type { CatalogueKey } from "../ui/catalogue";
+import type { Translate } from "../ui/lang";
+
 export type VehicleType = "car" | "moto";
 
 export interface RegistrationForm {
@@ -18,21 +21,35 @@ export const emptyForm: RegistrationForm = {
   color: "",
 };
 
+export type StepNo = 1 | 2;
+
+type TextField = Exclude<keyof RegistrationForm, "type">;
+
+/** The required fields of each step, in the order they are checked, with their labels. */
+const REQUIRED: Record<StepNo, readonly (readonly [TextField, CatalogueKey])[]> = {
+  1: [
+    ["name", "g.name"],
+    ["licenceNo", "g.licence"],
+  ],
+  2: [
+    ["makeModel", "g.model"],
+    ["plate", "g.plate"],
+  ],
+};
+
+/** The same in both languages: real models the drivers know. */
+export const MODEL_PLACEHOLDER: Record<VehicleType, string> = {
+  car: "Toyota Corolla",
+  moto: "Bajaj Boxer",
+};
+
 /** The labels, in order, of the fields left empty or blank. */
 export function missing(fields: readonly (readonly [value: string, label: string])[]): string[] {
   return fields.filter(([value]) => !value.trim()).map(([, label]) => label);
 }
 
-export function registrationBody(form: RegistrationForm, signupTicket: string) {
-  return {
-    name: form.name.trim(),
-    signupTicket,
-    licenceNo: form.licenceNo.trim(),
-    vehicle: {
-      type: form.type,
-      makeModel: form.makeModel.trim(),
-      plate: form.plate.trim().toUpperCase(),
-      color: form.color.trim(),
-    },
-  };
+/** The banner for a step whose required fields are not all filled in; empty when they are. */
+export function missingText(form: RegistrationForm, stepNo: StepNo, t: Translate): string {
+  const labels = missing(REQUIRED[stepNo].map(([field, label]) => [form[field], t(label)]));
+  return labels.length ? t("g.need", { what: labels.join(", ") }) : "";
 }

@@ -1,7 +1,8 @@
+import type { ProbeAnswer } from "../api/records";
 import { ApiError } from "../core/request";
 import { connectServer, SETUP_TEXT } from "./setupRules";
 
-const answer = (value: unknown) => () => Promise.resolve(value);
+const answer = (value: ProbeAnswer) => () => Promise.resolve(value);
 const fail = (error: unknown) => () => Promise.reject(error);
 
 test.each([
@@ -12,29 +13,43 @@ test.each([
     fail(new ApiError("offline", { offline: true })),
     SETUP_TEXT.offline,
   ],
-  ["ok not true", "http://10.0.0.2:3000", answer({ ok: "yes" }), SETUP_TEXT.notZolva],
-  ["a list", "http://10.0.0.2:3000", answer([true]), SETUP_TEXT.notZolva],
+  ["ok false", "http://10.0.0.2:3000", answer({ ok: false }), SETUP_TEXT.notZolva],
+  ["no ok at all", "http://10.0.0.2:3000", answer({}), SETUP_TEXT.notZolva],
   [
     "an HTTP error",
     "http://10.0.0.2:3000",
     fail(new ApiError("Server error (404)", { status: 404 })),
     "Server error (404)",
   ],
-])("%s: nothing is stored and the banner reads %p", async (_name, candidate, probe, text) => {
+])("%s: nothing is stored and the banner reads %p", async (_name, candidate, probe, message) => {
   const store = jest.fn(() => Promise.resolve());
-  expect(await connectServer(candidate, probe, store)).toBe(text);
+  expect(await connectServer(candidate, probe, store)).toEqual({ kind: "failed", message });
   expect(store).not.toHaveBeenCalled();
 });
 
 test("a Zolva server is stored before it is handed on", async () => {
   const store = jest.fn(() => Promise.resolve());
-  expect(await connectServer("http://10.0.0.2:3000", answer({ ok: true }), store)).toBeNull();
+  expect(await connectServer("http://10.0.0.2:3000", answer({ ok: true }), store)).toEqual({
+    kind: "stored",
+  });
   expect(store).toHaveBeenCalledWith("http://10.0.0.2:3000");
 });
 
 test("a failed write shows its message", async () => {
   const store = () => Promise.reject(new Error("disk full"));
-  expect(await connectServer("http://10.0.0.2:3000", answer({ ok: true }), store)).toBe(
-    "disk full",
-  );
+  expect(await connectServer("http://10.0.0.2:3000", answer({ ok: true }), store)).toEqual({
+    kind: "failed",
+    message: "disk full",
+  });
+});
+
+test.each([
+  ["a Zolva server", answer({ ok: true })],
+  ["a failure", fail(new ApiError("offline", { offline: true }))],
+])("an attempt no longer wanted when %s answers stores nothing", async (_case, probe) => {
+  const store = jest.fn(() => Promise.resolve());
+  expect(await connectServer("http://10.0.0.2:3000", probe, store, () => false)).toEqual({
+    kind: "dropped",
+  });
+  expect(store).not.toHaveBeenCalled();
 });

@@ -1,32 +1,40 @@
+import type { ProbeAnswer } from "../api/records";
 import { isApiError } from "../core/request";
 
+// Fixed English: this screen is for testers and stays out of the catalogue.
 export const SETUP_TEXT = {
   empty: "Enter the server address",
   offline: "Cannot reach this address.",
   notZolva: "That address is not a Zolva server",
 } as const;
 
-type Probe = (candidate: string) => Promise<unknown>;
+export type ConnectOutcome =
+  | { kind: "stored" }
+  | { kind: "failed"; message: string }
+  /** Another attempt, or leaving the screen, made this one moot before anything was stored. */
+  | { kind: "dropped" };
 
 /**
- * Checks that the candidate answers like a Zolva server, then stores it. Gives the error text to show,
- * or null once the address is stored.
+ * Checks that the candidate answers like a Zolva server, then stores it, unless the attempt is no
+ * longer wanted by the time the answer comes.
  */
 export async function connectServer(
   candidate: string,
-  probe: Probe,
+  probe: (candidate: string) => Promise<ProbeAnswer>,
   store: (address: string) => Promise<void>,
-): Promise<string | null> {
-  if (!candidate) return SETUP_TEXT.empty;
+  isWanted: () => boolean = () => true,
+): Promise<ConnectOutcome> {
+  if (!candidate) return { kind: "failed", message: SETUP_TEXT.empty };
   try {
     const answer = await probe(candidate);
-    const isZolva =
-      typeof answer === "object" && answer !== null && "ok" in answer && answer.ok === true;
-    if (!isZolva) return SETUP_TEXT.notZolva;
+    if (!isWanted()) return { kind: "dropped" };
+    if (answer.ok !== true) return { kind: "failed", message: SETUP_TEXT.notZolva };
     await store(candidate);
-    return null;
+    return { kind: "stored" };
   } catch (error) {
-    if (isApiError(error) && error.offline) return SETUP_TEXT.offline;
-    return error instanceof Error && error.message ? error.message : String(error);
+    if (!isWanted()) return { kind: "dropped" };
+    if (isApiError(error) && error.offline) return { kind: "failed", message: SETUP_TEXT.offline };
+    const message = error instanceof Error && error.message ? error.message : String(error);
+    return { kind: "failed", message };
   }
 }

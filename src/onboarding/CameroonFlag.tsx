@@ -1,0 +1,30 @@
+import { StyleSheet, View } from "react-native";
+
+import { Icon } from "../ui/kit/Icon";
+import { C } from "../ui/theme";
+
+/** Green, red with its yellow star, and yellow, as vertical bands. */
+export function CameroonFlag({ width = 24 }: { width?: number }) {
+  const band = width / 3;
+  return (
+    <View
+      style={[styles.flag, { width, height: (width * 2) / 3 }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <View style={{ width: band, backgroundColor: GREEN }} />
+      <View style={[styles.middle, { width: band }]}>
+        <Icon name="star" size={band * 0.8} color={C.yellow} />
+      </View>
+      <View style={{ width: band, backgroundColor: C.yellow }} />
+    </View>
+  );
+}
+
+const GREEN = "#007A5E";
+const RED = "#CE1126";
+
+const styles = StyleSheet.create({
+  flag: { flexDirection: "row", borderRadius: 3, overflow: "hidden" },
+  middle: { backgroundColor: RED, alignItems: "center", justifyContent: "center" },
+});

@@ -1,0 +1,33 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { C, F } from "../ui/theme";
+
+/** The product's mark and name, drawn for a dark background. */
+export function Logo({ size = 24 }: { size?: number }) {
+  const badge = size + 6;
+  return (
+    <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel="Zolva Driver">
+      <View style={[styles.badge, { width: badge, height: badge }]}>
+        <Text style={[styles.letter, { fontSize: size * 0.62 }]}>Z</Text>
+      </View>
+      <Text style={[styles.word, { fontSize: size * 0.72 }]}>
+        Zolva<Text style={styles.driver}> Driver</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", gap: 10 },
+  badge: {
+    borderRadius: 11,
+    backgroundColor: C.green,
+    borderBottomWidth: 4,
+    borderBottomColor: C.yellow,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  letter: { fontFamily: F.xb, color: "#fff", includeFontPadding: false },
+  word: { fontFamily: F.xb, color: "#fff", letterSpacing: -0.4 },
+  driver: { color: C.yellow },
+});

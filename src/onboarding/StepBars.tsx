@@ -1,0 +1,26 @@
+import { StyleSheet, View } from "react-native";
+
+import { C } from "../ui/theme";
+
+/** One thin bar per step, green up to the step shown. */
+export function StepBars({ stepNo, steps }: { stepNo: number; steps: number }) {
+  return (
+    <View
+      style={styles.row}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {Array.from({ length: steps }, (_, index) => (
+        <View
+          key={index}
+          style={[styles.bar, { backgroundColor: index < stepNo ? C.green : C.line }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: "row", gap: 6 },
+  bar: { flex: 1, height: 4, borderRadius: 2 },
+});

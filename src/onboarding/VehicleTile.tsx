@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet } from "react-native";
+
+import { Icon, type IconName } from "../ui/kit/Icon";
+import { Txt } from "../ui/kit/Txt";
+import { C } from "../ui/theme";
+
+/** One of the vehicle choices; the chosen one stands out in white with a dark border. */
+export function VehicleTile({
+  icon,
+  label,
+  isChosen,
+  onPress,
+}: {
+  icon: IconName;
+  label: string;
+  isChosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: isChosen }}
+      style={({ pressed }) => [
+        styles.tile,
+        isChosen ? styles.chosen : styles.other,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name={icon} size={28} color={C.ink} />
+      <Txt v="bodyB">{label}</Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    minHeight: 96,
+    borderRadius: 16,
+    borderWidth: 2,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+  },
+  chosen: { backgroundColor: "#fff", borderColor: C.ink },
+  other: { backgroundColor: C.soft, borderColor: C.line },
+  pressed: { opacity: 0.8 },
+});
