@@ -1,0 +1,258 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+
+import { StyleSheet, TextInput } from "react-native";
+
+import { fakeLocalization, fakeSecureStore, fakeServer } from "../../jest/fakes";
+import { LangProvider } from "../ui/lang";
+import { C } from "../ui/theme";
+import { LoginScreen } from "./LoginScreen";
+
+const SERVER = "http://10.0.0.2:3000";
+const REQUEST_CODE = `${SERVER}/auth/request-code`;
+const VERIFY = `${SERVER}/auth/verify`;
+
+beforeEach(() => {
+  fakeServer.install();
+  fakeLocalization.languages = ["en"];
+  fakeServer.answer("POST", REQUEST_CODE, { status: 200, body: { phone: "+237690000000" } });
+});
+
+function showLogin() {
+  const handlers = {
+    onLoggedIn: jest.fn(),
+    onNeedsSignup: jest.fn(),
+    onBack: jest.fn(),
+    onSecret: jest.fn(),
+  };
+  const view = render(
+    <LangProvider>
+      <LoginScreen server={SERVER} {...handlers} />
+    </LangProvider>,
+  );
+  return { ...handlers, view };
+}
+
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole("button", { name }));
+
+async function sendCode(typed = "6 90 00 00 00") {
+  fireEvent.changeText(screen.getByPlaceholderText("6 99 00 00 00"), typed);
+  await act(async () => press("Continue"));
+}
+
+const typeCode = (text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId("code-input"), text));
+
+/** The six boxes as "1 2 [] _ _ _": a digit, "_" for an empty box, brackets for the outline. */
+function boxes() {
+  return Array.from({ length: 6 }, (_, position) => {
+    const box = screen.getByTestId(`code-box-${position}`);
+    const digit = within(box).queryByText(/^\d$/)?.props.children ?? "";
+    const isOutlined = StyleSheet.flatten(box.props.style).borderColor === C.ink;
+    return isOutlined ? `[${digit}]` : digit || "_";
+  }).join(" ");
+}
+
+describe("the phone step", () => {
+  test("sends the full number and shows the number the server gave", async () => {
+    fakeServer.answer("POST", REQUEST_CODE, { status: 200, body: { phone: "+237 690 00 00 00" } });
+    showLogin();
+    await sendCode();
+    expect(fakeServer.callsTo("POST", REQUEST_CODE).map((call) => call.body)).toEqual([
+      { phone: "+237690000000", role: "driver" },
+    ]);
+    expect(screen.getByText("Sent by SMS to +237 690 00 00 00")).toBeTruthy();
+  });
+
+  test("too short a number asks for it without a request; an edit clears the banner", async () => {
+    showLogin();
+    await sendCode("6900000");
+    expect(screen.getByText("Enter your phone number.")).toBeTruthy();
+    expect(fakeServer.calls).toEqual([]);
+    fireEvent.changeText(screen.getByPlaceholderText("6 99 00 00 00"), "69000000");
+    expect(screen.queryByText("Enter your phone number.")).toBeNull();
+  });
+
+  test.each([
+    ["the server's message", { status: 429, body: { error: "Too many codes" } }, "Too many codes"],
+    ["no answer", "offline" as const, "Cannot reach the server. Check your internet connection."],
+  ])("a failed send shows %s and stays on the phone step", async (_case, reply, banner) => {
+    fakeServer.answer("POST", REQUEST_CODE, reply);
+    showLogin();
+    await sendCode();
+    expect(screen.getByText(banner)).toBeTruthy();
+    expect(screen.getByText("What is your number?")).toBeTruthy();
+  });
+
+  test("seven taps on the title open the setup screen, and the count starts again", () => {
+    const { onSecret } = showLogin();
+    const title = screen.getByText("What is your number?");
+    for (let tap = 0; tap < 6; tap++) fireEvent.press(title);
+    expect(onSecret).not.toHaveBeenCalled();
+    fireEvent.press(title);
+    expect(onSecret).toHaveBeenCalledTimes(1);
+    for (let tap = 0; tap < 7; tap++) fireEvent.press(title);
+    expect(onSecret).toHaveBeenCalledTimes(2);
+  });
+
+  test("back leaves for the welcome screen", () => {
+    const { onBack } = showLogin();
+    press("Back");
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the code step", () => {
+  test("digits fill the boxes and the next one is outlined; other characters are dropped", async () => {
+    showLogin();
+    await sendCode();
+    expect(boxes()).toBe("[] _ _ _ _ _");
+    await typeCode("12a3");
+    expect(boxes()).toBe("1 2 3 [] _ _");
+    expect(fakeServer.callsTo("POST", VERIFY)).toEqual([]);
+  });
+
+  test("nine pasted digits keep the first six and confirm at once", async () => {
+    fakeServer.answer("POST", VERIFY, { status: 200, body: { token: "tok-1" } });
+    const { onLoggedIn } = showLogin();
+    await sendCode();
+    await typeCode("123456789");
+    expect(boxes()).toBe("1 2 3 4 5 6");
+    expect(fakeServer.callsTo("POST", VERIFY).map((call) => call.body)).toEqual([
+      { phone: "+237690000000", role: "driver", code: "123456" },
+    ]);
+    expect(fakeSecureStore.data.get("corvel.driverToken")).toBe("tok-1");
+    expect(onLoggedIn).toHaveBeenCalledWith("tok-1");
+  });
+
+  test("a number without an account leaves for registration with its ticket", async () => {
+    fakeServer.answer("POST", VERIFY, {
+      status: 200,
+      body: { phone: "+237690000000", signupTicket: "ticket-1" },
+    });
+    const { onNeedsSignup, onLoggedIn } = showLogin();
+    await sendCode();
+    await typeCode("654321");
+    expect(onNeedsSignup).toHaveBeenCalledWith({
+      phone: "+237690000000",
+      signupTicket: "ticket-1",
+    });
+    expect(onLoggedIn).not.toHaveBeenCalled();
+  });
+
+  test("a wrong code shows the server's message and empties the boxes", async () => {
+    fakeServer.answer("POST", VERIFY, { status: 400, body: { error: "Wrong code" } });
+    showLogin();
+    await sendCode();
+    await typeCode("111111");
+    expect(screen.getByText("Wrong code")).toBeTruthy();
+    expect(boxes()).toBe("[] _ _ _ _ _");
+    expect(screen.getByText("Enter the code")).toBeTruthy();
+    await typeCode("2");
+    expect(screen.queryByText("Wrong code")).toBeNull();
+  });
+
+  test.each([
+    ["a failed write of the token", { token: "tok-1" }, "store failure"],
+    ["an answer with neither token nor ticket", {}, "Something went wrong. Try again."],
+  ])("%s is shown and signs nobody in", async (_case, body, banner) => {
+    fakeServer.answer("POST", VERIFY, { status: 200, body });
+    fakeSecureStore.failing = true;
+    const { onLoggedIn, onNeedsSignup } = showLogin();
+    await sendCode();
+    await typeCode("123456");
+    expect(screen.getByText(banner)).toBeTruthy();
+    expect(onLoggedIn).not.toHaveBeenCalled();
+    expect(onNeedsSignup).not.toHaveBeenCalled();
+  });
+
+  test("Continue with fewer than six digits asks for the code without a request", async () => {
+    showLogin();
+    await sendCode();
+    await typeCode("12345");
+    press("Continue");
+    expect(screen.getByText("Enter the 6-digit code from the SMS.")).toBeTruthy();
+    expect(fakeServer.callsTo("POST", VERIFY)).toEqual([]);
+  });
+
+  test("back returns to the phone step with the number still typed", async () => {
+    const { onBack } = showLogin();
+    await sendCode();
+    press("Back");
+    expect(screen.getByPlaceholderText("6 99 00 00 00").props.value).toBe("6 90 00 00 00");
+    expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe("the resend count", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    // Under the clock its timers were set on.
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  // One tick at a time: each second's timer is set once the last one has been drawn.
+  async function seconds(n: number) {
+    for (let second = 0; second < n; second++) {
+      await act(async () => jest.advanceTimersByTime(1000));
+    }
+  }
+
+  test("counts down from 60 and guards the resend link until it ends", async () => {
+    showLogin();
+    await sendCode();
+    expect(screen.getByText("Send a new code in 60 s")).toBeTruthy();
+    await seconds(1);
+    expect(screen.getByText("Send a new code in 59 s")).toBeTruthy();
+    await act(async () => press("Send a new code in 59 s"));
+    expect(fakeServer.callsTo("POST", REQUEST_CODE)).toHaveLength(1);
+
+    await seconds(59);
+    expect(screen.queryByText(/in \d+ s$/)).toBeNull();
+    await act(async () => press("Send a new code"));
+    expect(fakeServer.callsTo("POST", REQUEST_CODE)).toHaveLength(2);
+    expect(screen.getByText("Send a new code in 60 s")).toBeTruthy();
+  });
+
+  test("guards only the link: back on the phone step Continue sends at once and restarts it", async () => {
+    showLogin();
+    await sendCode();
+    await seconds(20);
+    press("Change number");
+    await seconds(5);
+    await act(async () => press("Continue"));
+    expect(fakeServer.callsTo("POST", REQUEST_CODE)).toHaveLength(2);
+    expect(screen.getByText("Send a new code in 60 s")).toBeTruthy();
+  });
+
+  test("keeps running while the driver is back on the phone step", async () => {
+    showLogin();
+    await sendCode();
+    press("Change number");
+    await seconds(60);
+    await act(async () => press("Continue"));
+    await seconds(1);
+    expect(screen.getByText("Send a new code in 59 s")).toBeTruthy();
+  });
+
+  test("the hidden code field takes the focus 300 ms after the send", async () => {
+    showLogin();
+    await sendCode();
+    const field = screen.UNSAFE_getByProps({ testID: "code-input" }).instance as TextInput;
+    const focus = jest.mocked(field.focus);
+    focus.mockClear();
+    act(() => jest.advanceTimersByTime(299));
+    expect(focus).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(focus.mock.contexts).toEqual([field]);
+  });
+
+  test("leaving the screen stops its timers", async () => {
+    const { view } = showLogin();
+    await sendCode();
+    view.unmount();
+    // What is left runs at once: the status bar's own update.
+    act(() => jest.advanceTimersByTime(0));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
