@@ -89,7 +89,7 @@ export function LoginScreen(props: SignInHandlers) {
               {t("l.codeTitle")}
             </Txt>
             <Txt style={styles.lead}>{t("l.codeText", { phone })}</Txt>
-            <View>
+            <View style={styles.code}>
               <CodeBoxes code={code} label={t("l.codeTitle")} onPress={focusCode} />
               <TextInput
                 ref={codeField}
@@ -152,8 +152,15 @@ const styles = StyleSheet.create({
   number: { fontFamily: F.sb, fontSize: 19 },
   spacer: { flex: 1, minHeight: 8 },
   terms: { textAlign: "center" },
+  code: { marginTop: 8 },
   hiddenField: { position: "absolute", width: 1, height: 1, opacity: 0 },
-  links: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", gap: 12 },
+  links: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    alignItems: "center",
+    gap: 12,
+  },
   link: { fontFamily: F.sb, fontSize: 15, color: C.ink },
   waiting: { color: C.faint },
   resend: { color: C.green },
