@@ -13,9 +13,6 @@ import { otherLang } from "./welcomeRules";
 
 const BACKGROUND = { uri: PHOTO("driver-phone") };
 
-// Each language named in itself, as language pickers do, for screen readers.
-const LANGUAGE_NAME = { fr: "Français", en: "English" } as const;
-
 export function WelcomeScreen({ onDone }: { onDone: () => void }) {
   const { t, lang, setLang } = useLang();
   const keep = useKeptShare(lang);
@@ -40,7 +37,6 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
         <Pressable
           onPress={() => setLang(next)}
           accessibilityRole="button"
-          accessibilityLabel={LANGUAGE_NAME[next]}
           hitSlop={8}
           style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
         >
