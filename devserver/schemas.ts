@@ -90,6 +90,8 @@ export function parse<const S extends v.GenericSchema>(
   schema: S,
   input: unknown,
 ): v.InferOutput<S> {
+  // Every body is a record; a list would pass for one and be blamed on its first missing field.
+  if (Array.isArray(input)) throw new Refusal(400, "badInput", { field: "body" });
   const result = v.safeParse(schema, input);
   if (result.success) return result.output;
   const [issue] = result.issues;

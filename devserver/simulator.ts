@@ -14,11 +14,15 @@ export interface SimulatorOptions {
   auto: boolean;
   /** Pause before the first offer once a driver is online, and between offers. */
   offerEveryMs: number;
+  /** Multiplies the riders' and providers' reaction times; tests make them quick. */
+  timeScale: number;
 }
 
-export const DEFAULT_SIMULATOR: SimulatorOptions = { auto: true, offerEveryMs: 15_000 };
-
-const seconds = (rng: Rng, min: number, max: number) => between(rng, min * 1000, max * 1000);
+export const DEFAULT_SIMULATOR: SimulatorOptions = {
+  auto: true,
+  offerEveryMs: 15_000,
+  timeScale: 1,
+};
 
 export class RiderSimulator {
   private readonly nextOffer = new Map<number, number>();
@@ -47,6 +51,11 @@ export class RiderSimulator {
     );
   }
 
+  /** A reaction time from `min` to `max` seconds. */
+  private seconds(min: number, max: number): number {
+    return between(this.rng, min * 1000, max * 1000) * this.options.timeScale;
+  }
+
   riderLine(driverId: number): string {
     return pick(this.rng, RIDER_LINES[this.langOf(driverId)]);
   }
@@ -64,10 +73,10 @@ export class RiderSimulator {
         this.onTrip(event.trip);
         break;
       case "driverMessage":
-        if (chance(this.rng, 0.6)) this.riderSays(event.trip, seconds(this.rng, 2, 6));
+        if (chance(this.rng, 0.6)) this.riderSays(event.trip, this.seconds(2, 6));
         break;
       case "topupRequested":
-        this.timers.after(seconds(this.rng, 3, 6), () => this.settleTopup(event.driverId));
+        this.timers.after(this.seconds(3, 6), () => this.settleTopup(event.driverId));
         break;
     }
   }
@@ -89,18 +98,18 @@ export class RiderSimulator {
     if (trip.driverId === undefined) return;
     switch (trip.status) {
       case "accepted":
-        if (chance(this.rng, 0.3)) this.riderSays(trip, seconds(this.rng, 5, 15));
+        if (chance(this.rng, 0.3)) this.riderSays(trip, this.seconds(5, 15));
         if (chance(this.rng, 0.1)) {
-          this.timers.after(seconds(this.rng, 15, 45), () => this.riderCancels(trip));
+          this.timers.after(this.seconds(15, 45), () => this.riderCancels(trip));
         }
         break;
       case "arrived":
-        if (chance(this.rng, 0.5)) this.riderSays(trip, seconds(this.rng, 3, 10));
+        if (chance(this.rng, 0.5)) this.riderSays(trip, this.seconds(3, 10));
         break;
       case "completed":
         if (trip.paymentMethod === "momo") {
           const outcome = chance(this.rng, 0.85) ? "paid" : "failed";
-          this.timers.after(seconds(this.rng, 4, 8), () => {
+          this.timers.after(this.seconds(4, 8), () => {
             if (trip.paymentStatus === "pending") this.world.settlePayment(trip.id, outcome);
           });
         }
