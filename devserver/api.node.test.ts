@@ -200,6 +200,28 @@ describe("reading", () => {
   });
 });
 
+describe("web origin", () => {
+  test("a preflight from the web build is answered, and answers are readable from any origin", async () => {
+    const preflight = await fetch(`${t.base}/drivers/me/wallet/topup`, {
+      method: "OPTIONS",
+      headers: {
+        origin: "http://127.0.0.1:8081",
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization,content-type,x-lang",
+      },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
+    expect(preflight.headers.get("access-control-allow-methods")).toContain("POST");
+    expect(preflight.headers.get("access-control-allow-headers")).toBe(
+      "content-type, authorization, x-lang",
+    );
+    const failed = await fetch(`${t.base}/drivers/me`, { headers: { origin: "http://x.test" } });
+    expect(failed.status).toBe(401);
+    expect(failed.headers.get("access-control-allow-origin")).toBe("*");
+  });
+});
+
 describe("errors", () => {
   test.each([
     ["no token", "GET", "/drivers/me", 401, undefined, ""],

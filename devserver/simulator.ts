@@ -3,6 +3,7 @@
 
 import type { Driver, Trip } from "./model";
 import { DOUALA_CENTRE } from "./places";
+import { canWork } from "./records";
 import { type Rng, between, chance, pick } from "./random";
 import { type DraftChoices, draftTrip } from "./riders";
 import { RIDER_LINES, type Lang } from "./texts";
@@ -89,7 +90,8 @@ export class RiderSimulator {
       if (this.nextOffer.get(driverId) !== round) return;
       this.nextOffer.delete(driverId);
       const driver = this.world.onlineDrivers().find((item) => item.id === driverId);
-      if (!driver || this.world.hasOpenOffer(driver) || this.world.activeTrip(driver)) return;
+      if (!driver || !canWork(driver) || this.world.hasOpenOffer(driver)) return;
+      if (this.world.activeTrip(driver)) return;
       this.offerTo(driver);
     });
   }
