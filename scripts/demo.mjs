@@ -4,7 +4,9 @@
 //   PORT (3000) and HOST (127.0.0.1) for the server, WEB_PORT (8081) for the web build; the
 //   server's own settings (DEVSERVER_SEED, DEVSERVER_CONTROL_KEY, ...) pass through.
 import { spawn, spawnSync } from "node:child_process";
+import { createHash } from "node:crypto";
 import { mkdirSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -21,8 +23,9 @@ const dist = path.join(root, "dist");
 
 console.log(`Building the web app against ${apiUrl} …`);
 // Metro's transform cache does not notice a change of EXPO_PUBLIC_* values, so the build clears
-// it; a cache of its own keeps that from touching other builds on this machine.
-const cacheDir = path.join(root, ".expo", "demo-tmp");
+// it; a cache of its own for this checkout keeps that from touching other builds on the machine.
+const checkout = createHash("sha256").update(root).digest("hex").slice(0, 12);
+const cacheDir = path.join(tmpdir(), `zolva-demo-${checkout}`);
 mkdirSync(cacheDir, { recursive: true });
 const build = spawnSync("npx", ["expo", "export", "--platform", "web", "--clear"], {
   cwd: root,
