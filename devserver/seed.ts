@@ -100,8 +100,10 @@ export function seedWorld(world: World, now: number): void {
     wallet: { enabled: false, balance: 0, minBalance: WALLET_RULES.minBalance },
     documents: allDocuments("approved"),
   });
+  // Both kinds of payment, so that the weekly account has commission due and earnings owed.
   for (let daysAgo = 6; daysAgo >= 2; daysAgo -= 1) {
-    pastTrips(world, rng, suspended, now, daysAgo, chance(rng, 0.5) ? 2 : 1);
+    const paymentMethod = daysAgo % 2 === 0 ? "cash" : "momo";
+    pastTrips(world, rng, suspended, now, daysAgo, chance(rng, 0.5) ? 2 : 1, { paymentMethod });
   }
 
   const low = world.addDriver({
