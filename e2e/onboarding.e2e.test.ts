@@ -122,12 +122,13 @@ test.each([
       .getByText(text["g.need"].replace("{what}", `${text["g.name"]}, ${text["g.licence"]}`))
       .waitFor();
     await screenshot(page, `4-register-1-${lang}`);
-    await page.getByPlaceholder(text["g.name"]).fill("Aïcha Mbarga");
-    await page.getByPlaceholder(text["g.licence"]).fill("CM-DL-2021-55310");
+    await page.getByLabel(text["g.name"], { exact: true }).fill("Aïcha Mbarga");
+    await page.getByLabel(text["g.licence"], { exact: true }).fill("CM-DL-2021-55310");
     await button(text["g.next"]).click();
 
     await page.getByText(text["g.title2"]).waitFor();
-    await button(text["g.moto"]).click();
+    await page.getByRole("radio", { name: text["g.moto"] }).click();
+    await page.getByRole("radio", { name: text["g.moto"], checked: true }).waitFor();
     await page.getByPlaceholder("Bajaj Boxer").fill("Bajaj Boxer");
     await page.getByPlaceholder("LT 123 AB").fill("lt 777 zz");
     await screenshot(page, `5-register-2-${lang}`);
