@@ -22,5 +22,16 @@ module.exports = {
       testPathIgnorePatterns: ["/node_modules/"],
       transform: { "\\.[jt]sx?$": expoTransform },
     },
+    {
+      // The web build driven in chromium against the local development server; run by itself with
+      // --selectProjects e2e, since it builds and starts the demo first.
+      displayName: "e2e",
+      testEnvironment: "node",
+      testMatch: ["<rootDir>/e2e/**/*.e2e.test.ts"],
+      transform: { "\\.[jt]sx?$": expoTransform },
+      setupFilesAfterEnv: ["<rootDir>/e2e/setup.ts"],
+      globalSetup: "<rootDir>/e2e/globalSetup.ts",
+      globalTeardown: "<rootDir>/e2e/globalTeardown.ts",
+    },
   ],
 };

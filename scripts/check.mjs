@@ -6,7 +6,8 @@ const steps = [
   ["types", "npx", ["tsc", "--noEmit"]],
   ["lint", "npx", ["eslint", ".", "--max-warnings", "0"]],
   ["format", "npx", ["prettier", "--check", "."]],
-  ["unit tests", "npx", ["jest"]],
+  ["unit tests", "npx", ["jest", "--selectProjects", "app", "node"]],
+  ["browser tests", "npx", ["jest", "--selectProjects", "e2e", "--runInBand"]],
   [
     "android bundle",
     "npx",

@@ -1,7 +1,17 @@
-import { useFonts } from "expo-font";
+import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+import { useFonts, type FontSource } from "expo-font";
 
-/** Loads the given font files; gives whether they are loaded and whether loading failed. */
-export function useFontFiles(files: Record<string, number>): { loaded: boolean; failed: boolean } {
-  const [loaded, error] = useFonts(files);
+// The icon fonts load with the text fonts, so that no icon is drawn blank at first.
+const ICON_FONTS = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+
+/**
+ * Loads the given font files and the icon fonts; gives whether they are loaded and whether
+ * loading failed.
+ */
+export function useFontFiles(files: Record<string, FontSource>): {
+  loaded: boolean;
+  failed: boolean;
+} {
+  const [loaded, error] = useFonts({ ...files, ...ICON_FONTS });
   return { loaded, failed: error != null };
 }

@@ -48,7 +48,8 @@ export function Button({
       disabled={isInactive}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: isInactive, busy }}
+      aria-disabled={isInactive}
+      aria-busy={busy}
       style={({ pressed }) => [
         styles.button,
         small && styles.small,

@@ -1,0 +1,117 @@
+// The control interface for tests: plays the rider, the payment provider and the back office.
+// Only with a key set in the environment, only with that key, and only from this machine.
+
+import { createHash, timingSafeEqual } from "node:crypto";
+
+import express, { type NextFunction, type Request, type Response, Router } from "express";
+
+import type { Driver } from "./model";
+import { normalisePhone } from "./phones";
+import { Refusal } from "./refusal";
+import { control, parse } from "./schemas";
+import { SEEDED_DRIVERS } from "./seed";
+import type { RiderSimulator } from "./simulator";
+import type { World } from "./world";
+
+export const CONTROL_KEY_HEADER = "x-control-key";
+
+/** Compares digests of equal length, so the time taken tells nothing about the key. */
+export function sameKey(given: string, expected: string): boolean {
+  const digest = (value: string) => new Uint8Array(createHash("sha256").update(value).digest());
+  return timingSafeEqual(digest(given), digest(expected));
+}
+
+export function isLoopback(address: string | undefined): boolean {
+  return !!address && (address === "::1" || /^(?:::ffff:)?127\./.test(address));
+}
+
+export function controlRouter(
+  world: World,
+  simulator: RiderSimulator,
+  controlKey: string | undefined,
+): Router {
+  const router = Router();
+
+  router.use((req: Request, _res: Response, next: NextFunction) => {
+    if (!controlKey) throw new Refusal(404, "notFound");
+    if (!isLoopback(req.socket.remoteAddress)) throw new Refusal(403, "forbidden");
+    if (!sameKey(req.get(CONTROL_KEY_HEADER) ?? "", controlKey)) {
+      throw new Refusal(403, "forbidden");
+    }
+    next();
+  });
+  router.use(express.json({ limit: "16kb" }));
+
+  const driverOf = (phone: string): Driver => {
+    const normalised = normalisePhone(phone);
+    const driver = normalised ? world.driverByPhone(normalised) : undefined;
+    if (!driver) throw new Refusal(404, "notFound");
+    return driver;
+  };
+
+  router.get("/drivers", (_req, res) => {
+    res.json(
+      Object.entries(SEEDED_DRIVERS).map(([role, seeded]) => ({
+        role,
+        phone: seeded.phone,
+        about: seeded.about,
+      })),
+    );
+  });
+
+  router.get("/sms/:phone", (req, res) => {
+    const phone = normalisePhone(String(req.params.phone));
+    const code = phone ? world.signIn.lastCode(phone) : undefined;
+    if (!phone || !code) throw new Refusal(404, "noSms");
+    res.json({ phone, code });
+  });
+
+  router.post("/offer", (req, res) => {
+    const { phone, ...choices } = parse(control.offer, req.body);
+    res.json({ offer: simulator.offerTo(driverOf(phone), choices) });
+  });
+
+  router.post("/rider-message", (req, res) => {
+    const body = parse(control.riderMessage, req.body);
+    const trip = world.tripById(body.tripId);
+    const line =
+      body.text ?? (trip?.driverId === undefined ? "" : simulator.riderLine(trip.driverId));
+    res.json({ message: world.riderMessage(body.tripId, line, Date.now()) });
+  });
+
+  router.post("/rider-cancel", (req, res) => {
+    res.json({ trip: world.riderCancel(parse(control.trip, req.body).tripId, Date.now()) });
+  });
+
+  router.post("/payment", (req, res) => {
+    const body = parse(control.payment, req.body);
+    res.json({ trip: world.settlePayment(body.tripId, body.status) });
+  });
+
+  router.post("/topup", (req, res) => {
+    const body = parse(control.topup, req.body);
+    res.json({ topup: world.settleTopup(driverOf(body.phone), body.status) });
+  });
+
+  router.post("/profile-status", (req, res) => {
+    const body = parse(control.profileStatus, req.body);
+    const driver = driverOf(body.phone);
+    world.setStatus(driver, body.status, body.statusNote);
+    res.json({ status: driver.status });
+  });
+
+  router.post("/revoke", (req, res) => {
+    res.json({ revoked: world.revoke(driverOf(parse(control.driver, req.body).phone)) });
+  });
+
+  router.post("/arrival", (req, res) => {
+    const body = parse(control.arrival, req.body);
+    res.json({ trip: world.backdateArrival(body.tripId, body.minutesAgo) });
+  });
+
+  router.use(() => {
+    throw new Refusal(404, "notFound");
+  });
+
+  return router;
+}

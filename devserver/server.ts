@@ -1,0 +1,90 @@
+// The local development server: HTTP API, realtime channel, rider simulator and control interface
+// on one port.
+
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+
+import express from "express";
+
+import { controlRouter } from "./control";
+import { apiRouter, cors, errorHandler, notFound } from "./http";
+import { seededRng } from "./random";
+import { startRealtime } from "./realtime";
+import { seedWorld } from "./seed";
+import { DEFAULT_SIMULATOR, RiderSimulator, type SimulatorOptions } from "./simulator";
+import { Timers } from "./timers";
+import { World } from "./world";
+
+export interface DevServerOptions {
+  /** 0 picks a free port. */
+  port: number;
+  host?: string;
+  /** Seed of the rider simulator: the same seed gives the same riders, trips and outcomes. */
+  seed?: number;
+  /** Enables the control interface; without it, every control route answers 404. */
+  controlKey?: string;
+  simulator?: Partial<SimulatorOptions>;
+  log?: (line: string) => void;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startDevServer(options: DevServerOptions): Promise<DevServer> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const host = options.host ?? "127.0.0.1";
+  const timers = new Timers(log);
+  const world = new World(timers, (phone, code) =>
+    log(`[sms] ${phone}: your Zolva code is ${code}`),
+  );
+  seedWorld(world, Date.now());
+
+  const app = express();
+  app.disable("x-powered-by");
+  app.set("etag", false);
+  const httpServer = createServer(app);
+  const realtime = startRealtime(httpServer, world, log);
+  const simulator = new RiderSimulator(
+    world,
+    seededRng(options.seed ?? Date.now()),
+    timers,
+    { ...DEFAULT_SIMULATOR, ...options.simulator },
+    realtime.langOf,
+  );
+
+  // The control interface answers no cross-origin reads: a web page has no business there.
+  app.use("/control", controlRouter(world, simulator, options.controlKey || undefined));
+  app.use(cors);
+  app.use(apiRouter(world, log));
+  app.use(notFound);
+  app.use(errorHandler(log));
+
+  await new Promise<void>((resolve, reject) => {
+    httpServer.once("error", reject);
+    httpServer.listen(options.port, host, () => {
+      httpServer.off("error", reject);
+      resolve();
+    });
+  });
+  httpServer.on("clientError", (_error, socket) => {
+    if (socket.writable) socket.end("HTTP/1.1 400 Bad Request\r\nConnection: close\r\n\r\n");
+  });
+
+  const { port } = httpServer.address() as AddressInfo;
+  const shownHost = host === "0.0.0.0" || host === "::" ? "127.0.0.1" : host;
+  return {
+    url: `http://${shownHost.includes(":") ? `[${shownHost}]` : shownHost}:${port}`,
+    port,
+    close: async () => {
+      timers.clearAll();
+      realtime.io.disconnectSockets(true);
+      await new Promise<void>((resolve) => {
+        void realtime.io.close(() => resolve());
+        httpServer.closeAllConnections();
+      });
+    },
+  };
+}

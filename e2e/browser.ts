@@ -1,0 +1,72 @@
+import { accessSync, constants } from "node:fs";
+import path from "node:path";
+
+import { chromium, type Browser, type Page } from "playwright-core";
+
+import { ARTIFACTS, e2eEnv } from "./env";
+
+/** Chromium from CHROMIUM_PATH, else the first `chromium` on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? "").split(path.delimiter)) {
+    for (const name of ["chromium", "chromium-browser"]) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error("chromium not found: install it or set CHROMIUM_PATH");
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+    ],
+  });
+}
+
+/** A fresh phone: empty storage, a phone-sized touch screen, the given device language. */
+export async function openPhone(browser: Browser, locale: "fr-FR" | "en-GB" = "fr-FR") {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale,
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await page.goto(e2eEnv().E2E_WEB_URL);
+  return page;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: path.join(ARTIFACTS, "screens", `${name}.png`) });
+}
+
+/** The development server's control interface. */
+export async function control(route: string, body?: object): Promise<unknown> {
+  const { E2E_API_URL, E2E_CONTROL_KEY } = e2eEnv();
+  const response = await fetch(`${E2E_API_URL}/control${route}`, {
+    method: body ? "POST" : "GET",
+    headers: { "content-type": "application/json", "x-control-key": E2E_CONTROL_KEY },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`control ${route}: ${response.status}`);
+  return response.json();
+}
+
+export async function lastSmsCode(phone: string): Promise<string> {
+  const answer = (await control(`/sms/${encodeURIComponent(phone)}`)) as { code: string };
+  return answer.code;
+}

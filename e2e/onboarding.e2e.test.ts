@@ -1,0 +1,166 @@
+import type { Browser, Page } from "playwright-core";
+
+import { catalogue } from "../src/ui/catalogue";
+import { control, lastSmsCode, launchBrowser, openPhone, screenshot } from "./browser";
+import { e2eEnv } from "./env";
+
+const APPROVED = "+237690000001";
+const fr = catalogue.fr;
+const en = catalogue.en;
+
+let browser: Browser;
+beforeAll(async () => (browser = await launchBrowser()));
+afterAll(() => browser.close());
+
+let page: Page;
+afterEach(() => page.context().close());
+
+const button = (name: string) => page.getByRole("button", { name, exact: true });
+
+async function startSignIn(): Promise<void> {
+  await button(fr["w.start"]).click();
+  await page.getByText(fr["l.title"]).waitFor();
+}
+
+async function sendCodeTo(typed: string): Promise<void> {
+  await page.getByPlaceholder("6 99 00 00 00").fill(typed);
+  await button(fr["l.continue"]).click();
+  await page.getByText(fr["l.codeTitle"]).waitFor();
+}
+
+async function typeCode(code: string): Promise<void> {
+  await page.getByTestId("code-input").fill(code);
+}
+
+async function signIn(phone: string): Promise<void> {
+  await startSignIn();
+  await sendCodeTo(phone.replace("+237", ""));
+  await typeCode(await lastSmsCode(phone));
+}
+
+async function expectSignedIn(): Promise<void> {
+  await page.getByText("HomeScreen").waitFor();
+}
+
+test("a fresh start shows the welcome screen, whose toggle switches every text", async () => {
+  page = await openPhone(browser);
+  await page.getByText(fr["w.title"]).waitFor();
+  for (const key of ["w.b1", "w.b2", "w.start"] as const) {
+    await page.getByText(fr[key]).waitFor();
+  }
+  await page.getByText(fr["w.b3"].replace("{keep}", "85")).waitFor();
+
+  await button("EN").click();
+  for (const key of ["w.title", "w.b1", "w.b2", "w.start"] as const) {
+    await page.getByText(en[key]).waitFor();
+  }
+  await page.getByText(en["w.b3"].replace("{keep}", "85")).waitFor();
+  expect(await page.getByText(fr["w.title"]).count()).toBe(0);
+
+  await button(en["w.start"]).click();
+  await page.getByText(en["l.title"]).waitFor();
+});
+
+test("too short a number is refused before anything is sent", async () => {
+  page = await openPhone(browser);
+  await startSignIn();
+  await page.getByPlaceholder("6 99 00 00 00").fill("6900000");
+  await button(fr["l.continue"]).click();
+  await page.getByText(fr["l.needPhone"]).waitFor();
+  await screenshot(page, "login-phone-short-fr");
+});
+
+test("a known driver signs in with the SMS code and reaches the session", async () => {
+  page = await openPhone(browser);
+  await startSignIn();
+  await sendCodeTo("6 90 00 00 01");
+  await page.getByText(fr["l.codeText"].replace("{phone}", APPROVED)).waitFor();
+  await typeCode(await lastSmsCode(APPROVED));
+  await expectSignedIn();
+});
+
+test("a wrong code shows the server's message and empties the boxes", async () => {
+  page = await openPhone(browser);
+  await startSignIn();
+  await sendCodeTo("690000001");
+  const code = await lastSmsCode(APPROVED);
+  const wrong = code === "000000" ? "111111" : "000000";
+  const verify = page.waitForResponse((r) => r.url().endsWith("/auth/verify"));
+  await typeCode(wrong);
+  const { error } = (await (await verify).json()) as { error: string };
+  await page.getByText(error).waitFor();
+  for (let box = 0; box < 6; box++) {
+    expect(await page.getByTestId(`code-box-${box}`).textContent()).toBe("");
+  }
+  await screenshot(page, "login-code-error-fr");
+});
+
+test.each([
+  ["fr-FR", "fr"],
+  ["en-GB", "en"],
+] as const)(
+  "on a %s phone a new number registers in two steps and is signed in",
+  async (locale, lang) => {
+    const text = catalogue[lang];
+    page = await openPhone(browser, locale);
+    await page.getByText(text["w.title"]).waitFor();
+    await screenshot(page, `1-welcome-${lang}`);
+    await button(text["w.start"]).click();
+    await page.getByText(text["l.title"]).waitFor();
+    await screenshot(page, `2-login-phone-${lang}`);
+
+    const phone = `+2376${String(Date.now()).slice(-8)}`;
+    await page.getByPlaceholder("6 99 00 00 00").fill(phone.slice(4));
+    await button(text["l.continue"]).click();
+    await page.getByText(text["l.codeText"].replace("{phone}", phone)).waitFor();
+    await screenshot(page, `3-login-code-${lang}`);
+    await typeCode(await lastSmsCode(phone));
+
+    await page.getByText(text["g.title1"]).waitFor();
+    await button(text["g.next"]).click();
+    await page
+      .getByText(text["g.need"].replace("{what}", `${text["g.name"]}, ${text["g.licence"]}`))
+      .waitFor();
+    await screenshot(page, `4-register-1-${lang}`);
+    await page.getByLabel(text["g.name"], { exact: true }).fill("Aïcha Mbarga");
+    await page.getByLabel(text["g.licence"], { exact: true }).fill("CM-DL-2021-55310");
+    await button(text["g.next"]).click();
+
+    await page.getByText(text["g.title2"]).waitFor();
+    await page.getByRole("radio", { name: text["g.moto"] }).click();
+    await page.getByRole("radio", { name: text["g.moto"], checked: true }).waitFor();
+    await page.getByPlaceholder("Bajaj Boxer").fill("Bajaj Boxer");
+    await page.getByPlaceholder("LT 123 AB").fill("lt 777 zz");
+    await screenshot(page, `5-register-2-${lang}`);
+    await button(text["g.submit"]).click();
+    await expectSignedIn();
+  },
+);
+
+test("seven taps on the title open the setup screen, which checks the address", async () => {
+  page = await openPhone(browser);
+  await startSignIn();
+  for (let tap = 0; tap < 7; tap++) await page.getByText(fr["l.title"]).click();
+  await page.getByText("Server (testing)").waitFor();
+  await screenshot(page, "6-setup");
+
+  const field = page.getByPlaceholder(/:3000$/);
+  await field.fill(e2eEnv().E2E_WEB_URL);
+  await button("Connect").click();
+  await page.getByText("That address is not a Zolva server").waitFor();
+  await screenshot(page, "setup-refused");
+
+  await field.fill(e2eEnv().E2E_API_URL);
+  await button("Connect").click();
+  await page.getByText(fr["l.title"]).waitFor();
+});
+
+test("a token the server no longer accepts ends the session, also after a reload", async () => {
+  page = await openPhone(browser);
+  await signIn(APPROVED);
+  await expectSignedIn();
+  await control("/revoke", { phone: APPROVED });
+  await page.reload();
+  await page.getByText(fr["l.title"]).waitFor();
+  expect(await page.getByText(fr["w.title"]).count()).toBe(0);
+});
