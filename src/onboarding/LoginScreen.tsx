@@ -112,7 +112,7 @@ export function LoginScreen(props: SignInHandlers) {
                 onPress={resend}
                 disabled={!canResend}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: !canResend }}
+                aria-disabled={!canResend}
                 hitSlop={10}
               >
                 <Text style={[styles.link, countdown > 0 ? styles.waiting : styles.resend]}>

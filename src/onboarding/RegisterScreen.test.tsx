@@ -25,9 +25,7 @@ function showRegister() {
 const field = (label: string) => screen.getByLabelText(label);
 const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
 const press = (name: string) => fireEvent.press(screen.getByRole("button", { name }));
-const chosenTile = () =>
-  screen.getAllByRole("radio").find((tile) => tile.props.accessibilityState?.checked)?.props
-    .accessibilityLabel;
+const chosenTile = () => screen.getByRole("radio", { checked: true }).props.accessibilityLabel;
 
 function fillDriver() {
   type("First and last name", "  Awa Ngo ");

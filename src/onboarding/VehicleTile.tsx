@@ -21,7 +21,7 @@ export function VehicleTile({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isChosen }}
+      aria-checked={isChosen}
       style={({ pressed }) => [
         styles.tile,
         isChosen ? styles.chosen : styles.other,
