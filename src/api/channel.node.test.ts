@@ -44,9 +44,9 @@ let server: TestServer;
 let channel: Channel | undefined;
 let connects: number;
 
-async function connect(): Promise<Socket> {
+async function connect(address = `http://127.0.0.1:${server.port}`): Promise<Socket> {
   connects = 0;
-  channel = openChannel(`http://127.0.0.1:${server.port}`, { token: "tok-1", lang: "en" });
+  channel = openChannel(address, { token: "tok-1", lang: "en" });
   channel.on("connect", () => connects++);
   await until(() => connects === 1 && server.connections.length === 1, "the first connection");
   return server.connections[0]!;
@@ -62,13 +62,20 @@ afterEach(async () => {
   await stopServer(server);
 });
 
-test("connects over WebSocket alone, with the token and language in the handshake", async () => {
-  const socket = await connect();
+test.each([
+  ["of scheme and host", ""],
+  ["with a path", "/api"],
+  ["with a path and a trailing slash", "/api/v2/"],
+])(
+  "an address %s connects to the default namespace over WebSocket alone, with the handshake",
+  async (_case, path) => {
+    const socket = await connect(`http://127.0.0.1:${server.port}${path}`);
 
-  expect(socket.handshake.auth).toEqual({ token: "tok-1", lang: "en" });
-  expect(socket.conn.transport.name).toBe("websocket");
-  expect(server.pollingRequests).toEqual([]);
-});
+    expect(socket.handshake.auth).toEqual({ token: "tok-1", lang: "en" });
+    expect(socket.conn.transport.name).toBe("websocket");
+    expect(server.pollingRequests).toEqual([]);
+  },
+);
 
 test.each<[string, unknown[], OnlineAck | undefined]>([
   ["read", [{ ok: true, activeTripId: "t9", extra: 1 }], { ok: true, activeTripId: "t9" }],

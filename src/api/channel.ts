@@ -35,9 +35,15 @@ export interface Channel {
   close(): void;
 }
 
+// The client takes a path in the address for a namespace; the server speaks on the default one, at
+// the default path of its host.
+function originOf(server: string): string {
+  return /^[a-z][a-z\d+.-]*:\/\/[^/?#]*/i.exec(server)?.[0] ?? server;
+}
+
 /** Opens the channel; it connects in the background and reconnects by itself after a loss. */
 export function openChannel(server: string, auth: ChannelAuth): Channel {
-  const socket = io(server, {
+  const socket = io(originOf(server), {
     transports: ["websocket"],
     upgrade: false,
     auth: { token: auth.token, lang: auth.lang },
