@@ -156,3 +156,37 @@ test("a new session starts offline even when the previous one was online", async
   expect(session.token).toBe("tok-2");
   await waitFor(() => expect(session.profile).toEqual(PROFILE));
 });
+
+test("a profile answer that arrives after the answer of a later load does not replace it", async () => {
+  answers = {
+    "/drivers/me": { status: 200, body: PROFILE },
+    "/public/info": { status: 200, body: INFO },
+  };
+  renderSession();
+  await settled();
+  const releases: ((profile: object) => void)[] = [];
+  global.fetch = jest.fn(
+    () =>
+      new Promise((resolve) =>
+        releases.push((profile) =>
+          resolve({ status: 200, text: async () => JSON.stringify(profile) }),
+        ),
+      ),
+  ) as unknown as typeof fetch;
+
+  let earlier: Promise<unknown> = Promise.resolve();
+  let later: Promise<unknown> = Promise.resolve();
+  act(() => {
+    earlier = session.refreshProfile();
+    later = session.refreshProfile();
+  });
+  await act(async () => {
+    releases[1]!({ ...PROFILE, wallet: { canWork: true } });
+    await later;
+    releases[0]!({ ...PROFILE, wallet: { canWork: false } });
+    await earlier;
+  });
+
+  expect(session.profile).toEqual({ ...PROFILE, wallet: { canWork: true } });
+  await expect(earlier).resolves.toEqual({ ...PROFILE, wallet: { canWork: false } });
+});

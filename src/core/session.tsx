@@ -65,21 +65,27 @@ export function SessionProvider({
     [server, token, logout],
   );
 
-  const refreshProfile = useCallback(async () => {
-    try {
-      const loaded = await getProfile(api);
+  // Loads overlap (foreground, wallet change, end of a trip) and answers may come out of order:
+  // an answer never replaces one of a load started after it.
+  const loadsStarted = useRef(0);
+  const newestShown = useRef(0);
+  const loadProfile = useCallback(async () => {
+    const load = ++loadsStarted.current;
+    const loaded = await getProfile(api);
+    if (load > newestShown.current) {
+      newestShown.current = load;
       setProfile(loaded);
-      return loaded;
-    } catch {
-      return null;
     }
+    return loaded;
   }, [api]);
 
-  // The start of the session: the same load as refreshProfile, and the one load of the info.
+  const refreshProfile = useCallback(() => loadProfile().catch(() => null), [loadProfile]);
+
+  // The start of the session: the first profile load, and the one load of the info.
   useEffect(() => {
-    getProfile(api).then(setProfile, () => {});
+    loadProfile().catch(() => {});
     getServerInfo(server).then(setInfo, () => {});
-  }, [api, server]);
+  }, [loadProfile, server]);
 
   const session = useMemo<Session>(
     () => ({ server, token, api, profile, refreshProfile, info, online, setOnline, logout }),
