@@ -225,6 +225,20 @@ describe("the resend count", () => {
     expect(screen.getByText("Send a new code in 60 s")).toBeTruthy();
   });
 
+  test.each([
+    // The driver reads the SMS in another app: the clock moves on, no timer fires.
+    ["a spell in the background, where timers sleep", 30_000, "29 s", "28 s"],
+    ["the phone's clock set back", -3_600_000, "59 s", "58 s"],
+  ])("follows the clock across %s", async (_case, jump, first, then) => {
+    showLogin();
+    await sendCode();
+    jest.setSystemTime(Date.now() + jump);
+    await seconds(1);
+    expect(screen.getByText(`Send a new code in ${first}`)).toBeTruthy();
+    await seconds(1);
+    expect(screen.getByText(`Send a new code in ${then}`)).toBeTruthy();
+  });
+
   test("keeps running while the driver is back on the phone step", async () => {
     showLogin();
     await sendCode();
