@@ -174,6 +174,22 @@ describe("the code step", () => {
     expect(fakeServer.callsTo("POST", VERIFY)).toEqual([]);
   });
 
+  test("a tap on the boxes brings the keyboard back to a field that kept the focus", async () => {
+    showLogin();
+    await sendCode();
+    const field = screen.UNSAFE_getByProps({ testID: "code-input" }).instance as TextInput;
+    // The back key puts the keyboard away and leaves the field focused; focus() then does nothing.
+    jest.mocked(field.isFocused).mockReturnValueOnce(true);
+    const blur = jest.mocked(field.blur);
+    const focus = jest.mocked(field.focus);
+    blur.mockClear();
+    focus.mockClear();
+    fireEvent.press(screen.getByTestId("code-boxes"));
+    expect(blur).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(blur.mock.invocationCallOrder[0]).toBeLessThan(focus.mock.invocationCallOrder[0]!);
+  });
+
   test("back returns to the phone step with the number still typed", async () => {
     const { onBack } = showLogin();
     await sendCode();
