@@ -174,6 +174,22 @@ describe("the code step", () => {
     expect(fakeServer.callsTo("POST", VERIFY)).toEqual([]);
   });
 
+  test("a tap on the boxes brings the keyboard back to a field that kept the focus", async () => {
+    showLogin();
+    await sendCode();
+    const field = screen.UNSAFE_getByProps({ testID: "code-input" }).instance as TextInput;
+    // The back key puts the keyboard away and leaves the field focused; focus() then does nothing.
+    jest.mocked(field.isFocused).mockReturnValueOnce(true);
+    const blur = jest.mocked(field.blur);
+    const focus = jest.mocked(field.focus);
+    blur.mockClear();
+    focus.mockClear();
+    fireEvent.press(screen.getByTestId("code-boxes"));
+    expect(blur).toHaveBeenCalledTimes(1);
+    expect(focus).toHaveBeenCalledTimes(1);
+    expect(blur.mock.invocationCallOrder[0]).toBeLessThan(focus.mock.invocationCallOrder[0]!);
+  });
+
   test("back returns to the phone step with the number still typed", async () => {
     const { onBack } = showLogin();
     await sendCode();
@@ -223,6 +239,20 @@ describe("the resend count", () => {
     await act(async () => press("Continue"));
     expect(fakeServer.callsTo("POST", REQUEST_CODE)).toHaveLength(2);
     expect(screen.getByText("Send a new code in 60 s")).toBeTruthy();
+  });
+
+  test.each([
+    // The driver reads the SMS in another app: the clock moves on, no timer fires.
+    ["a spell in the background, where timers sleep", 30_000, "29 s", "28 s"],
+    ["the phone's clock set back", -3_600_000, "59 s", "58 s"],
+  ])("follows the clock across %s", async (_case, jump, first, then) => {
+    showLogin();
+    await sendCode();
+    jest.setSystemTime(Date.now() + jump);
+    await seconds(1);
+    expect(screen.getByText(`Send a new code in ${first}`)).toBeTruthy();
+    await seconds(1);
+    expect(screen.getByText(`Send a new code in ${then}`)).toBeTruthy();
   });
 
   test("keeps running while the driver is back on the phone step", async () => {

@@ -22,7 +22,6 @@ function showSetup(initial = IN_USE) {
 
 const typeAddress = (text: string) =>
   fireEvent.changeText(screen.getByLabelText("Server address"), text);
-// Not waiting for the action itself: a held probe would hold the test.
 // Does not wait for the action the press starts: a held probe would hold the test.
 const press = (name: string) =>
   act(async () => {

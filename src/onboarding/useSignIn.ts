@@ -111,6 +111,15 @@ export function useSignIn({ server, onLoggedIn, onNeedsSignup, onBack, onSecret 
     else onBack();
   }
 
+  function focusCode() {
+    const field = codeField.current;
+    if (!field) return;
+    // The back key puts the keyboard away but leaves the field focused, and focusing a focused
+    // field does nothing: only letting go first brings the keyboard back.
+    if (field.isFocused()) field.blur();
+    field.focus();
+  }
+
   function tapTitle() {
     const next = countTitleTap(titleTaps.current);
     titleTaps.current = next.taps;
@@ -128,6 +137,6 @@ export function useSignIn({ server, onLoggedIn, onNeedsSignup, onBack, onSecret 
     resend,
     back,
     tapTitle,
-    focusCode: () => codeField.current?.focus(),
+    focusCode,
   };
 }
