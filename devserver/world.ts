@@ -70,6 +70,25 @@ export type OnlineAck =
 
 const FIRST_TRIP_ID = 1001;
 
+/** A trip just requested by a rider, as the draft describes it. */
+function tripFromDraft(id: number, draft: TripDraft, requestedAt: number): Trip {
+  return {
+    id,
+    status: "requested",
+    vehicleType: draft.vehicleType,
+    rider: draft.rider,
+    pickup: draft.pickup,
+    dropoff: draft.dropoff,
+    distanceKm: draft.distanceKm,
+    estFare: draft.estFare,
+    extraFees: draft.extraFees,
+    discount: draft.discount,
+    paymentMethod: draft.paymentMethod,
+    requestedAt: wholeSecond(requestedAt),
+    chat: [],
+  };
+}
+
 export class World {
   readonly signIn: SignIn;
   private readonly drivers = new Map<number, Driver>();
@@ -263,21 +282,7 @@ export class World {
   offer(driver: Driver, draft: TripDraft, now: number) {
     const previous = this.openOffers.get(driver.id);
     if (previous) this.endOffer(previous, "withdrawn");
-    const trip: Trip = {
-      id: this.nextTripId++,
-      status: "requested",
-      vehicleType: draft.vehicleType,
-      rider: draft.rider,
-      pickup: draft.pickup,
-      dropoff: draft.dropoff,
-      distanceKm: draft.distanceKm,
-      estFare: draft.estFare,
-      extraFees: draft.extraFees,
-      discount: draft.discount,
-      paymentMethod: draft.paymentMethod,
-      requestedAt: wholeSecond(now),
-      chat: [],
-    };
+    const trip = tripFromDraft(this.nextTripId++, draft, now);
     const offer: Offer = {
       tripId: trip.id,
       driverId: driver.id,
@@ -614,21 +619,10 @@ export class World {
     outcome: "completed" | "rider" | "no_show",
   ): void {
     const trip: Trip = {
-      id: this.nextTripId++,
+      ...tripFromDraft(this.nextTripId++, draft, times.requestedAt),
       driverId: driver.id,
       status: "accepted",
-      vehicleType: draft.vehicleType,
-      rider: draft.rider,
-      pickup: draft.pickup,
-      dropoff: draft.dropoff,
-      distanceKm: draft.distanceKm,
-      estFare: draft.estFare,
-      extraFees: draft.extraFees,
-      discount: draft.discount,
-      paymentMethod: draft.paymentMethod,
-      requestedAt: wholeSecond(times.requestedAt),
       arrivedAt: wholeSecond(times.arrivedAt),
-      chat: [],
     };
     this.trips.set(trip.id, trip);
     const endedAt = wholeSecond(times.endedAt);
