@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Banner } from "../ui/kit/Banner";
 import { Button } from "../ui/kit/Button";
-import { IconButton } from "../ui/kit/IconButton";
 import { Input } from "../ui/kit/Input";
 import { Txt } from "../ui/kit/Txt";
 import { useLang } from "../ui/lang";
 import { C, F } from "../ui/theme";
+import { BackBar } from "./BackBar";
 import { CameroonFlag } from "./CameroonFlag";
 import { CodeBoxes } from "./CodeBoxes";
 import { CODE_LENGTH } from "./loginRules";
@@ -16,7 +16,7 @@ import { type SignInHandlers, useSignIn } from "./useSignIn";
 
 export function LoginScreen(props: SignInHandlers) {
   const { t } = useLang();
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const {
     state,
     countdown,
@@ -36,15 +36,7 @@ export function LoginScreen(props: SignInHandlers) {
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={[styles.bar, { paddingTop: top + 8 }]}>
-        <IconButton
-          icon="arrow-back"
-          onPress={back}
-          raised={false}
-          bg="transparent"
-          label={t("c.back")}
-        />
-      </View>
+      <BackBar onBack={back} />
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
@@ -134,7 +126,6 @@ export function LoginScreen(props: SignInHandlers) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
-  bar: { paddingHorizontal: 12 },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
   lead: { color: C.muted, marginTop: -6 },

@@ -8,11 +8,11 @@ import { isApiError } from "../core/request";
 import { saveToken } from "../core/settings";
 import { Banner } from "../ui/kit/Banner";
 import { Button } from "../ui/kit/Button";
-import { IconButton } from "../ui/kit/IconButton";
 import { Input } from "../ui/kit/Input";
 import { Txt } from "../ui/kit/Txt";
 import { errText, useLang } from "../ui/lang";
 import { C, F } from "../ui/theme";
+import { BackBar } from "./BackBar";
 import {
   emptyForm,
   missingText,
@@ -37,7 +37,7 @@ export function RegisterScreen({
   onBack: () => void;
 }) {
   const { t } = useLang();
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const [stepNo, setStepNo] = useState<StepNo>(1);
   const [form, setForm] = useState(emptyForm);
   const [busy, setBusy] = useState(false);
@@ -107,16 +107,9 @@ export function RegisterScreen({
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
-      <View style={[styles.bar, { paddingTop: top + 8 }]}>
-        <IconButton
-          icon="arrow-back"
-          onPress={back}
-          raised={false}
-          bg="transparent"
-          label={t("c.back")}
-        />
+      <BackBar onBack={back}>
         <StepBars stepNo={stepNo} steps={2} />
-      </View>
+      </BackBar>
       <ScrollView
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
@@ -227,7 +220,6 @@ export function RegisterScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.bg },
-  bar: { flexDirection: "row", alignItems: "center", gap: 8, paddingLeft: 12, paddingRight: 24 },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, gap: 16 },
   step: { color: C.green },
