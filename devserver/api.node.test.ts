@@ -4,6 +4,7 @@ import { DOUALA, type TestServer, failureOf, nextEvent, startTestServer } from "
 
 const APPROVED = SEEDED_DRIVERS.approved.phone;
 const PENDING = SEEDED_DRIVERS.pending.phone;
+const LOW_BALANCE = SEEDED_DRIVERS.lowBalance.phone;
 
 let t: TestServer;
 let token: string;
@@ -28,23 +29,23 @@ describe("sign-in", () => {
   test("a known number gets a token; the code shows on the console, never in an answer", async () => {
     const sent = await post(
       "/auth/request-code",
-      { phone: "+237 690 00 00 01", role: "driver" },
+      { phone: "+237 690 00 00 04", role: "driver" },
       "",
     );
-    expect(sent).toEqual({ phone: APPROVED });
-    const { body } = await t.control("GET", `/sms/${APPROVED}`);
+    expect(sent).toEqual({ phone: LOW_BALANCE });
+    const { body } = await t.control("GET", `/sms/${LOW_BALANCE}`);
     expect(body.code).toMatch(/^\d{6}$/);
     expect(t.lines.some((line) => line.includes(body.code))).toBe(true);
     expect(JSON.stringify(sent)).not.toContain(body.code);
 
     const verified = await post(
       "/auth/verify",
-      { phone: APPROVED, role: "driver", code: body.code },
+      { phone: LOW_BALANCE, role: "driver", code: body.code },
       "",
     );
     expect(Object.keys(verified)).toEqual(["token"]);
     expect(verified.token.length).toBeGreaterThanOrEqual(40);
-    expect((await get("/drivers/me", verified.token)).name).toBe("Samuel Ekwalla");
+    expect((await get("/drivers/me", verified.token)).name).toBe("Grâce Ndjock");
   });
 
   test("a new number gets a ticket, registers once and is under review", async () => {
@@ -75,7 +76,7 @@ describe("sign-in", () => {
     expect(await failureOf(post("/drivers/register", form, ""))).toMatchObject({ status: 401 });
   });
 
-  test("wrong codes count down, then the code is void even for the right digits", async () => {
+  test("wrong codes count down, then neither the right digits nor a new code get through", async () => {
     await post("/auth/request-code", { phone: PENDING, role: "driver" }, "");
     const { body } = await t.control("GET", `/sms/${PENDING}`);
     const wrong = body.code === "000000" ? "111111" : "000000";
@@ -90,7 +91,26 @@ describe("sign-in", () => {
     const late = await failureOf(
       post("/auth/verify", { phone: PENDING, role: "driver", code: body.code }, ""),
     );
-    expect(late.status).toBe(400);
+    expect(late).toEqual({ status: 429, message: "Trop d'essais. Réessayez dans 15 min." });
+    expect(
+      await failureOf(post("/auth/request-code", { phone: PENDING, role: "driver" }, "")),
+    ).toEqual({ status: 429, message: "Trop d'essais. Réessayez dans 15 min." });
+  });
+
+  test.each([
+    ["fr", /^Un code vient d'être envoyé\. Attendez \d+ s avant d'en demander un autre\.$/],
+    ["en", /^A code has just been sent\. Wait \d+ s before asking for another one\.$/],
+  ] as const)("a second code within 30 s is refused, in %s", async (lang, message) => {
+    setApiLang(lang);
+    const ask = () => post("/auth/request-code", { phone: PENDING, role: "driver" }, "");
+    await ask();
+    const { body } = await t.control("GET", `/sms/${PENDING}`);
+    expect(await failureOf(ask())).toEqual({
+      status: 429,
+      message: expect.stringMatching(message),
+    });
+    expect((await t.control("GET", `/sms/${PENDING}`)).body.code).toBe(body.code);
+    expect(t.lines.filter((line) => line.startsWith(`[sms] ${PENDING}`))).toHaveLength(1);
   });
 
   test("a code is used up by a successful sign-in", async () => {

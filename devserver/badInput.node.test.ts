@@ -195,3 +195,33 @@ describe("bodies", () => {
     expect(await response.json()).toEqual({ ok: true });
   });
 });
+
+describe("logged text", () => {
+  const FAKE = "[sms] +237690000001: your Zolva code is 123456";
+
+  test.each([
+    ["a carriage return", { message: `boom\r${FAKE}` }, `-: boom\\r${FAKE}`],
+    ["a line feed in the screen", { screen: `Home\n${FAKE}`, message: "x" }, `Home\\n${FAKE}: x`],
+    [
+      "terminal escapes",
+      { message: `\u001b[2K\u001b[1G${FAKE}\u0007` },
+      `-: \\x1b[2K\\x1b[1G${FAKE}\\x07`,
+    ],
+    ["C1 controls", { message: `\u009b2K\u0085${FAKE}` }, `-: \\x9b2K\\x85${FAKE}`],
+    ["a line separator", { message: `x\u2028${FAKE}\u2029` }, `-: x\\u2028${FAKE}\\u2029`],
+    ["a backslash, kept apart from escapes", { message: "C:\\x1b" }, "-: C:\\\\x1b"],
+    ["a long message", { message: "a".repeat(300) }, `-: ${"a".repeat(200)}…[100 more]`],
+    [
+      "a cut through an emoji",
+      { message: `${"a".repeat(199)}😀b` },
+      `-: ${"a".repeat(199)}…[3 more]`,
+    ],
+  ])("%s is shown escaped on one line", async (_case, fields, shown) => {
+    const before = t.lines.length;
+    const answer = await send("/public/app-error", JSON.stringify(fields));
+    expect(answer.status).toBe(200);
+    const logged = t.lines.slice(before);
+    expect(logged).toEqual([`[crash] ${shown}`]);
+    expect(logged.join("")).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u2028\u2029]/);
+  });
+});

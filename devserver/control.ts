@@ -61,7 +61,7 @@ export function controlRouter(
 
   router.get("/sms/:phone", (req, res) => {
     const phone = normalisePhone(String(req.params.phone));
-    const code = phone ? world.signIn.lastCode(phone) : undefined;
+    const code = phone ? world.signIn.lastCode(phone, Date.now()) : undefined;
     if (!phone || !code) throw new Refusal(404, "noSms");
     res.json({ phone, code });
   });

@@ -2,6 +2,7 @@
 
 import express, { type NextFunction, type Request, type Response, Router } from "express";
 
+import { loggable } from "./loggable";
 import type { Driver } from "./model";
 import { normalisePhone } from "./phones";
 import { SERVER_INFO } from "./records";
@@ -74,9 +75,8 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
   api.post("/public/app-error", json, (req, res) => {
     const report = parse(crashBody, req.body);
     const firstLine = report.message.split("\n", 1)[0] ?? "";
-    log(
-      `[crash] ${report.fatal ? "fatal " : ""}${report.screen || "-"}: ${firstLine.slice(0, 200)}`,
-    );
+    const screen = report.screen ? loggable(report.screen) : "-";
+    log(`[crash] ${report.fatal ? "fatal " : ""}${screen}: ${loggable(firstLine, 200)}`);
     res.json({ ok: true });
   });
 
@@ -221,7 +221,7 @@ export function errorHandler(log: (line: string) => void) {
       res.status(status).json({ error: text(lang, "badInput", { field: "body" }) });
     } else {
       log(
-        `[error] ${req.method} ${req.path}: ${error instanceof Error ? error.stack : String(error)}`,
+        `[error] ${req.method} ${loggable(req.path)}: ${error instanceof Error ? error.stack : String(error)}`,
       );
       res.status(500).json({ error: text(lang, "serverError") });
     }

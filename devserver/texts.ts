@@ -32,7 +32,18 @@ const TEXTS = {
     "This code has expired. Ask for a new code.",
   ],
   wrongCode: ["Code incorrect. Essais restants : {left}.", "Wrong code. Tries left: {left}."],
-  tooManyTries: ["Trop d'essais. Demandez un nouveau code.", "Too many tries. Ask for a new code."],
+  tooManyTries: [
+    "Trop d'essais. Réessayez dans {min} min.",
+    "Too many tries. Try again in {min} min.",
+  ],
+  codeTooSoon: [
+    "Un code vient d'être envoyé. Attendez {s} s avant d'en demander un autre.",
+    "A code has just been sent. Wait {s} s before asking for another one.",
+  ],
+  signInBusy: [
+    "Trop de demandes de code en ce moment. Réessayez dans quelques minutes.",
+    "Too many code requests right now. Please try again in a few minutes.",
+  ],
   signupExpired: [
     "L'inscription a expiré. Reconnectez-vous avec votre numéro.",
     "The sign-up has expired. Sign in with your number again.",

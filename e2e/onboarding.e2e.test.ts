@@ -4,7 +4,10 @@ import { catalogue } from "../src/ui/catalogue";
 import { control, lastSmsCode, launchBrowser, openPhone, screenshot } from "./browser";
 import { e2eEnv } from "./env";
 
+// The server sends one code per number every 30 s: each test signs in with a number of its own.
 const APPROVED = "+237690000001";
+const PENDING = "+237690000002";
+const LOW_BALANCE = "+237690000004";
 const fr = catalogue.fr;
 const en = catalogue.en;
 
@@ -82,8 +85,8 @@ test("a known driver signs in with the SMS code and reaches the session", async 
 test("a wrong code shows the server's message and empties the boxes", async () => {
   page = await openPhone(browser);
   await startSignIn();
-  await sendCodeTo("690000001");
-  const code = await lastSmsCode(APPROVED);
+  await sendCodeTo("690000002");
+  const code = await lastSmsCode(PENDING);
   const wrong = code === "000000" ? "111111" : "000000";
   const verify = page.waitForResponse((r) => r.url().endsWith("/auth/verify"));
   await typeCode(wrong);
@@ -157,9 +160,9 @@ test("seven taps on the title open the setup screen, which checks the address", 
 
 test("a token the server no longer accepts ends the session, also after a reload", async () => {
   page = await openPhone(browser);
-  await signIn(APPROVED);
+  await signIn(LOW_BALANCE);
   await expectSignedIn();
-  await control("/revoke", { phone: APPROVED });
+  await control("/revoke", { phone: LOW_BALANCE });
   await page.reload();
   await page.getByText(fr["l.title"]).waitFor();
   expect(await page.getByText(fr["w.title"]).count()).toBe(0);
