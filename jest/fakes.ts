@@ -1,8 +1,18 @@
 // In-memory stand-ins for the device services of src/platform, shared by every test.
 import type { Channel, ChannelAuth, ClientEvents, ServerEvents } from "../src/api/channel";
 import { readOnlineAck, SERVER_EVENT_READERS } from "../src/api/records";
+import type { LatLng } from "../src/api/records";
+import type { Clock } from "../src/core/clock";
+import type { ConfirmRequest, Dialogs } from "../src/platform/dialogs";
+import type { Foreground } from "../src/platform/foreground";
+import type { HapticFeedback } from "../src/platform/haptics";
 import type { KeyValueStore } from "../src/platform/keyValueStore";
 import type { Localization } from "../src/platform/localization";
+import type { LocationService, PositionWatch } from "../src/platform/location";
+import type { ForegroundService, LocationUpdates } from "../src/platform/locationUpdates";
+import type { NotificationTaps, TappedNotification } from "../src/platform/notificationTaps";
+import type { UrlOpener } from "../src/platform/urlOpener";
+import type { VibrationMotor } from "../src/platform/vibration";
 
 type Gate = { promise: Promise<void>; open: () => void };
 
@@ -187,10 +197,16 @@ export const fakeLocalization = new FakeLocalization();
 
 type Sent = { [E in keyof ClientEvents]: { event: E; args: ClientEvents[E] } }[keyof ClientEvents];
 
-/** The realtime channel without a server: tests play the server's part. */
+/**
+ * The realtime channel without a server: tests play the server's part. Like the real one it sends
+ * only while connected; what it could not send is kept in `dropped`.
+ */
 export class FakeChannel implements Channel {
   readonly sent: Sent[] = [];
+  readonly dropped: Sent[] = [];
   isClosed = false;
+  isConnected = false;
+  retries = 0;
   private readonly handlers = new Map<string, ((payload: unknown) => void)[]>();
 
   constructor(
@@ -206,18 +222,34 @@ export class FakeChannel implements Channel {
     this.handlers.set(event, list);
   }
 
-  emit<E extends keyof ClientEvents>(event: E, ...args: ClientEvents[E]): void {
-    if (!this.isClosed) this.sent.push({ event, args } as Sent);
+  emit<E extends keyof ClientEvents>(event: E, ...args: ClientEvents[E]): boolean {
+    if (this.isClosed) return false;
+    (this.isConnected ? this.sent : this.dropped).push({ event, args } as Sent);
+    return this.isConnected;
+  }
+
+  retry(): void {
+    this.retries++;
   }
 
   close(): void {
     this.isClosed = true;
+    this.isConnected = false;
     this.handlers.clear();
   }
 
   /** The server sends an event; its payload is read as the real channel reads it. */
   receive(event: keyof ServerEvents, payload?: unknown): void {
+    if (event === "connect") this.isConnected = true;
+    if (event === "disconnect" || event === "connect_error") this.isConnected = false;
     for (const handler of this.handlers.get(event) ?? []) handler(payload);
+  }
+
+  /** Events sent so far, by name, with the position where there is one. */
+  sentEvents(): (string | [string, unknown])[] {
+    return this.sent.map((item) =>
+      item.event === "driver:offline" ? item.event : [item.event, item.args[0]],
+    );
   }
 
   /** The server answers the latest "driver:online"; no argument is an answer without payload. */
@@ -291,7 +323,226 @@ export class FakeServer {
 
 export const fakeServer = new FakeServer();
 
+/** A promise that the test settles when it chooses. */
+export class Deferred<T> {
+  resolve: (value: T) => void = () => {};
+  reject: (error: unknown) => void = () => {};
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+/** Time that moves only when the test says so. */
+export class FakeClock implements Clock {
+  time = Date.UTC(2026, 11, 23, 9, 0, 0);
+  private timers: { at: number; every: number | null; fire: () => void; id: number }[] = [];
+  private nextId = 0;
+
+  now(): number {
+    return this.time;
+  }
+
+  every(ms: number, tick: () => void): () => void {
+    return this.add(ms, ms, tick);
+  }
+
+  after(ms: number, fire: () => void): () => void {
+    return this.add(ms, null, fire);
+  }
+
+  /** Moves the clock on, firing every timer that falls due, in time order. */
+  advance(ms: number): void {
+    const end = this.time + ms;
+    for (;;) {
+      const due = this.timers
+        .filter((timer) => timer.at <= end)
+        .sort((a, b) => a.at - b.at || a.id - b.id)[0];
+      if (!due) break;
+      this.time = due.at;
+      if (due.every === null) this.timers = this.timers.filter((timer) => timer !== due);
+      else due.at += due.every;
+      due.fire();
+    }
+    this.time = end;
+  }
+
+  pending(): number {
+    return this.timers.length;
+  }
+
+  private add(ms: number, every: number | null, fire: () => void): () => void {
+    const timer = { at: this.time + ms, every, fire, id: this.nextId++ };
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((other) => other !== timer);
+    };
+  }
+}
+
+/**
+ * The device's position. Each answer is settled by the test: the permission and the positions
+ * answer at once with what is set, unless held; watches start when the test says so.
+ */
+export class FakeLocation implements LocationService {
+  permission: "granted" | "denied" | "undecided" = "granted";
+  lastKnownPosition: LatLng | null = { lat: 4.0511, lng: 9.7679 };
+  currentPosition: LatLng | Error = { lat: 4.06, lng: 9.77 };
+  /** Set to hold the next answers of that kind until the test settles them. */
+  holdCurrent: Deferred<LatLng> | null = null;
+  holdWatchStart: Deferred<void> | null = null;
+  requests = 0;
+  readonly watches: { onFix: (position: LatLng) => void; isStopped: boolean }[] = [];
+
+  async isPermitted(): Promise<boolean> {
+    return this.permission === "granted";
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.requests++;
+    if (this.permission === "undecided") this.permission = "granted";
+    return this.permission === "granted";
+  }
+
+  async lastKnown(): Promise<LatLng | null> {
+    return this.lastKnownPosition;
+  }
+
+  async current(): Promise<LatLng> {
+    if (this.holdCurrent) return this.holdCurrent.promise;
+    if (this.currentPosition instanceof Error) throw this.currentPosition;
+    return this.currentPosition;
+  }
+
+  async watch(onFix: (position: LatLng) => void): Promise<PositionWatch> {
+    if (this.holdWatchStart) await this.holdWatchStart.promise;
+    const watch = { onFix, isStopped: false };
+    this.watches.push(watch);
+    return { stop: () => (watch.isStopped = true) };
+  }
+
+  running(): number {
+    return this.watches.filter((watch) => !watch.isStopped).length;
+  }
+
+  /** Every running watch delivers this position. */
+  move(position: LatLng): void {
+    this.watches.filter((watch) => !watch.isStopped).forEach((watch) => watch.onFix(position));
+  }
+
+  reset(): void {
+    Object.assign(this, new FakeLocation());
+    this.watches.length = 0;
+  }
+}
+
+export const fakeLocation = new FakeLocation();
+
+/** Background location updates: `running` tells whether the task runs. */
+export class FakeLocationUpdates implements LocationUpdates {
+  running = false;
+  failStart = false;
+  holdStart: Deferred<void> | null = null;
+  service: ForegroundService | null = null;
+  body: ((positions: LatLng[]) => Promise<void>) | null = null;
+  readonly calls: string[] = [];
+
+  define(task: string, body: (positions: LatLng[]) => Promise<void>): void {
+    this.calls.push(`define ${task}`);
+    this.body = body;
+  }
+
+  async isRunning(): Promise<boolean> {
+    return this.running;
+  }
+
+  async start(task: string, service: ForegroundService): Promise<void> {
+    this.calls.push(`start ${task}`);
+    if (this.holdStart) await this.holdStart.promise;
+    if (this.failStart) throw new Error("foreground service refused");
+    this.service = service;
+    this.running = true;
+  }
+
+  async stop(task: string): Promise<void> {
+    this.calls.push(`stop ${task}`);
+    this.running = false;
+  }
+
+  reset(): void {
+    Object.assign(this, new FakeLocationUpdates());
+  }
+}
+
+export const fakeLocationUpdates = new FakeLocationUpdates();
+
+export const fakeHaptics: HapticFeedback & { played: string[]; reset(): void } = {
+  played: [],
+  success: async () => void fakeHaptics.played.push("success"),
+  warning: async () => void fakeHaptics.played.push("warning"),
+  impact: async (strength) => void fakeHaptics.played.push(strength),
+  reset: () => void (fakeHaptics.played.length = 0),
+};
+
+export const fakeVibration: VibrationMotor & { pattern: readonly number[] | null; reset(): void } =
+  {
+    pattern: null,
+    repeat: (pattern) => void (fakeVibration.pattern = pattern),
+    cancel: () => void (fakeVibration.pattern = null),
+    reset: () => void (fakeVibration.pattern = null),
+  };
+
+const foregroundListeners = new Set<(isActive: boolean) => void>();
+
+export const fakeForeground: Foreground & { active: boolean; set(active: boolean): void } = {
+  active: true,
+  isActive: () => fakeForeground.active,
+  subscribe(onChange) {
+    foregroundListeners.add(onChange);
+    return () => foregroundListeners.delete(onChange);
+  },
+  set(active) {
+    fakeForeground.active = active;
+    foregroundListeners.forEach((listener) => listener(active));
+  },
+};
+
+const tapListeners = new Set<(data: TappedNotification) => void>();
+
+export const fakeNotificationTaps: NotificationTaps & { tap(data: TappedNotification): void } = {
+  subscribe(onTap) {
+    tapListeners.add(onTap);
+    return () => tapListeners.delete(onTap);
+  },
+  tap: (data) => tapListeners.forEach((listener) => listener(data)),
+};
+
+export const fakeUrlOpener: UrlOpener & { opened: string[] } = {
+  opened: [],
+  open: async (url) => void fakeUrlOpener.opened.push(url),
+};
+
+/** System dialogs: each one is kept, and answered with `answer` (true confirms). */
+export const fakeDialogs: Dialogs & { asked: ConfirmRequest[]; answer: boolean } = {
+  asked: [],
+  answer: false,
+  confirm: async (request) => {
+    fakeDialogs.asked.push(request);
+    return fakeDialogs.answer;
+  },
+};
+
 export function resetFakes(): void {
+  fakeLocation.reset();
+  fakeLocationUpdates.reset();
+  fakeHaptics.reset();
+  fakeVibration.reset();
+  fakeForeground.active = true;
+  foregroundListeners.clear();
+  tapListeners.clear();
+  fakeUrlOpener.opened.length = 0;
+  fakeDialogs.asked.length = 0;
+  fakeDialogs.answer = false;
   fakeChannels.length = 0;
   fakeKeyValueStore.reset();
   fakeSecureStore.reset();

@@ -21,6 +21,18 @@ jest.mock("../src/platform/fonts", () => {
     useFontFiles: () => useSyncExternalStore(fakeFonts.subscribe, () => fakeFonts.state),
   };
 });
+jest.mock("../src/platform/location", () => ({ location: require("./fakes").fakeLocation }));
+jest.mock("../src/platform/locationUpdates", () => ({
+  locationUpdates: require("./fakes").fakeLocationUpdates,
+}));
+jest.mock("../src/platform/haptics", () => ({ haptics: require("./fakes").fakeHaptics }));
+jest.mock("../src/platform/vibration", () => ({ vibration: require("./fakes").fakeVibration }));
+jest.mock("../src/platform/foreground", () => ({ foreground: require("./fakes").fakeForeground }));
+jest.mock("../src/platform/notificationTaps", () => ({
+  notificationTaps: require("./fakes").fakeNotificationTaps,
+}));
+jest.mock("../src/platform/urlOpener", () => ({ urlOpener: require("./fakes").fakeUrlOpener }));
+jest.mock("../src/platform/dialogs", () => ({ dialogs: require("./fakes").fakeDialogs }));
 // No test reaches a real server over the realtime channel; the node tests cover the real one.
 jest.mock("../src/api/channel", () => ({
   openChannel: (server: string, auth: unknown) => require("./fakes").fakeOpenChannel(server, auth),

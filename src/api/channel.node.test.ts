@@ -102,6 +102,8 @@ test("driver:offline carries no argument at all; driver:location carries the pos
   socket.onAny((event: string, ...args: unknown[]) => received.push([event, args]));
 
   channel!.emit("driver:offline");
+  await until(() => received.length === 1, "driver:offline");
+  // Positions go out volatile: one emitted while the socket still writes the last event is dropped.
   channel!.emit("driver:location", { lat: 4.06, lng: 9.71 });
 
   await until(() => received.length === 2, "both events");
@@ -155,4 +157,54 @@ test("closing ends the connection for good and runs no handler afterwards", asyn
   expect(disconnects).toBe(0);
   await new Promise((resolve) => setTimeout(resolve, 1500));
   expect(server.connections).toHaveLength(1);
+});
+
+test("nothing sent while the connection is down is replayed when it comes back", async () => {
+  await connect();
+  const { port } = server;
+  let disconnects = 0;
+  channel!.on("disconnect", () => disconnects++);
+  await stopServer(server);
+  await until(() => disconnects === 1, "the loss of the connection");
+
+  const sent = [
+    channel!.emit("driver:online", { lat: 4, lng: 9 }, () => {}),
+    channel!.emit("driver:location", { lat: 4.1, lng: 9.1 }),
+    channel!.emit("driver:offline"),
+  ];
+  server = await startServer(port);
+  const received: string[] = [];
+  server.io.on("connection", (socket) => socket.onAny((event: string) => received.push(event)));
+  await until(() => connects === 2, "the reconnection");
+  channel!.emit("driver:location", { lat: 4.2, lng: 9.2 });
+
+  await until(() => received.length === 1, "the position sent after the reconnection");
+  expect(sent).toEqual([false, false, false]);
+  expect(received).toEqual(["driver:location"]);
+});
+
+test.each([
+  ["the server refuses the handshake", true],
+  ["the server cannot be reached", false],
+])("a failed attempt tells whether %s", async (_case, refused) => {
+  const { port } = server;
+  let accept = false;
+  server.io.use((_socket, next) => (accept ? next() : next(new Error("unauthorized"))));
+  if (!refused) await stopServer(server);
+  const errors: { refused: boolean }[] = [];
+  connects = 0;
+  channel = openChannel(`http://127.0.0.1:${port}`, { token: "tok-1", lang: "en" });
+  channel.on("connect", () => connects++);
+  channel.on("connect_error", (error) => errors.push(error));
+
+  await until(() => errors.length > 0, "the failed attempt");
+  expect(errors[0]).toEqual({ refused });
+  if (!refused) return;
+
+  // A refusal ends the client's reconnection until the app tries again.
+  accept = true;
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+  expect(connects).toBe(0);
+  channel.retry();
+  await until(() => connects === 1, "the connection after trying again");
 });

@@ -11,6 +11,7 @@ test("the channel of the app tests plays the server's part through the same read
   channel.on("trip:offer", (offer) => offers.push(offer));
 
   const [fake] = fakeChannels;
+  fake!.receive("connect");
   fake!.receive("trip:offer", { tripId: 3, fare: "1500", pickup: [] });
   channel.emit("driver:online", { lat: 4, lng: 9 }, (ack) => acks.push(ack));
   fake!.acknowledge({ ok: true, extra: 1 });

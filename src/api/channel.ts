@@ -30,7 +30,13 @@ export type ClientEventName = keyof ClientEvents;
 export interface Channel {
   /** Handlers receive the payload already read; they stay until the channel closes. */
   on<E extends ServerEventName>(event: E, handler: (payload: ServerEvents[E]) => void): void;
-  emit<E extends ClientEventName>(event: E, ...args: ClientEvents[E]): void;
+  /**
+   * Sends at once, or not at all while disconnected: nothing waits in a buffer to be replayed
+   * later. True when the event went out.
+   */
+  emit<E extends ClientEventName>(event: E, ...args: ClientEvents[E]): boolean;
+  /** Tries to connect again after the server refused the handshake, which ends reconnecting. */
+  retry(): void;
   /** Closes for good: no reconnection, no handler runs afterwards. */
   close(): void;
 }
@@ -50,21 +56,41 @@ export function openChannel(server: string, auth: ChannelAuth): Channel {
     // Each channel has its own connection, never one shared with an earlier session's.
     forceNew: true,
   });
+  let isClosed = false;
 
   return {
     on(event, handler) {
+      if (event === "connect_error") {
+        // A refusal by the server's handshake check stops the client's own reconnection.
+        socket.on("connect_error", () =>
+          (handler as (payload: ServerEvents["connect_error"]) => void)({
+            refused: !socket.active,
+          }),
+        );
+        return;
+      }
       const read = SERVER_EVENT_READERS[event];
       socket.on(event as string, (payload: unknown) => handler(read(payload)));
     },
     emit(event, ...args) {
+      if (!socket.connected) return false;
+      if (event === "driver:location") {
+        socket.volatile.emit(event, ...args);
+        return true;
+      }
       const last = args[args.length - 1];
       const sent =
         typeof last === "function"
           ? [...args.slice(0, -1), (ack: unknown) => last(readOnlineAck(ack))]
           : args;
       socket.emit(event, ...sent);
+      return true;
+    },
+    retry() {
+      if (!isClosed && !socket.active) socket.connect();
     },
     close() {
+      isClosed = true;
       socket.removeAllListeners();
       socket.disconnect();
     },

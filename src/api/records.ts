@@ -467,13 +467,18 @@ export function readOnlineAck(input: unknown): OnlineAck | undefined {
 export interface ServerEvents {
   connect: undefined;
   disconnect: undefined;
-  connect_error: undefined;
+  connect_error: ConnectError;
   "trip:offer": TripOffer;
   "trip:offer_expired": OfferExpired;
   "trip:update": Trip;
   "trip:message": ChatMessage;
   "trip:payment": PaymentUpdate;
   "wallet:update": WalletUpdate;
+}
+
+/** A failed connection attempt; `refused` when the server turned the handshake down. */
+export interface ConnectError {
+  refused: boolean;
 }
 
 const nothing = (): undefined => undefined;
@@ -483,7 +488,10 @@ export const SERVER_EVENT_READERS: {
 } = {
   connect: nothing,
   disconnect: nothing,
-  connect_error: nothing,
+  connect_error: (payload) => ({
+    refused:
+      !!payload && typeof payload === "object" && "refused" in payload && payload.refused === true,
+  }),
   "trip:offer": readTripOffer,
   "trip:offer_expired": readOfferExpired,
   "trip:update": readTrip,

@@ -1,0 +1,270 @@
+// The one owner of the home screen's live work in a session: the channel, its handlers, the
+// position report, the listeners, the position watch and the background task. Components
+// subscribe to its state and call its actions; they never reach a port themselves.
+import type { Channel, ChannelAuth } from "../api/channel";
+import { getPendingOffer, getTrip, type Api } from "../api/endpoints";
+import type { LiveRelay } from "../api/live";
+import type { Profile, ServerInfo } from "../api/records";
+import type { Clock } from "../core/clock";
+import type { Params } from "../core/stack";
+import type { Foreground } from "../platform/foreground";
+import type { HapticFeedback } from "../platform/haptics";
+import type { LocationService, PositionWatch } from "../platform/location";
+import type { NotificationTaps } from "../platform/notificationTaps";
+import { errText, type Lang, type Translate } from "../ui/lang";
+import {
+  homeTransition,
+  initialHomeState,
+  type HomeEffect,
+  type HomeEvent,
+  type HomeState,
+} from "./homeState";
+import type { MapControlSlot } from "./mapControl";
+
+/** How long the server may take to answer "driver:online" before the answer counts as missing. */
+export const ACK_LIMIT_MS = 10000;
+/** The pause before the channel tries again after the server refused its handshake. */
+export const RETRY_AFTER_REFUSAL_MS = 5000;
+export const POSITION_REPORT_MS = 20000;
+
+export interface BackgroundTaskPort {
+  start(starter: string): Promise<boolean>;
+  stop(): Promise<void>;
+  stopStartedBy(starter: string): Promise<void>;
+}
+
+export interface HomePorts {
+  server: string;
+  token: string;
+  /** The interface language now, and its texts. */
+  lang(): Lang;
+  t(): Translate;
+  openChannel(server: string, auth: ChannelAuth): Channel;
+  api: Api;
+  refreshProfile(): Promise<Profile | null>;
+  /** Loads the server info again while it is missing. */
+  loadInfo(): void;
+  setOnline(online: boolean): void;
+  push(route: "Chat", params: Params): void;
+  location: LocationService;
+  backgroundTask: BackgroundTaskPort;
+  haptics: HapticFeedback;
+  clock: Clock;
+  live: LiveRelay;
+  notificationTaps: NotificationTaps;
+  foreground: Foreground;
+  mapControl: MapControlSlot;
+}
+
+let controllersMade = 0;
+
+export class HomeController {
+  private state: HomeState = initialHomeState;
+  private readonly listeners = new Set<() => void>();
+  private channel: Channel | null = null;
+  private readonly stopListening: (() => void)[] = [];
+  private readonly watches = new Map<number, PositionWatch>();
+  private cancelAckTimer: (() => void) | null = null;
+  private cancelRetry: (() => void) | null = null;
+  private readonly id = ++controllersMade;
+
+  constructor(private readonly ports: HomePorts) {}
+
+  readonly getState = (): HomeState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The opening steps; the channel starts connecting at once. */
+  open(): void {
+    if (this.channel || !this.state.isOpen) return;
+    const { ports } = this;
+    const channel = ports.openChannel(ports.server, { token: ports.token, lang: ports.lang() });
+    this.channel = channel;
+    channel.on("connect", () => this.dispatch({ type: "connect" }));
+    channel.on("disconnect", () => this.dispatch({ type: "disconnect" }));
+    channel.on("connect_error", ({ refused }) => this.dispatch({ type: "connectError", refused }));
+    channel.on("trip:message", (message) =>
+      this.dispatch({ type: "tripMessage", message, chatOpenFor: ports.live.chatOpenFor }),
+    );
+    channel.on("wallet:update", (update) => this.dispatch({ type: "walletUpdate", update }));
+    this.stopListening.push(
+      ports.live.on("chat:read", () => this.dispatch({ type: "chatRead" })),
+      ports.notificationTaps.subscribe((data) => this.dispatch({ type: "notificationTap", data })),
+      ports.clock.every(POSITION_REPORT_MS, () => this.dispatch({ type: "reportTick" })),
+      ports.foreground.subscribe((isActive) => {
+        if (isActive) this.dispatch({ type: "foreground" });
+      }),
+    );
+    this.dispatch({ type: "opened" });
+  }
+
+  /** The closing steps: no "driver:offline", and the online flag stays as it is. */
+  close(): void {
+    if (!this.state.isOpen) return;
+    this.stopListening.splice(0).forEach((stop) => stop());
+    this.cancelRetry?.();
+    this.dispatch({ type: "closed" });
+    this.channel?.close();
+  }
+
+  // The driver's actions.
+  readonly goOnline = () => this.dispatch({ type: "goOnline" });
+  readonly goOffline = () => this.dispatch({ type: "goOffline" });
+  readonly recenter = () => this.dispatch({ type: "recenter" });
+  readonly openChat = () => this.dispatch({ type: "openChat" });
+  readonly dismissNotice = () => this.dispatch({ type: "dismissNotice" });
+  readonly dismissError = () => this.dispatch({ type: "dismissError" });
+  readonly setSheetHeight = (height: number) => this.dispatch({ type: "sheetHeight", height });
+
+  // What the session tells.
+  readonly setProfile = (profile: Profile | null) => this.dispatch({ type: "profile", profile });
+  readonly setInfo = (info: ServerInfo | null) => this.dispatch({ type: "info", info });
+
+  dispatch(event: HomeEvent): void {
+    const [next, effects] = homeTransition(this.state, event, { t: this.ports.t() });
+    if (next !== this.state) {
+      this.state = next;
+      this.listeners.forEach((listener) => listener());
+    }
+    effects.forEach((effect) => this.run(effect));
+  }
+
+  private starter(attempt: number): string {
+    return `${this.id}:${attempt}`;
+  }
+
+  private failed(attempt: number) {
+    return (error: unknown) =>
+      this.dispatch({ type: "attemptFailed", attempt, message: errText(this.ports.t(), error) });
+  }
+
+  private run(effect: HomeEffect): void {
+    const { ports } = this;
+    switch (effect.type) {
+      case "announce": {
+        const { announcement } = effect;
+        this.channel?.emit("driver:online", effect.position, (ack) =>
+          this.dispatch({ type: "ack", announcement, ack }),
+        );
+        this.cancelAckTimer?.();
+        this.cancelAckTimer = ports.clock.after(ACK_LIMIT_MS, () =>
+          this.dispatch({ type: "ackTimedOut", announcement }),
+        );
+        return;
+      }
+      case "cancelAckTimer":
+        this.cancelAckTimer?.();
+        this.cancelAckTimer = null;
+        return;
+      case "sendOffline":
+        if (!this.channel?.emit("driver:offline")) this.dispatch({ type: "offlineUnsent" });
+        return;
+      case "sendLocation":
+        this.channel?.emit("driver:location", effect.position);
+        return;
+      case "setOnline":
+        ports.setOnline(effect.online);
+        return;
+      case "requestPermission": {
+        const { attempt } = effect;
+        ports.location
+          .requestPermission()
+          .then(
+            (isGranted) => this.dispatch({ type: "permission", attempt, isGranted }),
+            this.failed(attempt),
+          );
+        return;
+      }
+      case "locate": {
+        const { attempt } = effect;
+        (async () => (await ports.location.lastKnown()) ?? (await ports.location.current()))().then(
+          (position) => this.dispatch({ type: "fix", attempt, position }),
+          this.failed(attempt),
+        );
+        return;
+      }
+      case "locateOnce":
+        (async () => ((await ports.location.isPermitted()) ? ports.location.lastKnown() : null))()
+          .then((position) => {
+            if (position) this.dispatch({ type: "located", position });
+          })
+          .catch(() => {});
+        return;
+      case "startWatch": {
+        const { attempt } = effect;
+        ports.location
+          .watch((position) => this.dispatch({ type: "watchFix", attempt, position }))
+          .then((watch) => {
+            this.watches.set(attempt, watch);
+            this.dispatch({ type: "watchStarted", attempt });
+          }, this.failed(attempt));
+        return;
+      }
+      case "stopWatch":
+        this.watches.get(effect.attempt)?.stop();
+        this.watches.delete(effect.attempt);
+        return;
+      case "startBackgroundTask": {
+        const { attempt } = effect;
+        ports.backgroundTask
+          .start(this.starter(attempt))
+          .then((isRunning) => this.dispatch({ type: "backgroundTask", attempt, isRunning }));
+        return;
+      }
+      case "stopBackgroundTask":
+        void ports.backgroundTask.stop();
+        return;
+      case "stopBackgroundTaskOf":
+        void ports.backgroundTask.stopStartedBy(this.starter(effect.attempt));
+        return;
+      case "recenter":
+        ports.mapControl.current?.recenter(effect.position);
+        return;
+      case "haptic":
+        (effect.kind === "medium"
+          ? ports.haptics.impact("medium")
+          : ports.haptics[effect.kind]()
+        ).catch(() => {});
+        return;
+      case "fetchPendingOffer":
+        getPendingOffer(ports.api).then(
+          (answer) =>
+            this.dispatch({ type: "pendingOffer", offer: answer.offer, now: ports.clock.now() }),
+          () => {},
+        );
+        return;
+      case "refreshProfile":
+        void ports.refreshProfile();
+        return;
+      case "loadInfo":
+        ports.loadInfo();
+        return;
+      case "loadTrip":
+        getTrip(ports.api, effect.id).then(
+          (trip) => this.dispatch({ type: "tripLoaded", trip }),
+          () => {},
+        );
+        return;
+      case "checkToken":
+        // A token the server no longer accepts ends the session at this answer (401); otherwise
+        // the refusal had another cause and the channel tries again after a pause.
+        void ports.refreshProfile().then(() => {
+          if (!this.state.isOpen) return;
+          this.cancelRetry?.();
+          this.cancelRetry = ports.clock.after(RETRY_AFTER_REFUSAL_MS, () => this.channel?.retry());
+        });
+        return;
+      case "relay":
+        if (effect.event === "trip:message") ports.live.emit(effect.event, effect.payload);
+        else if (effect.event === "wallet:update") ports.live.emit(effect.event, effect.payload);
+        else ports.live.emit(effect.event, effect.payload);
+        return;
+      case "push":
+        ports.push(effect.route, effect.params);
+        return;
+    }
+  }
+}

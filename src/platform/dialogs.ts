@@ -1,0 +1,31 @@
+import { Alert } from "react-native";
+
+export interface ConfirmRequest {
+  title: string;
+  message: string;
+  /** The button that keeps things as they are. */
+  keep: string;
+  /** The destructive button. */
+  confirm: string;
+}
+
+/** System dialogs. */
+export interface Dialogs {
+  /** True when the driver chose `confirm`; the back key and a tap outside keep. */
+  confirm(request: ConfirmRequest): Promise<boolean>;
+}
+
+export const dialogs: Dialogs = {
+  confirm: ({ title, message, keep, confirm }) =>
+    new Promise((resolve) => {
+      Alert.alert(
+        title,
+        message,
+        [
+          { text: keep, style: "cancel", onPress: () => resolve(false) },
+          { text: confirm, style: "destructive", onPress: () => resolve(true) },
+        ],
+        { cancelable: true, onDismiss: () => resolve(false) },
+      );
+    }),
+};
