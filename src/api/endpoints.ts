@@ -1,5 +1,5 @@
 // Every HTTP call of the app to its server, with its body and its answer read.
-import { request, type Method } from "../core/request";
+import { isPortalPage, request, type Method } from "../core/request";
 import {
   readChatMessage,
   readChatMessages,
@@ -186,15 +186,18 @@ export async function sendMessage(api: Api, id: TripId, text: string): Promise<C
 // The two calls with an envelope of their own: no language header, no time limit, no failure
 // raised to anyone.
 
-/** Sends a crash record as stored; true when any HTTP answer came, whatever its status. */
+/**
+ * Sends a crash record as stored; true when the server answered, whatever its status. A portal's
+ * page is no answer of the server: the record stays for the next try.
+ */
 export async function postAppError(base: string, record: string): Promise<boolean> {
   try {
-    await fetch(`${base}/public/app-error`, {
+    const response = await fetch(`${base}/public/app-error`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: record,
     });
-    return true;
+    return !isPortalPage(response);
   } catch {
     return false;
   }

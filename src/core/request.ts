@@ -51,8 +51,9 @@ function serverMessage(body: unknown): string | undefined {
  * A captive portal or a proxy answers in the server's place with 200 and a web page; our server
  * never sends HTML, so such an answer did not come from it.
  */
-function isHtmlAnswer(contentType: string | null): boolean {
-  const essence = contentType?.split(";")[0]?.trim().toLowerCase();
+export function isPortalPage(response: Response): boolean {
+  if (!response.ok) return false;
+  const essence = response.headers.get("content-type")?.split(";")[0]?.trim().toLowerCase();
   return essence === "text/html" || essence === "application/xhtml+xml";
 }
 
@@ -87,7 +88,7 @@ export async function request(
   const timer = setTimeout(() => controller.abort(), TIME_LIMIT_MS);
   try {
     let status: number;
-    let html: boolean;
+    let portal: boolean;
     let text: string;
     try {
       const response = await fetch(base + path, {
@@ -97,7 +98,7 @@ export async function request(
         signal: controller.signal,
       });
       status = response.status;
-      html = isHtmlAnswer(response.headers.get("content-type"));
+      portal = isPortalPage(response);
       text = await response.text();
     } catch (error) {
       if (controller.signal.aborted || isNetworkFailure(error)) {
@@ -105,10 +106,9 @@ export async function request(
       }
       throw error;
     }
-    const success = status >= 200 && status <= 299;
-    if (success && html) throw new ApiError("offline", { offline: true });
+    if (portal) throw new ApiError("offline", { offline: true });
     const parsed = parseBody(text);
-    if (success) return parsed;
+    if (status >= 200 && status <= 299) return parsed;
     throw new ApiError(serverMessage(parsed) ?? `Server error (${status})`, { status });
   } finally {
     clearTimeout(timer);
