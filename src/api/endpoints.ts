@@ -37,9 +37,26 @@ import {
 /** The session's call to the server with its server and token; a 401 also signs out. */
 export type Api = (method: Method, path: string, body?: object) => Promise<unknown>;
 
-// An id is put into the path as the server sent it, but cannot reach another path.
+/**
+ * A trip id that cannot stand in a path. It has no message of its own, so that a screen shows
+ * its generic failure text.
+ */
+export class TripIdError extends Error {
+  readonly tripId: TripId;
+
+  constructor(tripId: TripId) {
+    super("");
+    this.name = "TripIdError";
+    this.tripId = tripId;
+  }
+}
+
+// An id is put into the path as the server sent it, but cannot reach another path: encoding keeps
+// a "/" inside it, and an id that is a dot segment of its own, or empty, is refused.
 function tripPath(id: TripId, action = ""): string {
-  return `/trips/${encodeURIComponent(String(id))}${action}`;
+  const segment = encodeURIComponent(String(id));
+  if (segment === "" || segment === "." || segment === "..") throw new TripIdError(id);
+  return `/trips/${segment}${action}`;
 }
 
 // Sign-in, registration and the server probe: no token.
