@@ -148,9 +148,10 @@ test("seven taps on the title open the setup screen, which checks the address", 
   await screenshot(page, "6-setup");
 
   const field = page.getByPlaceholder(/:3000$/);
+  // The web build answers with its page, as a captive portal would: nothing of ours is there.
   await field.fill(e2eEnv().E2E_WEB_URL);
   await button("Connect").click();
-  await page.getByText("That address is not a Zolva server").waitFor();
+  await page.getByText("Cannot reach this address.").waitFor();
   await screenshot(page, "setup-refused");
 
   await field.fill(e2eEnv().E2E_API_URL);

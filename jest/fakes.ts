@@ -312,7 +312,15 @@ export class FakeServer {
     // What fetch throws when nothing answers.
     if (reply === "offline") throw new TypeError("Network request failed");
     const text = reply.body === undefined ? "" : JSON.stringify(reply.body);
-    return { status: reply.status, text: async () => text };
+    const { status } = reply;
+    const type = (name: string) =>
+      name.toLowerCase() === "content-type" ? "application/json" : null;
+    return {
+      status,
+      ok: status >= 200 && status <= 299,
+      headers: { get: type },
+      text: async () => text,
+    };
   };
 
   /** Puts this server in the place of the global fetch. */

@@ -23,7 +23,7 @@ interface Received {
 let server: Server;
 let base: string;
 let received: Received[];
-let answer: { status: number; body: string };
+let answer: { status: number; body: string; type?: string };
 
 beforeEach(async () => {
   received = [];
@@ -33,7 +33,8 @@ beforeEach(async () => {
     req.on("data", (chunk) => (body += chunk));
     req.on("end", () => {
       received.push({ method: req.method, url: req.url, headers: req.headers, body });
-      res.writeHead(answer.status, { "content-type": "application/json" }).end(answer.body);
+      const type = answer.type ?? "application/json";
+      res.writeHead(answer.status, { "content-type": type }).end(answer.body);
     });
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
@@ -146,6 +147,14 @@ describe("the crash report", () => {
 
   test("without an answer it is not delivered, and raises nothing", async () => {
     await expect(postAppError(await unreachableAddress(), "{}")).resolves.toBe(false);
+  });
+
+  test.each([
+    [200, "text/html; charset=utf-8", false],
+    [403, "text/html", true],
+  ])("a web page with status %i: delivered %p", async (status, type, delivered) => {
+    answer = { status, body: "<html>Wi-Fi</html>", type };
+    await expect(postAppError(base, "{}")).resolves.toBe(delivered);
   });
 });
 

@@ -14,9 +14,11 @@ import {
   reportNoShow,
   requestTopUp,
   sendMessage,
+  TripIdError,
   uploadDocument,
   type Api,
 } from "./endpoints";
+import type { TripId } from "./records";
 
 function recordingApi(answer: unknown = {}) {
   const calls: unknown[][] = [];
@@ -72,6 +74,47 @@ describe("calls through the session's api", () => {
     const { api, calls } = recordingApi();
     await call(api);
     expect(calls).toEqual([expected]);
+  });
+});
+
+describe("a trip id that is a path segment of its own, or empty", () => {
+  const tripCalls: [string, (api: Api, id: TripId) => Promise<unknown>][] = [
+    ["trip", getTrip],
+    ["acceptance", acceptTrip],
+    ["decline", declineTrip],
+    ["arrival", (api, id) => advanceTrip(api, id, "arrived")],
+    ["start", (api, id) => advanceTrip(api, id, "start")],
+    ["completion", (api, id) => advanceTrip(api, id, "complete")],
+    ["cancellation", cancelTrip],
+    ["no-show", reportNoShow],
+    ["messages", getMessages],
+    ["a message", (api, id) => sendMessage(api, id, "J'arrive")],
+  ];
+  // "/trips/../accept" is "/accept" to any URL parser, with the driver's token.
+  const cases = ["", ".", ".."].flatMap((id) =>
+    tripCalls.map(([name, call]) => [name, JSON.stringify(id), id, call] as const),
+  );
+
+  test.each(cases)("%s with %s fails before anything is sent", async (_name, _shown, id, call) => {
+    const { api, calls } = recordingApi();
+    const error = await call(api, id).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(TripIdError);
+    expect(error).toMatchObject({ message: "", tripId: id });
+    expect(calls).toEqual([]);
+  });
+
+  test.each([
+    ["%2e", "/trips/%252e/accept"],
+    ["...", "/trips/.../accept"],
+    ["./", "/trips/.%2F/accept"],
+    [" ", "/trips/%20/accept"],
+  ])("%p is an id like any other", async (id, path) => {
+    const { api, calls } = recordingApi();
+    await acceptTrip(api, id);
+    expect(calls).toEqual([["POST", path]]);
   });
 });
 

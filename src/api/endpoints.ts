@@ -1,5 +1,5 @@
 // Every HTTP call of the app to its server, with its body and its answer read.
-import { request, type Method } from "../core/request";
+import { isPortalPage, request, type Method } from "../core/request";
 import {
   readChatMessage,
   readChatMessages,
@@ -37,9 +37,26 @@ import {
 /** The session's call to the server with its server and token; a 401 also signs out. */
 export type Api = (method: Method, path: string, body?: object) => Promise<unknown>;
 
-// An id is put into the path as the server sent it, but cannot reach another path.
+/**
+ * A trip id that cannot stand in a path. It has no message of its own, so that a screen shows
+ * its generic failure text.
+ */
+export class TripIdError extends Error {
+  readonly tripId: TripId;
+
+  constructor(tripId: TripId) {
+    super("");
+    this.name = "TripIdError";
+    this.tripId = tripId;
+  }
+}
+
+// An id is put into the path as the server sent it, but cannot reach another path: encoding keeps
+// a "/" inside it, and an id that is a dot segment of its own, or empty, is refused.
 function tripPath(id: TripId, action = ""): string {
-  return `/trips/${encodeURIComponent(String(id))}${action}`;
+  const segment = encodeURIComponent(String(id));
+  if (segment === "" || segment === "." || segment === "..") throw new TripIdError(id);
+  return `/trips/${segment}${action}`;
 }
 
 // Sign-in, registration and the server probe: no token.
@@ -186,15 +203,18 @@ export async function sendMessage(api: Api, id: TripId, text: string): Promise<C
 // The two calls with an envelope of their own: no language header, no time limit, no failure
 // raised to anyone.
 
-/** Sends a crash record as stored; true when any HTTP answer came, whatever its status. */
+/**
+ * Sends a crash record as stored; true when the server answered, whatever its status. A portal's
+ * page is no answer of the server: the record stays for the next try.
+ */
 export async function postAppError(base: string, record: string): Promise<boolean> {
   try {
-    await fetch(`${base}/public/app-error`, {
+    const response = await fetch(`${base}/public/app-error`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: record,
     });
-    return true;
+    return !isPortalPage(response);
   } catch {
     return false;
   }

@@ -1,6 +1,7 @@
 import * as fc from "fast-check";
 
 import {
+  feeFor,
   readChatMessage,
   readChatMessages,
   readCodeRequestAnswer,
@@ -164,7 +165,7 @@ describe("malformed records give records with missing members", () => {
       "fee tables with a fee of the wrong type",
       readServerInfo,
       { rules: { waitPerMinute: { car: 50, moto: "25" }, cancelFee: [500] } },
-      { rules: { waitPerMinute: { car: 50 } } },
+      { rules: { waitPerMinute: Object.assign(Object.create(null), { car: 50 }) } },
     ],
     [
       "a wallet history with items that are not records",
@@ -204,6 +205,42 @@ describe("malformed records give records with missing members", () => {
     ],
   ])("%s", (_case, read, input, expected) => {
     expect(read(input)).toStrictEqual(expected);
+  });
+});
+
+describe("fee tables answer for their own vehicle types only", () => {
+  // As JSON.parse gives it: "__proto__" is an own member of the parsed record, not its prototype.
+  const { rules } = readServerInfo(
+    JSON.parse(
+      '{"rules":{"waitPerMinute":{"car":50,"moto":25},' +
+        '"cancelFee":{"__proto__":{"car":1000},"constructor":300,"moto":400}}}',
+    ),
+  );
+
+  test.each([
+    ["waitPerMinute", "car", 50],
+    ["waitPerMinute", "moto", 25],
+    ["waitPerMinute", "truck", undefined],
+    ["waitPerMinute", "constructor", undefined],
+    ["waitPerMinute", "toString", undefined],
+    ["waitPerMinute", "hasOwnProperty", undefined],
+    ["waitPerMinute", "__proto__", undefined],
+    ["cancelFee", "moto", 400],
+    ["cancelFee", "car", undefined],
+    ["cancelFee", "constructor", undefined],
+    ["cancelFee", "__proto__", undefined],
+  ] as const)("%s of %p", (name, type, fee) => {
+    const table = rules?.[name];
+    expect(feeFor(table, type)).toBe(fee);
+    expect(table?.[type]).toBe(fee);
+  });
+
+  test.each<[string, Record<string, number> | undefined, string | undefined]>([
+    ["a missing table", undefined, "car"],
+    ["a missing vehicle type", { car: 50 }, undefined],
+    ["a table made as a plain record", {}, "constructor"],
+  ])("%s has no fee", (_case, table, type) => {
+    expect(feeFor(table, type)).toBeUndefined();
   });
 });
 

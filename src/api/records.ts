@@ -105,8 +105,8 @@ export interface TripOffer {
   tripDistanceKm?: number;
 }
 
-/** Vehicle type to amount; a type that is not listed has no fee. */
-export type FeeTable = Record<string, number>;
+/** Vehicle type to amount; a type that is not listed has no fee. Read it through `feeFor`. */
+export type FeeTable = Readonly<Record<string, number>>;
 
 export interface TripRules {
   waitFreeMinutes?: number;
@@ -280,10 +280,16 @@ const bool = field(v.boolean());
 // Identities of trips, entries and messages: a number or a text, kept as sent.
 const identity = field<number | string>(v.union([v.number(), v.string()]));
 
+// Without a prototype, so that a vehicle type such as "toString" finds nothing; the keys
+// "__proto__", "constructor" and "prototype" of the JSON are dropped by the record schema.
 const feeTable: Schema<FeeTable> = v.pipe(
   v.custom<Record<string, unknown>>(isJsonObject),
   v.record(v.string(), field(v.number())),
-  v.transform((fees) => withoutMissing(fees) as FeeTable),
+  v.transform((fees) => {
+    const table: Record<string, number> = Object.create(null);
+    for (const [type, fee] of Object.entries(fees)) if (fee !== undefined) table[type] = fee;
+    return table;
+  }),
 );
 
 // Read as yes or no: the server sends a count or a flag.
@@ -417,6 +423,14 @@ const chatMessage = record<ChatMessage>({
 });
 
 const onlineAck = record<OnlineAck>({ ok: bool, activeTripId: identity, code: text, error: text });
+
+/** The fee of a vehicle type: none when the table is missing or has no entry of its own for it. */
+export function feeFor(
+  table: FeeTable | undefined,
+  type: VehicleType | undefined,
+): number | undefined {
+  return table && type !== undefined && Object.hasOwn(table, type) ? table[type] : undefined;
+}
 
 /** A reader that gives a record, with all members missing when the value is not one. */
 function readerOf<T extends object>(schema: Schema<T>): (input: unknown) => T {

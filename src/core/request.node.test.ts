@@ -79,6 +79,40 @@ describe("answers", () => {
   });
 });
 
+describe("a web page in the server's place", () => {
+  // A portal or a proxy answers any request with 200 and its page, whatever the body looks like.
+  test.each([
+    [200, "text/html", "<html>Connectez-vous au Wi-Fi</html>"],
+    [200, "text/html; charset=utf-8", '{"phone":"+237670000000"}'],
+    [201, "TEXT/HTML;Charset=UTF-8", ""],
+    [204, " text/html ", ""],
+    [200, "application/xhtml+xml", "<html/>"],
+  ])("%i with %p is the offline failure", async (status, type, body) => {
+    handler = answer(status, body, type);
+    const error = await failure(request(base, "tok", "POST", "/trips/7/accept"));
+    expect(error).toMatchObject({ message: "offline", offline: true });
+    expect(error.status).toBeUndefined();
+  });
+
+  test.each([
+    ["plain text", (res: ServerResponse) => res.writeHead(200, { "content-type": "text/plain" })],
+    ["no content type", (res: ServerResponse) => res.writeHead(200)],
+  ])("a 2xx body that is not JSON, as %s, is still an empty record", async (_name, head) => {
+    handler = (_req, res) => head(res).end("<html>ok</html>");
+    await expect(request(base, null, "GET", "/x")).resolves.toEqual({});
+  });
+
+  test.each([403, 502, 511])(
+    "an HTML page with status %i stays an HTTP failure",
+    async (status) => {
+      handler = answer(status, "<html>Accès refusé</html>", "text/html");
+      const error = await failure(request(base, null, "GET", "/x"));
+      expect(error).toMatchObject({ message: `Server error (${status})`, status });
+      expect(error.offline).toBeUndefined();
+    },
+  );
+});
+
 describe("the request sent", () => {
   beforeEach(() => (handler = answer(200, "{}")));
 

@@ -47,6 +47,16 @@ function serverMessage(body: unknown): string | undefined {
   return undefined;
 }
 
+/**
+ * A captive portal or a proxy answers in the server's place with 200 and a web page; our server
+ * never sends HTML, so such an answer did not come from it.
+ */
+export function isPortalPage(response: Response): boolean {
+  if (!response.ok) return false;
+  const essence = response.headers.get("content-type")?.split(";")[0]?.trim().toLowerCase();
+  return essence === "text/html" || essence === "application/xhtml+xml";
+}
+
 // fetch reports every failure to reach the server (refused, broken, no network) as a TypeError,
 // possibly from another realm than ours, so the name is what tells.
 function isNetworkFailure(error: unknown): boolean {
@@ -57,7 +67,8 @@ function isNetworkFailure(error: unknown): boolean {
 
 /**
  * One exchange with the server. Gives the parsed JSON answer (an empty record for an empty or
- * non-JSON body) or raises an `ApiError`; the time limit covers the whole answer body.
+ * non-JSON body) or raises an `ApiError`; the time limit covers the whole answer body. A 2xx web
+ * page is the offline failure: taken as done, it would report success for what the server never saw.
  */
 export async function request(
   base: string,
@@ -77,6 +88,7 @@ export async function request(
   const timer = setTimeout(() => controller.abort(), TIME_LIMIT_MS);
   try {
     let status: number;
+    let portal: boolean;
     let text: string;
     try {
       const response = await fetch(base + path, {
@@ -86,6 +98,7 @@ export async function request(
         signal: controller.signal,
       });
       status = response.status;
+      portal = isPortalPage(response);
       text = await response.text();
     } catch (error) {
       if (controller.signal.aborted || isNetworkFailure(error)) {
@@ -93,6 +106,7 @@ export async function request(
       }
       throw error;
     }
+    if (portal) throw new ApiError("offline", { offline: true });
     const parsed = parseBody(text);
     if (status >= 200 && status <= 299) return parsed;
     throw new ApiError(serverMessage(parsed) ?? `Server error (${status})`, { status });
