@@ -85,6 +85,39 @@ test("a profile load answered 401 starts sign-out, and refreshProfile ends with 
   expect(onLogout).toHaveBeenCalledTimes(2);
 });
 
+test("info that could not be loaded at the start is loaded again when asked, once", async () => {
+  answers = { "/drivers/me": { status: 200, body: PROFILE }, "/public/info": { status: 500 } };
+  renderSession();
+  await settled();
+  expect(session.info).toBeNull();
+
+  answers["/public/info"] = { status: 200, body: INFO };
+  await act(async () => session.loadInfo());
+  await waitFor(() => expect(session.info).toEqual(INFO));
+  session.loadInfo();
+  expect(calls.filter((call) => call.url.endsWith("/public/info"))).toHaveLength(2);
+});
+
+test("a 401 answering a call of a session that has ended signs nobody out", async () => {
+  answers = {
+    "/drivers/me": { status: 200, body: PROFILE },
+    "/public/info": { status: 200, body: INFO },
+  };
+  const { view, onLogout } = renderSession("tok-1");
+  await settled();
+  const oldApi = session.api;
+  view.rerender(
+    <SessionProvider key="tok-2" server="https://srv.test" token="tok-2" onLogout={onLogout}>
+      <Probe />
+    </SessionProvider>,
+  );
+  await waitFor(() => expect(session.profile).toEqual(PROFILE));
+  answers["/drivers/me/documents"] = { status: 401, body: { error: "expired" } };
+
+  await expect(oldApi("POST", "/drivers/me/documents")).rejects.toMatchObject({ status: 401 });
+  expect(onLogout).not.toHaveBeenCalled();
+});
+
 test("the info load's 401 does not sign out and leaves no info for the session", async () => {
   answers = { "/drivers/me": { status: 200, body: PROFILE }, "/public/info": { status: 401 } };
   const { onLogout } = renderSession();

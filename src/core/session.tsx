@@ -15,8 +15,10 @@ export interface Session {
   profile: Profile | null;
   /** Loads the profile again; ends with none instead of failing. */
   refreshProfile: () => Promise<Profile | null>;
-  /** None until loaded, and for the whole session when its one load fails. */
+  /** None until loaded. */
   info: ServerInfo | null;
+  /** Loads the info again while it is missing, as when the phone was offline at sign-in. */
+  loadInfo: () => void;
   online: boolean;
   setOnline: (online: boolean) => void;
   logout: () => void;
@@ -50,7 +52,18 @@ export function SessionProvider({
   useEffect(() => {
     onLogoutRef.current = onLogout;
   });
-  const logout = useCallback(() => onLogoutRef.current(), []);
+  // A call that outlives its session (a long upload, a slow answer) must not sign out the driver
+  // who signed in after it.
+  const hasEnded = useRef(false);
+  useEffect(() => {
+    hasEnded.current = false;
+    return () => {
+      hasEnded.current = true;
+    };
+  }, []);
+  const logout = useCallback(() => {
+    if (!hasEnded.current) onLogoutRef.current();
+  }, []);
 
   const api = useCallback<Api>(
     async (method, path, body) => {
@@ -81,15 +94,39 @@ export function SessionProvider({
 
   const refreshProfile = useCallback(() => loadProfile().catch(() => null), [loadProfile]);
 
-  // The start of the session: the first profile load, and the one load of the info.
+  const infoLoad = useRef<Promise<void> | null>(null);
+  const hasInfo = useRef(false);
+  const loadInfo = useCallback(() => {
+    if (hasInfo.current || infoLoad.current) return;
+    infoLoad.current = getServerInfo(server)
+      .then((loaded) => {
+        hasInfo.current = true;
+        setInfo(loaded);
+      })
+      .catch(() => {})
+      .finally(() => (infoLoad.current = null));
+  }, [server]);
+
+  // The start of the session: the first profile load and the first load of the info.
   useEffect(() => {
     loadProfile().catch(() => {});
-    getServerInfo(server).then(setInfo, () => {});
-  }, [loadProfile, server]);
+    loadInfo();
+  }, [loadProfile, loadInfo]);
 
   const session = useMemo<Session>(
-    () => ({ server, token, api, profile, refreshProfile, info, online, setOnline, logout }),
-    [server, token, api, profile, refreshProfile, info, online, logout],
+    () => ({
+      server,
+      token,
+      api,
+      profile,
+      refreshProfile,
+      info,
+      loadInfo,
+      online,
+      setOnline,
+      logout,
+    }),
+    [server, token, api, profile, refreshProfile, info, loadInfo, online, logout],
   );
 
   return <SessionContext value={session}>{children}</SessionContext>;

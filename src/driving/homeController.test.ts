@@ -570,7 +570,9 @@ describe("the life of the controller", () => {
   });
 
   test("a failed pending-offer request is silent", async () => {
-    const home = open({ "GET /drivers/me/offer": new ApiError("Server error (500)", { status: 500 }) });
+    const home = open({
+      "GET /drivers/me/offer": new ApiError("Server error (500)", { status: 500 }),
+    });
     await settle();
     expect(home.state().error).toBe("");
   });
