@@ -14,7 +14,7 @@ import { hideSplash } from "../platform/splash";
 import { LangProvider } from "../ui/lang";
 import { C, FONT_FILES } from "../ui/theme";
 import { appReducer, chooseDisplay, initialState, restoredState } from "./appState";
-import { ROUTES } from "./routes";
+import { ROUTES, type AppRoutes } from "./routes";
 import { changeServer, readStoredState, signOut } from "./transitions";
 
 export default function App() {
@@ -62,7 +62,7 @@ export default function App() {
     case "session":
       content = (
         <SessionProvider key={server + token} server={server} token={token!} onLogout={logout}>
-          <Navigator screens={ROUTES} initial="Home" />
+          <Navigator<AppRoutes> screens={ROUTES} initial="Home" />
         </SessionProvider>
       );
       break;

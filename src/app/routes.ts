@@ -8,8 +8,31 @@ import { TripsScreen } from "../account/TripsScreen";
 import { WalletScreen } from "../account/WalletScreen";
 import { HomeScreen } from "../driving/HomeScreen";
 
+import type { ComponentType } from "react";
+
+import type { TripId } from "../api/records";
+import type { ScreenProps } from "../core/navigator";
+
+/** What the chat screen is opened with. */
+export type ChatParams = { tripId: TripId; me: "driver"; name: string; phone: string };
+
+/** The routes of the signed-in stack and their parameters. */
+export type AppRoutes = {
+  Home: undefined;
+  Menu: undefined;
+  Earnings: undefined;
+  Trips: undefined;
+  Documents: undefined;
+  Help: undefined;
+  Settings: undefined;
+  Chat: ChatParams;
+  Wallet: undefined;
+};
+
+export type AppScreenProps = ScreenProps<AppRoutes>;
+
 /** The signed-in screen stack, by route name; "Home" lies at the bottom. */
-export const ROUTES = {
+export const ROUTES: { readonly [R in keyof AppRoutes]: ComponentType<AppScreenProps> } = {
   Home: HomeScreen,
   Menu: MenuScreen,
   Earnings: EarningsScreen,
@@ -21,4 +44,4 @@ export const ROUTES = {
   Wallet: WalletScreen,
 };
 
-export type RouteName = keyof typeof ROUTES;
+export type RouteName = keyof AppRoutes;

@@ -15,24 +15,34 @@ import { type Entry, liveCount, type Params, StackStore, topEntry } from "./stac
 
 export type { Params } from "./stack";
 
+/** Route names and the parameters each takes; `undefined` for a route without any. */
+export type RouteMap = { [route: string]: Params | undefined };
+
+/** A route without parameters is pushed by its name alone; one with them needs them all. */
+export type PushArgs<M extends RouteMap> = {
+  [R in keyof M & string]: undefined extends M[R]
+    ? [route: R, params?: M[R]]
+    : [route: R, params: M[R]];
+}[keyof M & string];
+
 /** What every screen of the stack receives: the stack's operations and its own parameters. */
-export type Nav = {
-  push: (name: string, params?: Params) => void;
+export type Nav<M extends RouteMap = RouteMap> = {
+  push: (...args: PushArgs<M>) => void;
   back: () => void;
   params: Params;
 };
 
-export type ScreenProps = { nav: Nav };
+export type ScreenProps<M extends RouteMap = RouteMap> = { nav: Nav<M> };
 
 const SLIDE_IN_MS = 280;
 const SLIDE_OUT_MS = 220;
 
-export function Navigator({
+export function Navigator<M extends RouteMap>({
   screens,
   initial,
 }: {
-  screens: Readonly<Record<string, ComponentType<ScreenProps>>>;
-  initial: string;
+  screens: { readonly [R in keyof M]: ComponentType<ScreenProps<M>> };
+  initial: keyof M & string;
 }) {
   const [store] = useState(() => new StackStore(initial, setCrashScreen));
   const stack = useSyncExternalStore(store.subscribe, store.get);
@@ -49,13 +59,14 @@ export function Navigator({
   );
 
   const push = useMemo(
-    () => (name: string, params?: Params) => {
-      if (!Object.hasOwn(screens, name)) {
-        if (__DEV__) console.error(`No screen is registered under the route "${name}"`);
-        return;
-      }
-      store.push(name, params);
-    },
+    () =>
+      ((name: string, params?: Params) => {
+        if (!Object.hasOwn(screens, name)) {
+          if (__DEV__) console.error(`No screen is registered under the route "${name}"`);
+          return;
+        }
+        store.push(name, params);
+      }) as Nav<M>["push"],
     [screens, store],
   );
 
@@ -66,8 +77,12 @@ export function Navigator({
         <StackLayer
           key={entry.key}
           entry={entry}
-          Screen={screens[entry.name]}
-          push={push}
+          Screen={
+            Object.hasOwn(screens, entry.name)
+              ? (screens[entry.name] as ComponentType<ScreenProps>)
+              : undefined
+          }
+          push={push as Nav["push"]}
           back={store.back}
           onRemoved={store.removed}
           isTop={entry.key === topKey}

@@ -72,6 +72,11 @@ export class HomeController {
 
   readonly getState = (): HomeState => this.state;
 
+  /** Filled by the map panel, so that going online and the recenter button can move it. */
+  get mapControl(): MapControlSlot {
+    return this.ports.mapControl;
+  }
+
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

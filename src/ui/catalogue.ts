@@ -57,6 +57,8 @@ const fr = {
   "h.check": "Vérifier à nouveau",
   "h.suspended": "Compte suspendu",
   "h.suspendedText": "Contactez le support Zolva.",
+  "h.menu": "Menu",
+  "h.recenter": "Centrer la carte sur ma position",
 
   "o.new": "Nouvelle course",
   "o.earn": "Vous gagnez",
@@ -308,6 +310,8 @@ const en: Record<CatalogueKey, string> = {
   "h.check": "Check again",
   "h.suspended": "Account suspended",
   "h.suspendedText": "Please contact Zolva support.",
+  "h.menu": "Menu",
+  "h.recenter": "Centre the map on my position",
 
   "o.new": "New trip",
   "o.earn": "You earn",

@@ -1,0 +1,79 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import type { AppScreenProps } from "../app/routes";
+import { IconButton } from "../ui/kit";
+import { money } from "../ui/format";
+import { useLang } from "../ui/lang";
+import { C, F, R, shadow, shadowSm } from "../ui/theme";
+import { connectionDotColor, todayEarned } from "./homeView";
+import { useHome } from "./useHomeController";
+
+export function HomeTopBar({ nav }: { nav: AppScreenProps["nav"] }) {
+  const { t } = useLang();
+  const { top } = useSafeAreaInsets();
+  const earned = useHome((state) => todayEarned(state.profile));
+  const dot = useHome((state) => connectionDotColor(state.connected, state.online));
+  const today = t("h.today");
+  const amount = money(earned);
+  return (
+    <View style={[styles.bar, { top: top + 10 }]} pointerEvents="box-none">
+      <IconButton icon="menu" label={t("h.menu")} size={48} onPress={() => nav.push("Menu")} />
+      <Pressable
+        onPress={() => nav.push("Earnings")}
+        accessibilityRole="button"
+        accessibilityLabel={`${today} ${amount}`}
+        hitSlop={4}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      >
+        <Text style={styles.today}>{today}</Text>
+        <Text style={styles.amount}>{amount}</Text>
+      </Pressable>
+      {/* The connecting pill and the panels say in words what the dot shows. */}
+      <View
+        style={styles.disc}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+        aria-hidden
+      >
+        <View testID="connection-dot" style={[styles.dot, { backgroundColor: dot }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: "absolute",
+    left: 14,
+    right: 14,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+  },
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 18,
+    borderRadius: R.pill,
+    backgroundColor: C.ink,
+    flexShrink: 1,
+    marginHorizontal: 8,
+    ...shadow,
+  },
+  pressed: { opacity: 0.85 },
+  today: { fontFamily: F.m, fontSize: 12, color: "#D5D9D6" },
+  amount: { fontFamily: F.b, fontSize: 15, color: "#fff", flexShrink: 1 },
+  disc: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: "#fff",
+    alignItems: "center",
+    justifyContent: "center",
+    ...shadowSm,
+  },
+  dot: { width: 12, height: 12, borderRadius: 6 },
+});

@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import type { AppScreenProps } from "../app/routes";
+import { Icon, Txt } from "../ui/kit";
+import { money } from "../ui/format";
+import { useLang } from "../ui/lang";
+import { C, F, R } from "../ui/theme";
+import type { WalletCardView } from "./homeView";
+
+export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreenProps["nav"] }) {
+  const { t } = useLang();
+  const { isLow, balance, minBalance } = card;
+  const first = `${t("bal.balance")} · ${money(balance)}`;
+  const second = isLow ? t("bal.low", { min: money(minBalance) }) : t("bal.short");
+  const action = t("bal.topupShort");
+  return (
+    <Pressable
+      onPress={() => nav.push("Wallet")}
+      accessibilityRole="button"
+      accessibilityLabel={`${first}. ${second} ${action}`}
+      testID={isLow ? "wallet-card-low" : "wallet-card"}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: isLow ? C.dangerTint : C.soft },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Icon name="wallet" size={24} color={isLow ? C.danger : C.green} />
+      <View style={styles.lines}>
+        <Txt v="bodyB">{first}</Txt>
+        <Txt v="small" numberOfLines={isLow ? undefined : 2}>
+          {second}
+        </Txt>
+      </View>
+      <Txt style={styles.action}>{action}</Txt>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    padding: 14,
+    borderRadius: R.m,
+    marginBottom: 14,
+    minHeight: 48,
+  },
+  pressed: { opacity: 0.85 },
+  lines: { flex: 1, gap: 2 },
+  action: { fontFamily: F.b, color: C.green },
+});

@@ -1,0 +1,89 @@
+import { createContext, use, useEffect, useState, useSyncExternalStore } from "react";
+
+import { openChannel } from "../api/channel";
+import { live } from "../api/live";
+import type { AppScreenProps } from "../app/routes";
+import { systemClock } from "../core/clock";
+import { useSession } from "../core/session";
+import { foreground } from "../platform/foreground";
+import { haptics } from "../platform/haptics";
+import { location } from "../platform/location";
+import { notificationTaps } from "../platform/notificationTaps";
+import { useLang } from "../ui/lang";
+import {
+  startBackgroundLocation,
+  stopBackgroundLocation,
+  stopBackgroundLocationStartedBy,
+} from "./backgroundLocation";
+import { HomeController } from "./homeController";
+import type { HomeState } from "./homeState";
+
+/**
+ * The home screen's controller for this session: made once, opened when the screen opens and
+ * closed when it closes. It hears the session's profile and info and reads the language at each
+ * event.
+ */
+export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
+  const session = useSession();
+  const lang = useLang();
+  const [latest] = useState(() => ({ session, lang }));
+  latest.session = session;
+  latest.lang = lang;
+
+  const [controller] = useState(
+    () =>
+      new HomeController({
+        server: session.server,
+        token: session.token,
+        lang: () => latest.lang.lang,
+        t: () => latest.lang.t,
+        openChannel,
+        api: session.api,
+        refreshProfile: () => latest.session.refreshProfile(),
+        loadInfo: () => latest.session.loadInfo(),
+        setOnline: (online) => latest.session.setOnline(online),
+        push: (route, params) => nav.push(route, params),
+        location,
+        backgroundTask: {
+          start: startBackgroundLocation,
+          stop: stopBackgroundLocation,
+          stopStartedBy: stopBackgroundLocationStartedBy,
+        },
+        haptics,
+        clock: systemClock,
+        live,
+        notificationTaps,
+        foreground,
+        mapControl: { current: null },
+      }),
+  );
+
+  useEffect(() => {
+    controller.open();
+    return () => controller.close();
+  }, [controller]);
+
+  const { profile, info } = session;
+  useEffect(() => controller.setProfile(profile), [controller, profile]);
+  useEffect(() => controller.setInfo(info), [controller, info]);
+
+  return controller;
+}
+
+export const HomeContext = createContext<HomeController | null>(null);
+
+/**
+ * One value of the home screen's state; the component redraws only when that value changes, so
+ * a selector must give a part of the state itself or a plain value, never a new object.
+ */
+export function useHome<T>(select: (state: HomeState) => T): T {
+  const controller = use(HomeContext);
+  if (!controller) throw new Error("useHome is used outside the home screen");
+  return useSyncExternalStore(controller.subscribe, () => select(controller.getState()));
+}
+
+export function useHomeActions(): HomeController {
+  const controller = use(HomeContext);
+  if (!controller) throw new Error("useHomeActions is used outside the home screen");
+  return controller;
+}
