@@ -50,3 +50,6 @@ jest.mock(
 
 // Icon fonts count as loaded, so icons draw their glyph at once instead of in a later update.
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));
+
+// The native map has no test renderer of its own.
+jest.mock("react-native-maps", () => require("./reactNativeMaps"));
