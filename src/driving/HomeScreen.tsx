@@ -16,7 +16,7 @@ export function HomeScreen({ nav }: AppScreenProps) {
   return (
     <HomeContext value={controller}>
       <View style={styles.root}>
-        <StatusBar style="dark" translucent backgroundColor="transparent" />
+        <StatusBar style="dark" />
         <HomeMap />
         <HomeTopBar nav={nav} />
         <ConnectingPill />

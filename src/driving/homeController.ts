@@ -6,7 +6,7 @@ import { getPendingOffer, getTrip, type Api } from "../api/endpoints";
 import type { LiveRelay } from "../api/live";
 import type { Profile, ServerInfo } from "../api/records";
 import type { Clock } from "../core/clock";
-import type { Params } from "../core/stack";
+import type { ChatParams } from "../app/routes";
 import type { Foreground } from "../platform/foreground";
 import type { HapticFeedback } from "../platform/haptics";
 import type { LocationService, PositionWatch } from "../platform/location";
@@ -45,7 +45,7 @@ export interface HomePorts {
   /** Loads the server info again while it is missing. */
   loadInfo(): void;
   setOnline(online: boolean): void;
-  push(route: "Chat", params: Params): void;
+  push(route: "Chat", params: ChatParams): void;
   location: LocationService;
   backgroundTask: BackgroundTaskPort;
   haptics: HapticFeedback;

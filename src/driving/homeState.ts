@@ -12,7 +12,7 @@ import type {
   TripOffer,
   WalletUpdate,
 } from "../api/records";
-import type { Params } from "../core/stack";
+import type { ChatParams } from "../app/routes";
 import type { Translate } from "../ui/lang";
 import { hasStep } from "./tripSteps";
 
@@ -144,7 +144,7 @@ export type HomeEffect =
   | { type: "relay"; event: "trip:message"; payload: ChatMessage }
   | { type: "relay"; event: "wallet:update"; payload: WalletUpdate }
   | { type: "relay"; event: "trip:ended"; payload: TripId }
-  | { type: "push"; route: "Chat"; params: Params };
+  | { type: "push"; route: "Chat"; params: ChatParams };
 
 export interface HomeEnv {
   /** Texts in the app's language at the moment the event arrives. */

@@ -4,12 +4,12 @@ import { openChannel } from "../api/channel";
 import { live } from "../api/live";
 import type { AppScreenProps } from "../app/routes";
 import { systemClock } from "../core/clock";
-import { useSession } from "../core/session";
+import { useSession, type Session } from "../core/session";
 import { foreground } from "../platform/foreground";
 import { haptics } from "../platform/haptics";
 import { location } from "../platform/location";
 import { notificationTaps } from "../platform/notificationTaps";
-import { useLang } from "../ui/lang";
+import { useLang, type LangContextValue } from "../ui/lang";
 import {
   startBackgroundLocation,
   stopBackgroundLocation,
@@ -17,6 +17,18 @@ import {
 } from "./backgroundLocation";
 import { HomeController } from "./homeController";
 import type { HomeState } from "./homeState";
+
+class Latest {
+  constructor(
+    public session: Session,
+    public lang: LangContextValue,
+  ) {}
+
+  set(session: Session, lang: LangContextValue): void {
+    this.session = session;
+    this.lang = lang;
+  }
+}
 
 /**
  * The home screen's controller for this session: made once, opened when the screen opens and
@@ -26,37 +38,36 @@ import type { HomeState } from "./homeState";
 export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
   const session = useSession();
   const lang = useLang();
-  const [latest] = useState(() => ({ session, lang }));
-  latest.session = session;
-  latest.lang = lang;
+  // Events read the session and the language as they are when each arrives.
+  const [latest] = useState(() => new Latest(session, lang));
+  useEffect(() => latest.set(session, lang));
 
-  const [controller] = useState(
-    () =>
-      new HomeController({
-        server: session.server,
-        token: session.token,
-        lang: () => latest.lang.lang,
-        t: () => latest.lang.t,
-        openChannel,
-        api: session.api,
-        refreshProfile: () => latest.session.refreshProfile(),
-        loadInfo: () => latest.session.loadInfo(),
-        setOnline: (online) => latest.session.setOnline(online),
-        push: (route, params) => nav.push(route, params),
-        location,
-        backgroundTask: {
-          start: startBackgroundLocation,
-          stop: stopBackgroundLocation,
-          stopStartedBy: stopBackgroundLocationStartedBy,
-        },
-        haptics,
-        clock: systemClock,
-        live,
-        notificationTaps,
-        foreground,
-        mapControl: { current: null },
-      }),
-  );
+  const [controller] = useState(() => {
+    return new HomeController({
+      server: session.server,
+      token: session.token,
+      lang: () => latest.lang.lang,
+      t: () => latest.lang.t,
+      openChannel,
+      api: session.api,
+      refreshProfile: () => latest.session.refreshProfile(),
+      loadInfo: () => latest.session.loadInfo(),
+      setOnline: (online) => latest.session.setOnline(online),
+      push: (route, params) => nav.push(route, params),
+      location,
+      backgroundTask: {
+        start: startBackgroundLocation,
+        stop: stopBackgroundLocation,
+        stopStartedBy: stopBackgroundLocationStartedBy,
+      },
+      haptics,
+      clock: systemClock,
+      live,
+      notificationTaps,
+      foreground,
+      mapControl: { current: null },
+    });
+  });
 
   useEffect(() => {
     controller.open();
