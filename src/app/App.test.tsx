@@ -25,5 +25,5 @@ test("fonts loaded first still wait for the stored values", async () => {
   render(<App />);
   expect(screen.getByTestId("waiting")).toBeTruthy();
   await act(async () => releaseStore());
-  expect(screen.getByText("HomeScreen")).toBeTruthy();
+  expect(await screen.findByText("Vous êtes hors ligne")).toBeTruthy();
 });

@@ -48,8 +48,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 219 keys in both languages", () => {
-    expect(frKeys).toHaveLength(219);
+  it("holds the same 221 keys in both languages", () => {
+    expect(frKeys).toHaveLength(221);
     expect(enKeys).toEqual(frKeys);
   });
 

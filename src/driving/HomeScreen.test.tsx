@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { StyleSheet } from "react-native";
+
+import { fakeChannels, fakeLocation, fakeServer } from "../../jest/fakes";
+import type { Profile } from "../api/records";
+import { ROUTES, type AppRoutes } from "../app/routes";
+import { Navigator } from "../core/navigator";
+import { SessionProvider } from "../core/session";
+import { LangProvider } from "../ui/lang";
+import { C } from "../ui/theme";
+
+const SERVER = "https://srv.test";
+const APPROVED: Profile = {
+  status: "approved",
+  today: { earned: 12500 },
+  wallet: { enabled: true, balance: 800, minBalance: 1000, canWork: false },
+};
+
+function renderHome(profile?: Profile) {
+  fakeServer.install();
+  if (profile) fakeServer.answer("GET", `${SERVER}/drivers/me`, { status: 200, body: profile });
+  fakeServer.answer("GET", `${SERVER}/drivers/me/offer`, { status: 200, body: {} });
+  render(
+    <LangProvider>
+      <SessionProvider server={SERVER} token="tok" onLogout={() => {}}>
+        <Navigator<AppRoutes> screens={ROUTES} initial="Home" />
+      </SessionProvider>
+    </LangProvider>,
+  );
+  const channel = fakeChannels.at(-1)!;
+  act(() => channel.receive("connect"));
+  return channel;
+}
+
+const opacityOf = (element: ReturnType<typeof screen.getByRole>) =>
+  StyleSheet.flatten(element.props.style)?.opacity;
+
+const dotColour = () =>
+  StyleSheet.flatten(
+    screen.getByTestId("connection-dot", { includeHiddenElements: true }).props.style,
+  ).backgroundColor;
+
+test("before the profile loads: offline, going online disabled, no wallet card, nothing earned", async () => {
+  fakeServer.install();
+  const releaseProfile = fakeServer.hold("GET", `${SERVER}/drivers/me`);
+  renderHome();
+
+  expect(await screen.findByText("Vous êtes hors ligne")).toBeTruthy();
+  const goOnline = screen.getByRole("button", { name: "Passer en ligne" });
+  fireEvent.press(goOnline);
+  expect(fakeLocation.requests).toBe(0);
+  expect(opacityOf(goOnline)).toBe(0.5);
+  expect(screen.queryByTestId("wallet-card")).toBeNull();
+  expect(screen.queryByTestId("wallet-card-low")).toBeNull();
+  expect(screen.getByRole("button", { name: "Aujourd’hui 0 FCFA" })).toBeTruthy();
+  await act(async () => releaseProfile({ status: 500 }));
+});
+
+test("an approved driver goes online and offline; the dot and the pill follow the connection", async () => {
+  const channel = renderHome(APPROVED);
+  expect(await screen.findByTestId("wallet-card-low")).toBeTruthy();
+  expect(screen.getByText("Solde · 800 FCFA")).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Aujourd’hui 12 500 FCFA" })).toBeTruthy();
+  expect(dotColour()).toBe(C.faint);
+
+  await screen.findByTestId("wallet-card-low");
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Passer en ligne" })));
+  expect(await screen.findByText("Vous êtes en ligne")).toBeTruthy();
+  expect(channel.sentEvents()).toEqual([["driver:online", fakeLocation.lastKnownPosition]]);
+  // Online with a balance that no longer allows trips.
+  expect(screen.getByRole("button", { name: "Recharger" })).toBeTruthy();
+  expect(dotColour()).toBe(C.green);
+
+  act(() => channel.receive("disconnect"));
+  expect(screen.getByText("Connexion au serveur…")).toBeTruthy();
+  expect(dotColour()).toBe(C.danger);
+  act(() => channel.receive("connect"));
+  expect(screen.queryByText("Connexion au serveur…")).toBeNull();
+
+  act(() => channel.acknowledge({ code: "low_balance" }));
+  expect(await screen.findByText("Vous êtes hors ligne")).toBeTruthy();
+  expect(
+    screen.getByText("Solde trop bas (minimum 1 000 FCFA). Rechargez pour passer en ligne."),
+  ).toBeTruthy();
+});
+
+test("a refused location keeps the driver offline with its text, which can be closed", async () => {
+  fakeLocation.permission = "denied";
+  renderHome(APPROVED);
+  await screen.findByTestId("wallet-card-low");
+  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Passer en ligne" })));
+
+  const text = "La localisation est nécessaire pour recevoir des courses.";
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByText("Vous êtes hors ligne")).toBeTruthy();
+  fireEvent.press(screen.getByRole("button", { name: "Close" }));
+  expect(screen.queryByText(text)).toBeNull();
+});
+
+test.each<[string, Profile, string, number]>([
+  [
+    "2 of 6 documents",
+    { status: "pending", documents: { uploaded: 2, required: 6 } },
+    "Envoyez les photos de vos documents pour être validé (2 sur 6 envoyés).",
+    33,
+  ],
+  [
+    "all documents sent",
+    { status: "pending", documents: { uploaded: 6, required: 6 } },
+    "Vos documents sont en cours de vérification. Vous pourrez passer en ligne une fois validé.",
+    100,
+  ],
+  ["no documents record", { status: "pending" }, "", 0],
+])("the pending panel with %s", async (_c, profile, text, percent) => {
+  renderHome(profile);
+  expect(await screen.findByText("Compte en vérification")).toBeTruthy();
+  if (text) expect(screen.getByText(text)).toBeTruthy();
+  const bar = screen.getByTestId("pending-progress");
+  expect(StyleSheet.flatten(bar.props.style).width).toBe(`${percent}%`);
+  expect(screen.getByRole("button", { name: "Mes documents" })).toBeTruthy();
+});
+
+test("the suspended panel leads to help", async () => {
+  renderHome({ status: "suspended" });
+  expect(await screen.findByText("Compte suspendu")).toBeTruthy();
+  expect(screen.getByText("Contactez le support Zolva.")).toBeTruthy();
+  expect(screen.getByRole("button", { name: "Aide" })).toBeTruthy();
+});
