@@ -1,4 +1,6 @@
-// How the demo hands the web build to a browser.
+// How the web build reaches a browser: compressed, and its first screen not held by the icon fonts.
+import { catalogue } from "../src/ui/catalogue";
+import { launchBrowser } from "./browser";
 import { e2eEnv } from "./env";
 
 function get(urlPath: string, acceptEncoding: string): Promise<Response> {
@@ -48,4 +50,18 @@ describe("the demo serves its build compressed", () => {
     expect(response.headers.get("content-encoding")).toBe("br");
     expect(response.headers.get("content-type")).toMatch(contentType);
   });
+});
+
+test("in a browser, the welcome screen shows while the icon fonts are still on their way", async () => {
+  const browser = await launchBrowser();
+  try {
+    const context = await browser.newContext({ locale: "fr-FR" });
+    // The icon fonts never arrive; the font loader would give up on them only after 12 s.
+    await context.route(/(Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.ttf$/, () => {});
+    const page = await context.newPage();
+    await page.goto(e2eEnv().E2E_WEB_URL);
+    await page.getByText(catalogue.fr["w.title"]).waitFor({ timeout: 6_000 });
+  } finally {
+    await browser.close();
+  }
 });
