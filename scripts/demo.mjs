@@ -1,14 +1,17 @@
 // npm start: builds the web app against the local development server, starts the server, serves the
 // build on a port of its own (so that GET / of the API still answers { ok: true }) and says where
-// to look. Ctrl+C stops both.
+// to look; the build's text and font files go out compressed, packed once at start. Ctrl+C stops
+// both.
 //   PORT (3000) and HOST (127.0.0.1) for the server, WEB_PORT (8081) for the web build; the
 //   server's own settings (DEVSERVER_SEED, DEVSERVER_CONTROL_KEY, ...) pass through.
 import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { promisify } from "node:util";
+import { brotliCompress, gzip } from "node:zlib";
 
 import express from "express";
 
@@ -41,6 +44,48 @@ const build = spawnSync("npx", ["expo", "export", "--platform", "web", "--clear"
 if (build.status !== 0) {
   console.error("The web build failed.");
   process.exit(build.status ?? 1);
+}
+
+// Each text or font file of the build, by its URL path, as it stands and in both encodings.
+const COMPRESSIBLE = /\.(html|js|css|json|svg|map|txt|ttf|otf)$/;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+async function pack(dir) {
+  const packed = new Map();
+  const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter(
+    (entry) => entry.isFile() && COMPRESSIBLE.test(entry.name),
+  );
+  await Promise.all(
+    files.map(async (entry) => {
+      const file = path.join(entry.parentPath, entry.name);
+      const identity = readFileSync(file);
+      const [br, gz] = await Promise.all([brotli(identity), gzipped(identity, { level: 9 })]);
+      const urlPath = "/" + path.relative(dir, file).split(path.sep).join("/");
+      packed.set(urlPath, { ext: path.extname(file), identity, br, gzip: gz });
+    }),
+  );
+  return packed;
+}
+const packing = pack(dist);
+
+function sendPacked(req, res, file) {
+  const encoding = req.acceptsEncodings("br", "gzip", "identity");
+  res.type(file.ext);
+  res.set({ Vary: "Accept-Encoding", "Cache-Control": "public, max-age=0" });
+  if (encoding === "br" || encoding === "gzip") {
+    res.set("Content-Encoding", encoding);
+    res.send(file[encoding]);
+  } else res.send(file.identity);
+}
+
+function packedFile(packed, urlPath) {
+  try {
+    const decoded = decodeURIComponent(urlPath);
+    return packed.get(decoded.endsWith("/") ? `${decoded}index.html` : decoded);
+  } catch {
+    return undefined;
+  }
 }
 
 const server = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
@@ -86,14 +131,21 @@ while (!stopping && !(await serverAnswers())) {
   await new Promise((resolve) => setTimeout(resolve, 250));
 }
 
+const packed = await packing;
 if (!stopping) {
   const app = express();
   app.disable("x-powered-by");
+  app.use((req, res, next) => {
+    const file =
+      req.method === "GET" || req.method === "HEAD" ? packedFile(packed, req.path) : null;
+    if (file) sendPacked(req, res, file);
+    else next();
+  });
   app.use(express.static(dist));
   // One page app: every other path is the app itself.
   app.use((req, res) => {
-    if (req.method === "GET" || req.method === "HEAD") res.sendFile(path.join(dist, "index.html"));
-    else res.status(404).end();
+    if (req.method !== "GET" && req.method !== "HEAD") res.status(404).end();
+    else sendPacked(req, res, packed.get("/index.html"));
   });
   web = app.listen(webPort, host, () => {
     console.log(

@@ -1,4 +1,6 @@
-import { Ionicons, MaterialCommunityIcons } from "@expo/vector-icons";
+// Each icon set by its own path: the package's index would bundle all of its sets and their fonts.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { useFonts, type FontSource } from "expo-font";
 
 // The icon fonts load with the text fonts, so that no icon is drawn blank at first.
