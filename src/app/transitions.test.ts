@@ -1,4 +1,4 @@
-import { fakeKeyValueStore, fakeSecureStore } from "../../jest/fakes";
+import { fakeKeyValueStore, fakeLocationUpdates, fakeSecureStore } from "../../jest/fakes";
 import type { AppAction } from "./appState";
 import { changeServer, readStoredState, signOut } from "./transitions";
 
@@ -28,11 +28,13 @@ describe("readStoredState", () => {
 });
 
 describe("signOut", () => {
-  test("removes the stored token, then signs out", async () => {
+  test("stops the background location, removes the stored token, then signs out", async () => {
+    fakeLocationUpdates.running = true;
     fakeSecureStore.data.set(TOKEN_KEY, "t");
     fakeKeyValueStore.data.set("zv.welcomed", "1");
     const { actions, dispatch } = recorder();
     await signOut(dispatch);
+    expect(fakeLocationUpdates.running).toBe(false);
     expect(fakeSecureStore.data.has(TOKEN_KEY)).toBe(false);
     expect(fakeKeyValueStore.data.get("zv.welcomed")).toBe("1");
     expect(actions).toEqual([{ type: "signedOut" }]);
@@ -48,19 +50,23 @@ describe("signOut", () => {
 
 describe("changeServer", () => {
   test("the address in use keeps the stored token", async () => {
+    fakeLocationUpdates.running = true;
     fakeSecureStore.data.set(TOKEN_KEY, "t");
     const { actions, dispatch } = recorder();
     await changeServer("http://10.0.0.2:3000", "http://10.0.0.2:3000", dispatch);
     expect(fakeSecureStore.data.get(TOKEN_KEY)).toBe("t");
+    expect(fakeLocationUpdates.running).toBe(true);
     expect(actions).toEqual([
       { type: "serverChanged", server: "http://10.0.0.2:3000", tokenCleared: false },
     ]);
   });
 
-  test("another address removes the token, also when removing fails", async () => {
+  test("another address stops the background location and removes the token, also when removing fails", async () => {
+    fakeLocationUpdates.running = true;
     fakeSecureStore.data.set(TOKEN_KEY, "t");
     const { actions, dispatch } = recorder();
     await changeServer("http://10.0.0.2:3000", "https://test.zolva.cm", dispatch);
+    expect(fakeLocationUpdates.running).toBe(false);
     expect(fakeSecureStore.data.has(TOKEN_KEY)).toBe(false);
 
     fakeSecureStore.failing = true;

@@ -26,7 +26,7 @@ function removeStoredToken(): Promise<void> {
 
 /** Sign-out: safe to repeat, and started without waiting by a 401 answer or the menu. */
 export async function signOut(dispatch: Dispatch): Promise<void> {
-  await stopBackgroundLocation().catch(() => {});
+  await stopBackgroundLocation();
   await removeStoredToken();
   dispatch({ type: "signedOut" });
 }
@@ -34,6 +34,9 @@ export async function signOut(dispatch: Dispatch): Promise<void> {
 /** The setup screen's outcome: a different address forgets the token. */
 export async function changeServer(current: string, address: string, dispatch: Dispatch) {
   const isNewServer = address !== current;
-  if (isNewServer) await removeStoredToken();
+  if (isNewServer) {
+    await stopBackgroundLocation();
+    await removeStoredToken();
+  }
   dispatch({ type: "serverChanged", server: address, tokenCleared: isNewServer });
 }
