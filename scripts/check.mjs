@@ -13,6 +13,7 @@ const steps = [
     "npx",
     ["expo", "export", "--platform", "android", "--output-dir", "dist-android"],
   ],
+  ["android manifest", "node", ["scripts/check-android-manifest.mjs"]],
 ];
 
 for (const [name, command, args] of steps) {

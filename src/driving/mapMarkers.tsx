@@ -4,7 +4,7 @@ import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Icon } from "../ui/kit";
-import { C } from "../ui/theme";
+import { C, shadowSm } from "../ui/theme";
 
 export type MarkLook = "pickup" | "dropoff" | "car" | "moto";
 
@@ -38,7 +38,8 @@ export const Mark = memo(function Mark({ look }: { look: MarkLook }) {
 });
 
 const styles = StyleSheet.create({
-  dot: { width: DOT, height: DOT, borderWidth: 4, borderColor: C.bg },
+  // The shadow keeps the white border apart from light streets.
+  dot: { width: DOT, height: DOT, borderWidth: 4, borderColor: C.bg, ...shadowSm },
   pickup: { borderRadius: DOT / 2, backgroundColor: C.green },
   dropoff: { borderRadius: 5, backgroundColor: C.ink },
   vehicle: {
@@ -48,6 +49,7 @@ const styles = StyleSheet.create({
     borderWidth: 3,
     borderColor: C.bg,
     backgroundColor: C.yellow,
+    ...shadowSm,
     alignItems: "center",
     justifyContent: "center",
   },

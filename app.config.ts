@@ -1,0 +1,76 @@
+// The app's build configuration. The Google Maps key comes from the build's environment, so that
+// no key sits in the repository; without one the map draws no tiles.
+import type { ExpoConfig } from "expo/config";
+
+const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
+
+export default (): ExpoConfig => ({
+  name: "Zolva Driver",
+  slug: "zolva-driver",
+  version: "1.1.0",
+  orientation: "portrait",
+  userInterfaceStyle: "light",
+  icon: "./assets/icon.png",
+  android: {
+    package: "com.zolva.driver",
+    versionCode: 6,
+    adaptiveIcon: {
+      foregroundImage: "./assets/adaptive-icon.png",
+      backgroundColor: "#F2B705",
+    },
+    permissions: [
+      "android.permission.ACCESS_COARSE_LOCATION",
+      "android.permission.ACCESS_FINE_LOCATION",
+      "android.permission.FOREGROUND_SERVICE",
+      "android.permission.FOREGROUND_SERVICE_LOCATION",
+      "android.permission.CAMERA",
+      "android.permission.POST_NOTIFICATIONS",
+    ],
+    // Asked for by the native template and the image picker's libraries, used by nothing here:
+    // the gallery is opened through the system's picker, which needs no storage permission.
+    blockedPermissions: [
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
+    ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
+  },
+  web: {
+    bundler: "metro",
+    output: "single",
+  },
+  plugins: [
+    [
+      "expo-splash-screen",
+      {
+        backgroundColor: "#F2B705",
+        image: "./assets/splash-icon.png",
+        imageWidth: 150,
+        resizeMode: "contain",
+      },
+    ],
+    [
+      "expo-location",
+      {
+        locationWhenInUsePermission:
+          "Zolva Driver utilise votre position pour vous envoyer des courses proches. / Zolva Driver uses your location to send you nearby trips.",
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: true,
+      },
+    ],
+    [
+      "expo-image-picker",
+      {
+        cameraPermission:
+          "Zolva Driver utilise l’appareil photo pour photographier vos documents. / The camera is used to photograph your documents.",
+        photosPermission:
+          "Zolva Driver utilise vos photos pour envoyer vos documents. / Your photos are used to send your documents.",
+        microphonePermission: false,
+      },
+    ],
+    ["expo-notifications", { color: "#0F6E56" }],
+    "expo-font",
+    "expo-secure-store",
+    "expo-localization",
+  ],
+});

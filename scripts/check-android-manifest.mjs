@@ -1,0 +1,165 @@
+// Generates the native Android project as a release build would, in a scratch copy of the app, and
+// checks what its manifest asks of the phone: the location permissions and the foreground service
+// that background location runs in, no permission beyond the expected ones, and the Google Maps key.
+//
+// Gradle merges the libraries' own manifests into the app's at build time; there is no Android SDK
+// here, so the libraries' manifests are read and merged by hand, the app's removals applied.
+// Libraries that come from Maven (Google Play services) add a few more that cannot be seen here.
+import { spawnSync } from "node:child_process";
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  unlinkSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1" };
+// A stand-in key when the build has none, so that the key's way into the manifest is checked too.
+const mapsKey = process.env.GOOGLE_MAPS_API_KEY || "manifest-check-key";
+
+const REQUIRED = [
+  "android.permission.ACCESS_COARSE_LOCATION",
+  "android.permission.ACCESS_FINE_LOCATION",
+  "android.permission.FOREGROUND_SERVICE",
+  "android.permission.FOREGROUND_SERVICE_LOCATION",
+  "android.permission.CAMERA",
+  "android.permission.POST_NOTIFICATIONS",
+];
+// Install-time permissions that libraries declare themselves: the network, the vibration of offers
+// and haptics, and the notifications library's rescheduling after a restart.
+const ALSO_EXPECTED = [
+  "android.permission.INTERNET",
+  "android.permission.VIBRATE",
+  "android.permission.RECEIVE_BOOT_COMPLETED",
+];
+const LEFT_OUT = new Set([
+  "node_modules",
+  ".git",
+  "android",
+  "ios",
+  "dist",
+  "dist-android",
+  "artifacts",
+  ".expo",
+  "coverage",
+]);
+
+function run(command, args, cwd, extraEnv = {}) {
+  const result = spawnSync(command, args, { cwd, env: { ...env, ...extraEnv }, encoding: "utf8" });
+  if (result.status !== 0) {
+    process.stderr.write(result.stdout + result.stderr);
+    throw new Error(`${command} ${args.join(" ")} failed`);
+  }
+  return result.stdout;
+}
+
+function elements(xml, tag) {
+  const bare = xml.replace(/<!--[\s\S]*?-->/g, "");
+  return [...bare.matchAll(new RegExp(`<${tag}\\b([^>]*)>`, "g"))].map((m) => m[1]);
+}
+
+function attribute(element, name) {
+  return element.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+}
+
+/** The manifests of the native libraries that autolinking puts into the build. */
+function libraryManifests() {
+  const autolinking = (command) =>
+    JSON.parse(
+      run("npx", ["expo-modules-autolinking", command, "--platform", "android", "--json"], root),
+    );
+  const dirs = [
+    ...autolinking("resolve").modules.flatMap((m) => m.projects.map((p) => p.sourceDir)),
+    ...Object.values(autolinking("react-native-config").dependencies)
+      .map((d) => d.platforms?.android?.sourceDir)
+      .filter(Boolean),
+  ];
+  return [...new Set(dirs)]
+    .map((dir) => join(dir, "src", "main", "AndroidManifest.xml"))
+    .filter((file) => existsSync(file));
+}
+
+function prebuiltManifest() {
+  const scratch = mkdtempSync(join(tmpdir(), "zolva-manifest-"));
+  try {
+    cpSync(root, scratch, {
+      recursive: true,
+      filter: (source) => !LEFT_OUT.has(relative(root, source).split(sep)[0]),
+    });
+    symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"), "dir");
+    run("npx", ["expo", "prebuild", "--platform", "android", "--no-install"], scratch, {
+      GOOGLE_MAPS_API_KEY: mapsKey,
+    });
+    return readFileSync(
+      join(scratch, "android", "app", "src", "main", "AndroidManifest.xml"),
+      "utf8",
+    );
+  } finally {
+    // The link goes first, so that removing the copy cannot reach into the real node_modules.
+    if (existsSync(join(scratch, "node_modules"))) unlinkSync(join(scratch, "node_modules"));
+    rmSync(scratch, { recursive: true, force: true });
+  }
+}
+
+const app = prebuiltManifest();
+const libraries = libraryManifests().map((file) => ({
+  source: relative(root, file),
+  xml: readFileSync(file, "utf8"),
+}));
+
+const appPermissions = elements(app, "uses-permission(?:-sdk-23)?");
+const removed = new Set(
+  appPermissions
+    .filter((p) => attribute(p, "tools:node") === "remove")
+    .map((p) => attribute(p, "android:name")),
+);
+const requestedBy = new Map();
+for (const { source, xml } of [{ source: "the app's manifest", xml: app }, ...libraries]) {
+  for (const p of elements(xml, "uses-permission(?:-sdk-23)?")) {
+    const name = attribute(p, "android:name");
+    if (removed.has(name)) continue;
+    requestedBy.set(name, [...(requestedBy.get(name) ?? []), source]);
+  }
+}
+
+const failures = [];
+for (const name of REQUIRED) {
+  if (!requestedBy.has(name)) failures.push(`missing permission ${name}`);
+}
+for (const [name, files] of requestedBy) {
+  if (!REQUIRED.includes(name) && !ALSO_EXPECTED.includes(name)) {
+    failures.push(
+      `unexpected permission ${name} (from ${files.join(", ")}): block it in app.config.ts, or expect it here`,
+    );
+  }
+}
+const services = [app, ...libraries.map((l) => l.xml)].flatMap((xml) => elements(xml, "service"));
+if (
+  !services.some((s) =>
+    attribute(s, "android:foregroundServiceType")?.split("|").includes("location"),
+  )
+) {
+  failures.push('no service with android:foregroundServiceType="location"');
+}
+const keyEntry = elements(app, "meta-data").find(
+  (m) => attribute(m, "android:name") === "com.google.android.geo.API_KEY",
+);
+if (keyEntry === undefined || attribute(keyEntry, "android:value") !== mapsKey) {
+  failures.push(
+    "the Google Maps key from GOOGLE_MAPS_API_KEY is not in the application's meta-data",
+  );
+}
+
+if (failures.length > 0) {
+  for (const failure of failures) console.error(`✗ ${failure}`);
+  process.exit(1);
+}
+console.log(`Android manifest: ${[...requestedBy.keys()].sort().join(", ")}`);
+console.log("location foreground service declared; Google Maps key in place");
