@@ -42,7 +42,8 @@ async function signIn(phone: string): Promise<void> {
 }
 
 async function expectSignedIn(): Promise<void> {
-  await page.getByText("HomeScreen").waitFor();
+  // Every signed-in driver lands on the home screen, whose menu button leads everywhere.
+  await page.getByRole("button", { name: fr["h.menu"] }).waitFor();
 }
 
 test("a fresh start shows the welcome screen, whose toggle switches every text", async () => {
