@@ -3,6 +3,7 @@ import type { Channel, ChannelAuth, ClientEvents, ServerEvents } from "../src/ap
 import { readOnlineAck, SERVER_EVENT_READERS } from "../src/api/records";
 import type { KeyValueStore } from "../src/platform/keyValueStore";
 import type { Localization } from "../src/platform/localization";
+import type { ScreenReader } from "../src/platform/screenReader";
 
 type Gate = { promise: Promise<void>; open: () => void };
 
@@ -95,6 +96,30 @@ export const fakeHardwareBack = {
     return backListeners.toReversed().some((listener) => listener());
   },
 };
+
+/** The screen reader: what it was told to say, and the elements it was moved to, in order. */
+class FakeScreenReader implements ScreenReader {
+  readonly said: string[] = [];
+  readonly focused: unknown[] = [];
+
+  announce(message: string): void {
+    this.said.push(message);
+  }
+
+  focus(element: unknown): void {
+    this.focused.push(element);
+  }
+
+  reset(): void {
+    this.said.length = 0;
+    this.focused.length = 0;
+  }
+}
+
+export const fakeScreenReader = new FakeScreenReader();
+
+/** The language last given to the platform for the texts on screen. */
+export const fakePage: { lang: string | null } = { lang: null };
 
 type AnimationEnd = (result: { finished: boolean; value?: number }) => void;
 type NativeAnimation = {
@@ -301,4 +326,6 @@ export function resetFakes(): void {
   backListeners.length = 0;
   fakeLocalization.reset();
   fakeServer.reset();
+  fakeScreenReader.reset();
+  fakePage.lang = null;
 }
