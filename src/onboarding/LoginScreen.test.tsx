@@ -203,19 +203,28 @@ describe("the code step", () => {
 });
 
 describe("with a screen reader", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
   // What the screen reader was moved to, by the text of each element.
   const focusedTexts = () =>
     fakeScreenReader.focused.map((element) => (element as Text).props.children);
+  const waitForNews = () => act(async () => jest.advanceTimersByTime(500));
 
-  test("the code step is said with the number, and the reader moves to its title", async () => {
+  test("the code step's title is read, then the number the code went to", async () => {
     fakeServer.answer("POST", REQUEST_CODE, { status: 200, body: { phone: "+237 690 00 00 00" } });
     showLogin();
-    expect(fakeScreenReader.said).toEqual([]);
     await sendCode();
-    expect(fakeScreenReader.said).toEqual(["Sent by SMS to +237 690 00 00 00"]);
     expect(focusedTexts()).toEqual(["Enter the code"]);
+    expect(fakeScreenReader.said).toEqual([]);
+    await waitForNews();
+    expect(fakeScreenReader.said).toEqual(["Sent by SMS to +237 690 00 00 00"]);
 
     press("Change number");
+    await waitForNews();
     // The one title element stays and takes the other step's text.
     expect(focusedTexts()).toEqual(["What is your number?", "What is your number?"]);
     expect(fakeScreenReader.said).toHaveLength(1);
@@ -224,6 +233,7 @@ describe("with a screen reader", () => {
   test("a refused number moves nothing", async () => {
     showLogin();
     await sendCode("690");
+    await waitForNews();
     expect(fakeScreenReader.focused).toEqual([]);
     expect(fakeScreenReader.said).toEqual([]);
   });

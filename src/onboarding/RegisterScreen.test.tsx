@@ -92,26 +92,44 @@ test("going back from step 2 and forward again keeps every entry and the vehicle
   expect(field("Colour").props.value).toBe("Rouge");
 });
 
-test("each step is said, its title read and the column back at its top; a refused Next moves nothing", () => {
-  showRegister();
-  const scrollTo = jest.mocked(
-    (screen.UNSAFE_getByType(ScrollView).instance as ScrollView).scrollTo,
-  );
-  scrollTo.mockClear();
-  const lastFocused = () => (fakeScreenReader.focused.at(-1) as Text | undefined)?.props.children;
-  press("Next");
-  expect(fakeScreenReader.said).toEqual([]);
-  expect(fakeScreenReader.focused).toEqual([]);
+describe("with a screen reader", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
-  fillDriver();
-  expect(fakeScreenReader.said).toEqual(["Step 2 of 2"]);
-  expect(lastFocused()).toBe("Your vehicle");
-  expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+  test("each step's title is read, then the step count, with the column back at its top", () => {
+    showRegister();
+    const scrollTo = jest.mocked(
+      (screen.UNSAFE_getByType(ScrollView).instance as ScrollView).scrollTo,
+    );
+    scrollTo.mockClear();
+    const lastFocused = () => (fakeScreenReader.focused.at(-1) as Text | undefined)?.props.children;
+    const waitForNews = () => act(() => jest.advanceTimersByTime(500));
 
-  press("Back");
-  expect(fakeScreenReader.said).toEqual(["Step 2 of 2", "Step 1 of 2"]);
-  expect(lastFocused()).toBe("Tell us about you");
-  expect(scrollTo).toHaveBeenCalledTimes(2);
+    press("Next");
+    waitForNews();
+    expect(fakeScreenReader.said).toEqual([]);
+    expect(fakeScreenReader.focused).toEqual([]);
+
+    fillDriver();
+    expect(lastFocused()).toBe("Your vehicle");
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+    waitForNews();
+    expect(fakeScreenReader.said).toEqual(["Step 2 of 2"]);
+
+    press("Back");
+    waitForNews();
+    expect(lastFocused()).toBe("Tell us about you");
+    expect(fakeScreenReader.said).toEqual(["Step 2 of 2", "Step 1 of 2"]);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  test("a step left before its news is said says only the news of the step reached", () => {
+    showRegister();
+    fillDriver();
+    press("Back");
+    act(() => jest.advanceTimersByTime(500));
+    expect(fakeScreenReader.said).toEqual(["Step 1 of 2"]);
+  });
 });
 
 test("choosing the moto changes the model's placeholder and clears the banner", () => {
