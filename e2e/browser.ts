@@ -35,10 +35,18 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The screen of a common phone, and of a small one. */
+export const PHONE = { width: 390, height: 844 };
+export const SMALL_PHONE = { width: 360, height: 640 };
+
 /** A fresh phone: empty storage, a phone-sized touch screen, the given device language. */
-export async function openPhone(browser: Browser, locale: "fr-FR" | "en-GB" = "fr-FR") {
+export async function openPhone(
+  browser: Browser,
+  locale: "fr-FR" | "en-GB" = "fr-FR",
+  viewport = PHONE,
+) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 
-import { catalogue } from "../src/ui/catalogue";
+import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
+import { expectNoAxeViolations } from "./a11y";
 import { control, lastSmsCode, launchBrowser, openPhone, screenshot } from "./browser";
 import { e2eEnv } from "./env";
 
@@ -8,7 +9,7 @@ import { e2eEnv } from "./env";
 const APPROVED = "+237690000001";
 const PENDING = "+237690000002";
 const LOW_BALANCE = "+237690000004";
-const fr = catalogue.fr;
+const fr: Readonly<Record<CatalogueKey, string>> = catalogue.fr;
 const en = catalogue.en;
 
 let browser: Browser;
@@ -19,6 +20,17 @@ let page: Page;
 afterEach(() => page.context().close());
 
 const button = (name: string) => page.getByRole("button", { name, exact: true });
+const pageLang = () => page.evaluate(() => document.documentElement.lang);
+
+/** The real code field, found as a screen reader finds it: by its name, which counts the digits. */
+const codeField = (typed: number, text = fr) =>
+  page.getByRole("textbox", {
+    name: text["l.codeField"].replace("{n}", String(typed)).replace("{m}", "6"),
+    exact: true,
+  });
+
+/** What the page's live region last said. */
+const said = (text: string) => page.getByRole("status").filter({ hasText: text });
 
 async function startSignIn(): Promise<void> {
   await button(fr["w.start"]).click();
@@ -31,8 +43,8 @@ async function sendCodeTo(typed: string): Promise<void> {
   await page.getByText(fr["l.codeTitle"]).waitFor();
 }
 
-async function typeCode(code: string): Promise<void> {
-  await page.getByTestId("code-input").fill(code);
+async function typeCode(code: string, text = fr): Promise<void> {
+  await codeField(0, text).fill(code);
 }
 
 async function signIn(phone: string): Promise<void> {
@@ -53,13 +65,18 @@ test("a fresh start shows the welcome screen, whose toggle switches every text",
     await page.getByText(fr[key]).waitFor();
   }
   await page.getByText(fr["w.b3"].replace("{keep}", "85")).waitFor();
+  expect(await pageLang()).toBe("fr");
+  await expectNoAxeViolations(page);
 
-  await button("EN").click();
+  await button(fr["w.toggle"]).click();
   for (const key of ["w.title", "w.b1", "w.b2", "w.start"] as const) {
     await page.getByText(en[key]).waitFor();
   }
   await page.getByText(en["w.b3"].replace("{keep}", "85")).waitFor();
   expect(await page.getByText(fr["w.title"]).count()).toBe(0);
+  expect(await button(en["w.toggle"]).textContent()).toBe("FR");
+  expect(await pageLang()).toBe("en");
+  await expectNoAxeViolations(page);
 
   await button(en["w.start"]).click();
   await page.getByText(en["l.title"]).waitFor();
@@ -72,15 +89,23 @@ test("too short a number is refused before anything is sent", async () => {
   await button(fr["l.continue"]).click();
   await page.getByText(fr["l.needPhone"]).waitFor();
   await screenshot(page, "login-phone-short-fr");
+  await expectNoAxeViolations(page);
 });
 
 test("a known driver signs in with the SMS code and reaches the session", async () => {
   page = await openPhone(browser);
   await startSignIn();
   await sendCodeTo("6 90 00 00 01");
-  await page.getByText(fr["l.codeText"].replace("{phone}", APPROVED)).waitFor();
-  await typeCode(await lastSmsCode(APPROVED));
+  const sentTo = fr["l.codeText"].replace("{phone}", APPROVED);
+  await page.locator("#root").getByText(sentTo).waitFor();
+  await said(sentTo).waitFor({ state: "attached" });
+  // The browser's hint for a code from an SMS, on the field itself.
+  expect(await codeField(0).getAttribute("autocomplete")).toBe("one-time-code");
+  await codeField(0).pressSequentially("123");
+  await codeField(3).waitFor();
+  await codeField(3).fill(await lastSmsCode(APPROVED));
   await expectSignedIn();
+  await expectNoAxeViolations(page);
 });
 
 test("a wrong code shows the server's message and empties the boxes", async () => {
@@ -97,6 +122,7 @@ test("a wrong code shows the server's message and empties the boxes", async () =
     expect(await page.getByTestId(`code-box-${box}`).textContent()).toBe("");
   }
   await screenshot(page, "login-code-error-fr");
+  await expectNoAxeViolations(page);
 });
 
 test.each([
@@ -109,16 +135,19 @@ test.each([
     page = await openPhone(browser, locale);
     await page.getByText(text["w.title"]).waitFor();
     await screenshot(page, `1-welcome-${lang}`);
+    await expectNoAxeViolations(page);
     await button(text["w.start"]).click();
     await page.getByText(text["l.title"]).waitFor();
     await screenshot(page, `2-login-phone-${lang}`);
+    await expectNoAxeViolations(page);
 
     const phone = `+2376${String(Date.now()).slice(-8)}`;
     await page.getByPlaceholder("6 99 00 00 00").fill(phone.slice(4));
     await button(text["l.continue"]).click();
-    await page.getByText(text["l.codeText"].replace("{phone}", phone)).waitFor();
+    await page.locator("#root").getByText(text["l.codeText"].replace("{phone}", phone)).waitFor();
     await screenshot(page, `3-login-code-${lang}`);
-    await typeCode(await lastSmsCode(phone));
+    await expectNoAxeViolations(page);
+    await typeCode(await lastSmsCode(phone), text);
 
     await page.getByText(text["g.title1"]).waitFor();
     await button(text["g.next"]).click();
@@ -126,18 +155,27 @@ test.each([
       .getByText(text["g.need"].replace("{what}", `${text["g.name"]}, ${text["g.licence"]}`))
       .waitFor();
     await screenshot(page, `4-register-1-${lang}`);
+    await expectNoAxeViolations(page);
     await page.getByLabel(text["g.name"], { exact: true }).fill("Aïcha Mbarga");
     await page.getByLabel(text["g.licence"], { exact: true }).fill("CM-DL-2021-55310");
     await button(text["g.next"]).click();
 
     await page.getByText(text["g.title2"]).waitFor();
+    // The new step is said, and the keyboard focus is on its title.
+    await said(text["g.step"].replace("{n}", "2")).waitFor({ state: "attached" });
+    await page.waitForFunction(
+      (title) => document.activeElement?.textContent === title,
+      text["g.title2"],
+    );
     await page.getByRole("radio", { name: text["g.moto"] }).click();
     await page.getByRole("radio", { name: text["g.moto"], checked: true }).waitFor();
     await page.getByPlaceholder("Bajaj Boxer").fill("Bajaj Boxer");
     await page.getByPlaceholder("LT 123 AB").fill("lt 777 zz");
     await screenshot(page, `5-register-2-${lang}`);
+    await expectNoAxeViolations(page);
     await button(text["g.submit"]).click();
     await expectSignedIn();
+    expect(await pageLang()).toBe(lang);
   },
 );
 
@@ -147,6 +185,7 @@ test("seven taps on the title open the setup screen, which checks the address", 
   for (let tap = 0; tap < 7; tap++) await page.getByText(fr["l.title"]).click();
   await page.getByText("Server (testing)").waitFor();
   await screenshot(page, "6-setup");
+  await expectNoAxeViolations(page);
 
   const field = page.getByPlaceholder(/:3000$/);
   // The web build answers with its page, as a captive portal would: nothing of ours is there.
@@ -154,6 +193,7 @@ test("seven taps on the title open the setup screen, which checks the address", 
   await button("Connect").click();
   await page.getByText("Cannot reach this address.").waitFor();
   await screenshot(page, "setup-refused");
+  await expectNoAxeViolations(page);
 
   await field.fill(e2eEnv().E2E_API_URL);
   await button("Connect").click();

@@ -11,6 +11,7 @@ import type { Localization } from "../src/platform/localization";
 import type { LocationService, PositionWatch } from "../src/platform/location";
 import type { ForegroundService, LocationUpdates } from "../src/platform/locationUpdates";
 import type { NotificationTaps, TappedNotification } from "../src/platform/notificationTaps";
+import type { ScreenReader } from "../src/platform/screenReader";
 import type { UrlOpener } from "../src/platform/urlOpener";
 import type { VibrationMotor } from "../src/platform/vibration";
 
@@ -105,6 +106,30 @@ export const fakeHardwareBack = {
     return backListeners.toReversed().some((listener) => listener());
   },
 };
+
+/** The screen reader: what it was told to say, and the elements it was moved to, in order. */
+class FakeScreenReader implements ScreenReader {
+  readonly said: string[] = [];
+  readonly focused: unknown[] = [];
+
+  announce(message: string): void {
+    this.said.push(message);
+  }
+
+  focus(element: unknown): void {
+    this.focused.push(element);
+  }
+
+  reset(): void {
+    this.said.length = 0;
+    this.focused.length = 0;
+  }
+}
+
+export const fakeScreenReader = new FakeScreenReader();
+
+/** The language last given to the platform for the texts on screen. */
+export const fakePage: { lang: string | null } = { lang: null };
 
 type AnimationEnd = (result: { finished: boolean; value?: number }) => void;
 type NativeAnimation = {
@@ -560,4 +585,6 @@ export function resetFakes(): void {
   backListeners.length = 0;
   fakeLocalization.reset();
   fakeServer.reset();
+  fakeScreenReader.reset();
+  fakePage.lang = null;
 }

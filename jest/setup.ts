@@ -14,6 +14,14 @@ jest.mock("../src/platform/splash", () => require("./fakes").fakeSplash);
 jest.mock("../src/platform/backHandler", () => ({
   hardwareBack: require("./fakes").fakeHardwareBack,
 }));
+jest.mock("../src/platform/screenReader", () => ({
+  screenReader: require("./fakes").fakeScreenReader,
+}));
+jest.mock("../src/platform/pageLanguage", () => ({
+  setPageLanguage: (lang: string) => {
+    require("./fakes").fakePage.lang = lang;
+  },
+}));
 jest.mock("../src/platform/fonts", () => {
   const { useSyncExternalStore } = require("react");
   const { fakeFonts } = require("./fakes");

@@ -93,7 +93,7 @@ test("a refused location keeps the driver offline with its text, which can be cl
   const text = "La localisation est nécessaire pour recevoir des courses.";
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByText("Vous êtes hors ligne")).toBeTruthy();
-  fireEvent.press(screen.getByRole("button", { name: "Close" }));
+  fireEvent.press(screen.getByRole("button", { name: "Fermer" }));
   expect(screen.queryByText(text)).toBeNull();
 });
 

@@ -7,11 +7,7 @@ import { C } from "../ui/theme";
 export function CameroonFlag({ width = 24 }: { width?: number }) {
   const band = width / 3;
   return (
-    <View
-      style={[styles.flag, { width, height: (width * 2) / 3 }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={[styles.flag, { width, height: (width * 2) / 3 }]} aria-hidden>
       <View style={{ width: band, backgroundColor: GREEN }} />
       <View style={[styles.middle, { width: band }]}>
         <Icon name="star" size={band * 0.8} color={C.yellow} />

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 
-import { StyleSheet, TextInput } from "react-native";
+import { StyleSheet, type Text, TextInput } from "react-native";
 
-import { fakeLocalization, fakeSecureStore, fakeServer } from "../../jest/fakes";
+import { fakeLocalization, fakeScreenReader, fakeSecureStore, fakeServer } from "../../jest/fakes";
 import { LangProvider } from "../ui/lang";
 import { C } from "../ui/theme";
 import { LoginScreen } from "./LoginScreen";
@@ -42,11 +42,14 @@ async function sendCode(typed = "6 90 00 00 00") {
 const typeCode = (text: string) =>
   act(async () => fireEvent.changeText(screen.getByTestId("code-input"), text));
 
+// The boxes are a picture for the eye: a screen reader reads the field beneath them.
+const HIDDEN = { includeHiddenElements: true };
+
 /** The six boxes as "1 2 [] _ _ _": a digit, "_" for an empty box, brackets for the outline. */
 function boxes() {
   return Array.from({ length: 6 }, (_, position) => {
-    const box = screen.getByTestId(`code-box-${position}`);
-    const digit = within(box).queryByText(/^\d$/)?.props.children ?? "";
+    const box = screen.getByTestId(`code-box-${position}`, HIDDEN);
+    const digit = within(box).queryByText(/^\d$/, HIDDEN)?.props.children ?? "";
     const isOutlined = StyleSheet.flatten(box.props.style).borderColor === C.ink;
     return isOutlined ? `[${digit}]` : digit || "_";
   }).join(" ");
@@ -184,7 +187,7 @@ describe("the code step", () => {
     const focus = jest.mocked(field.focus);
     blur.mockClear();
     focus.mockClear();
-    fireEvent.press(screen.getByTestId("code-boxes"));
+    fireEvent.press(screen.getByTestId("code-boxes", HIDDEN));
     expect(blur).toHaveBeenCalledTimes(1);
     expect(focus).toHaveBeenCalledTimes(1);
     expect(blur.mock.invocationCallOrder[0]).toBeLessThan(focus.mock.invocationCallOrder[0]!);
@@ -196,6 +199,57 @@ describe("the code step", () => {
     press("Back");
     expect(screen.getByPlaceholderText("6 99 00 00 00").props.value).toBe("6 90 00 00 00");
     expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe("with a screen reader", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    screen.unmount();
+    jest.useRealTimers();
+  });
+
+  // What the screen reader was moved to, by the text of each element.
+  const focusedTexts = () =>
+    fakeScreenReader.focused.map((element) => (element as Text).props.children);
+  const waitForNews = () => act(async () => jest.advanceTimersByTime(500));
+
+  test("the code step's title is read, then the number the code went to", async () => {
+    fakeServer.answer("POST", REQUEST_CODE, { status: 200, body: { phone: "+237 690 00 00 00" } });
+    showLogin();
+    await sendCode();
+    expect(focusedTexts()).toEqual(["Enter the code"]);
+    expect(fakeScreenReader.said).toEqual([]);
+    await waitForNews();
+    expect(fakeScreenReader.said).toEqual(["Sent by SMS to +237 690 00 00 00"]);
+
+    press("Change number");
+    await waitForNews();
+    // The one title element stays and takes the other step's text.
+    expect(focusedTexts()).toEqual(["What is your number?", "What is your number?"]);
+    expect(fakeScreenReader.said).toHaveLength(1);
+  });
+
+  test("a refused number moves nothing", async () => {
+    showLogin();
+    await sendCode("690");
+    await waitForNews();
+    expect(fakeScreenReader.focused).toEqual([]);
+    expect(fakeScreenReader.said).toEqual([]);
+  });
+
+  test("the code field is read with the count of digits typed, in the interface language", async () => {
+    fakeLocalization.languages = ["fr"];
+    showLogin();
+    fireEvent.changeText(screen.getByPlaceholderText("6 99 00 00 00"), "690000000");
+    await act(async () => press("Continuer"));
+    expect(screen.getByLabelText("Code reçu par SMS, 0 sur 6")).toBe(
+      screen.getByTestId("code-input"),
+    );
+    await typeCode("12a3");
+    expect(screen.getByLabelText("Code reçu par SMS, 3 sur 6")).toBe(
+      screen.getByTestId("code-input"),
+    );
   });
 });
 

@@ -1,11 +1,12 @@
 import { StatusBar } from "expo-status-bar";
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Banner } from "../ui/kit/Banner";
 import { Button } from "../ui/kit/Button";
 import { Input } from "../ui/kit/Input";
 import { Txt } from "../ui/kit/Txt";
+import { useNewStep } from "../ui/kit/useNewStep";
 import { useLang } from "../ui/lang";
 import { C, F } from "../ui/theme";
 import { BackBar } from "./BackBar";
@@ -32,21 +33,24 @@ export function LoginScreen(props: SignInHandlers) {
   } = useSignIn(props);
   const { step, numberInput, phone, code, busy, error } = state;
   const canResend = countdown <= 0 && !busy;
+  // The code step is news, as is the number it went to; back on the phone step its title says all.
+  const { column, title } = useNewStep(step, step === "code" ? t("l.codeText", { phone }) : "");
 
   return (
     <View style={styles.screen}>
       <StatusBar style="dark" />
       <BackBar onBack={back} />
       <ScrollView
+        ref={column}
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
       >
         {step === "phone" ? (
           <>
-            <Pressable onPress={tapTitle} accessibilityRole="header">
-              <Txt v="h1">{t("l.title")}</Txt>
-            </Pressable>
+            <Txt v="h1" ref={title} onPress={tapTitle} accessibilityRole="header">
+              {t("l.title")}
+            </Txt>
             <Txt style={styles.lead}>{t("l.text")}</Txt>
             <View style={styles.numberRow}>
               <View style={styles.country}>
@@ -54,7 +58,7 @@ export function LoginScreen(props: SignInHandlers) {
                 <Text style={styles.countryCode}>+237</Text>
               </View>
               <Input
-                style={styles.fill}
+                style={styles.numberField}
                 inputStyle={styles.number}
                 accessibilityLabel={t("l.title")}
                 value={numberInput}
@@ -77,25 +81,17 @@ export function LoginScreen(props: SignInHandlers) {
           </>
         ) : (
           <>
-            <Txt v="h1" accessibilityRole="header">
+            <Txt v="h1" ref={title} accessibilityRole="header">
               {t("l.codeTitle")}
             </Txt>
             <Txt style={styles.lead}>{t("l.codeText", { phone })}</Txt>
             <View style={styles.code}>
-              <CodeBoxes code={code} label={t("l.codeTitle")} onPress={focusCode} />
-              <TextInput
-                ref={codeField}
-                testID="code-input"
-                accessibilityLabel={t("l.codeTitle")}
-                value={code}
+              <CodeBoxes
+                code={code}
+                label={t("l.codeField", { n: code.length, m: CODE_LENGTH })}
+                fieldRef={codeField}
                 onChangeText={editCode}
-                keyboardType="number-pad"
-                textContentType="oneTimeCode"
-                autoComplete="sms-otp"
-                maxLength={CODE_LENGTH}
-                autoFocus
-                caretHidden
-                style={styles.hiddenField}
+                onPress={focusCode}
               />
             </View>
             <Banner>{error}</Banner>
@@ -105,13 +101,13 @@ export function LoginScreen(props: SignInHandlers) {
                 disabled={!canResend}
                 accessibilityRole="button"
                 aria-disabled={!canResend}
-                hitSlop={10}
+                style={styles.linkTarget}
               >
                 <Text style={[styles.link, countdown > 0 ? styles.waiting : styles.resend]}>
                   {countdown > 0 ? t("l.resendIn", { s: countdown }) : t("l.resend")}
                 </Text>
               </Pressable>
-              <Pressable onPress={back} accessibilityRole="button" hitSlop={10}>
+              <Pressable onPress={back} accessibilityRole="button" style={styles.linkTarget}>
                 <Text style={styles.link}>{t("l.change")}</Text>
               </Pressable>
             </View>
@@ -129,7 +125,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
   lead: { color: C.muted, marginTop: -6 },
-  numberRow: { flexDirection: "row", gap: 10, marginTop: 8 },
+  numberRow: { flexDirection: "row", flexWrap: "wrap", gap: 10, marginTop: 8 },
   country: {
     minHeight: 56,
     borderRadius: 14,
@@ -140,11 +136,13 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   countryCode: { fontFamily: F.b, fontSize: 17, color: C.ink },
+  // Room for the whole number: at a large font the field moves under the country code rather than
+  // hide the first digits.
+  numberField: { flexGrow: 1, flexBasis: 180 },
   number: { fontFamily: F.sb, fontSize: 19 },
   spacer: { flex: 1, minHeight: 8 },
   terms: { textAlign: "center" },
   code: { marginTop: 8 },
-  hiddenField: { position: "absolute", width: 1, height: 1, opacity: 0 },
   links: {
     flexDirection: "row",
     flexWrap: "wrap",
@@ -152,7 +150,8 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 12,
   },
+  linkTarget: { minHeight: 48, flexShrink: 1, justifyContent: "center" },
   link: { fontFamily: F.sb, fontSize: 15, color: C.ink },
-  waiting: { color: C.faint },
+  waiting: { color: C.faintText },
   resend: { color: C.green },
 });

@@ -1,6 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 
-import { fakeLocalization, fakeSecureStore, fakeServer, type FakeReply } from "../../jest/fakes";
+import { ScrollView, type Text } from "react-native";
+
+import {
+  fakeLocalization,
+  fakeScreenReader,
+  fakeSecureStore,
+  fakeServer,
+  type FakeReply,
+} from "../../jest/fakes";
 import { LangProvider } from "../ui/lang";
 import { RegisterScreen } from "./RegisterScreen";
 
@@ -82,6 +90,46 @@ test("going back from step 2 and forward again keeps every entry and the vehicle
   expect(field("Make and model").props.value).toBe("Bajaj Boxer");
   expect(field("Plate number").props.value).toBe("lt 1");
   expect(field("Colour").props.value).toBe("Rouge");
+});
+
+describe("with a screen reader", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test("each step's title is read, then the step count, with the column back at its top", () => {
+    showRegister();
+    const scrollTo = jest.mocked(
+      (screen.UNSAFE_getByType(ScrollView).instance as ScrollView).scrollTo,
+    );
+    scrollTo.mockClear();
+    const lastFocused = () => (fakeScreenReader.focused.at(-1) as Text | undefined)?.props.children;
+    const waitForNews = () => act(() => jest.advanceTimersByTime(500));
+
+    press("Next");
+    waitForNews();
+    expect(fakeScreenReader.said).toEqual([]);
+    expect(fakeScreenReader.focused).toEqual([]);
+
+    fillDriver();
+    expect(lastFocused()).toBe("Your vehicle");
+    expect(scrollTo.mock.calls).toEqual([[{ y: 0, animated: false }]]);
+    waitForNews();
+    expect(fakeScreenReader.said).toEqual(["Step 2 of 2"]);
+
+    press("Back");
+    waitForNews();
+    expect(lastFocused()).toBe("Tell us about you");
+    expect(fakeScreenReader.said).toEqual(["Step 2 of 2", "Step 1 of 2"]);
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  });
+
+  test("a step left before its news is said says only the news of the step reached", () => {
+    showRegister();
+    fillDriver();
+    press("Back");
+    act(() => jest.advanceTimersByTime(500));
+    expect(fakeScreenReader.said).toEqual(["Step 1 of 2"]);
+  });
 });
 
 test("choosing the moto changes the model's placeholder and clears the banner", () => {

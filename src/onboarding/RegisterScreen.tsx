@@ -10,6 +10,7 @@ import { Banner } from "../ui/kit/Banner";
 import { Button } from "../ui/kit/Button";
 import { Input } from "../ui/kit/Input";
 import { Txt } from "../ui/kit/Txt";
+import { useNewStep } from "../ui/kit/useNewStep";
 import { errText, useLang } from "../ui/lang";
 import { C, F } from "../ui/theme";
 import { BackBar } from "./BackBar";
@@ -47,6 +48,7 @@ export function RegisterScreen({
   const licenceField = useRef<TextInput>(null);
   const plateField = useRef<TextInput>(null);
   const colorField = useRef<TextInput>(null);
+  const { column, title } = useNewStep(stepNo, t("g.step", { n: stepNo }));
 
   useEffect(() => {
     isMounted.current = true;
@@ -111,6 +113,7 @@ export function RegisterScreen({
         <StepBars stepNo={stepNo} steps={2} />
       </BackBar>
       <ScrollView
+        ref={column}
         style={styles.fill}
         contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
         keyboardShouldPersistTaps="handled"
@@ -120,7 +123,7 @@ export function RegisterScreen({
         </Txt>
         {stepNo === 1 ? (
           <>
-            <Txt v="h1" accessibilityRole="header">
+            <Txt v="h1" ref={title} accessibilityRole="header">
               {t("g.title1")}
             </Txt>
             <Txt style={styles.lead}>{t("g.text1")}</Txt>
@@ -153,7 +156,7 @@ export function RegisterScreen({
           </>
         ) : (
           <>
-            <Txt v="h1" accessibilityRole="header">
+            <Txt v="h1" ref={title} accessibilityRole="header">
               {t("g.title2")}
             </Txt>
             <Txt style={styles.lead}>{t("g.text2")}</Txt>

@@ -89,7 +89,7 @@ test.each([
   expect(screen.getByLabelText("Server address").props.value).toBe(back);
   typeAddress("192.168.1.20");
   await press("Connect");
-  await press("Back");
+  await press("Retour");
   expect(onDone).toHaveBeenCalledWith(back);
   expect(fakeServer.calls).toHaveLength(1);
   expect(stored()).toBeUndefined();

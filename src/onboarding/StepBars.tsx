@@ -5,11 +5,7 @@ import { C } from "../ui/theme";
 /** One thin bar per step, green up to the step shown. */
 export function StepBars({ stepNo, steps }: { stepNo: number; steps: number }) {
   return (
-    <View
-      style={styles.row}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={styles.row} aria-hidden>
       {Array.from({ length: steps }, (_, index) => (
         <View
           key={index}

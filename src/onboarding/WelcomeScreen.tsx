@@ -1,5 +1,13 @@
 import { StatusBar } from "expo-status-bar";
-import { Image, Pressable, StyleSheet, Text, View } from "react-native";
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { Button } from "../ui/kit/Button";
@@ -17,6 +25,7 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
   const { t, lang, setLang } = useLang();
   const keep = useKeptShare(lang);
   const { top, bottom } = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
   const next = otherLang(lang);
 
   const points: [IconName, string][] = [
@@ -30,38 +39,43 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
       <StatusBar style="light" />
       <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
-      <View style={styles.lowerVeil} />
 
-      <View style={[styles.top, { paddingTop: top + 12 }]}>
-        <Logo size={24} />
-        <Pressable
-          onPress={() => setLang(next)}
-          accessibilityRole="button"
-          hitSlop={8}
-          style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
-        >
-          <Text style={styles.toggleText}>{next.toUpperCase()}</Text>
-        </Pressable>
-      </View>
-
-      <View style={[styles.bottom, { paddingBottom: bottom + 24 }]}>
-        <Txt v="display" accessibilityRole="header" style={styles.title}>
-          {t("w.title")}
-        </Txt>
-        <View style={styles.points}>
-          {points.map(([icon, text]) => (
-            <View key={icon} style={styles.point}>
-              <View style={styles.tile}>
-                <Icon name={icon} size={20} color={C.ink} />
-              </View>
-              <Txt v="bodyB" style={styles.pointText}>
-                {text}
-              </Txt>
+      {/* At a large system font the texts outgrow the screen: then it scrolls, and the darker veil
+          grows with the texts so that they always stand on it. */}
+      <ScrollView contentContainerStyle={styles.column}>
+        <View style={[styles.top, { paddingTop: top + 12 }]}>
+          <Logo size={24} />
+          <Pressable
+            onPress={() => setLang(next)}
+            accessibilityRole="button"
+            accessibilityLabel={t("w.toggle")}
+            style={({ pressed }) => [styles.toggleTarget, pressed && styles.pressed]}
+          >
+            <View style={styles.toggle}>
+              <Text style={styles.toggleText}>{next.toUpperCase()}</Text>
             </View>
-          ))}
+          </Pressable>
         </View>
-        <Button title={t("w.start")} kind="white" icon="arrow-forward" onPress={onDone} />
-      </View>
+
+        <View style={[styles.bottom, { minHeight: height * 0.66, paddingBottom: bottom + 24 }]}>
+          <Txt v="display" accessibilityRole="header" style={styles.title}>
+            {t("w.title")}
+          </Txt>
+          <View style={styles.points}>
+            {points.map(([icon, text]) => (
+              <View key={icon} style={styles.point}>
+                <View style={styles.tile}>
+                  <Icon name={icon} size={20} color={C.ink} />
+                </View>
+                <Txt v="bodyB" style={styles.pointText}>
+                  {text}
+                </Txt>
+              </View>
+            ))}
+          </View>
+          <Button title={t("w.start")} kind="white" icon="arrow-forward" onPress={onDone} />
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -69,19 +83,19 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.ink },
   veil: { backgroundColor: "rgba(10,14,12,0.35)" },
-  lowerVeil: {
-    position: "absolute",
-    left: 0,
-    right: 0,
-    bottom: 0,
-    height: "66%",
-    backgroundColor: "rgba(10,14,12,0.86)",
-  },
   top: {
     paddingHorizontal: 20,
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
+  },
+  // A 48 touch target around the smaller tab, laid out in the tab's own room.
+  toggleTarget: {
+    minWidth: 48,
+    minHeight: 48,
+    marginVertical: -8,
+    justifyContent: "center",
+    alignItems: "flex-end",
   },
   toggle: {
     borderRadius: R.pill,
@@ -91,7 +105,13 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   toggleText: { fontFamily: F.b, fontSize: 14, color: "#fff", letterSpacing: 0.4 },
-  bottom: { marginTop: "auto", paddingHorizontal: 24 },
+  column: { flexGrow: 1 },
+  bottom: {
+    marginTop: "auto",
+    justifyContent: "flex-end",
+    paddingHorizontal: 24,
+    backgroundColor: "rgba(10,14,12,0.86)",
+  },
   title: { color: "#fff" },
   points: { gap: 14, marginTop: 22, marginBottom: 28 },
   point: { flexDirection: "row", alignItems: "center", gap: 14 },

@@ -17,6 +17,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "w.b3": ["keep"],
   "l.codeText": ["phone"],
   "l.resendIn": ["s"],
+  "l.codeField": ["m", "n"],
   "g.need": ["what"],
   "g.step": ["n"],
   "tp.waitPaid": ["fee", "n"],
@@ -48,8 +49,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 221 keys in both languages", () => {
-    expect(frKeys).toHaveLength(221);
+  it("holds the same 224 keys in both languages", () => {
+    expect(frKeys).toHaveLength(224);
     expect(enKeys).toEqual(frKeys);
   });
 

@@ -8,11 +8,13 @@ const fr = {
   "w.b3": "Vous gardez {keep} % de chaque course",
   "w.b3plain": "Vous gardez l’essentiel de chaque course",
   "w.start": "Commencer",
+  "w.toggle": "EN, passer en anglais",
 
   "l.title": "Quel est votre numéro ?",
   "l.text": "Nous vous envoyons un code par SMS pour vérifier votre numéro.",
   "l.continue": "Continuer",
   "l.codeTitle": "Entrez le code",
+  "l.codeField": "Code reçu par SMS, {n} sur {m}",
   "l.codeText": "Envoyé par SMS au {phone}",
   "l.resend": "Renvoyer le code",
   "l.resendIn": "Renvoyer le code dans {s} s",
@@ -249,6 +251,7 @@ const fr = {
   "st.privacy": "Confidentialité",
 
   "c.back": "Retour",
+  "c.close": "Fermer",
   "c.error": "Une erreur est survenue. Réessayez.",
   "c.offline": "Pas de connexion au serveur. Vérifiez votre connexion internet.",
 } as const satisfies Record<string, string>;
@@ -263,11 +266,13 @@ const en: Record<CatalogueKey, string> = {
   "w.b3": "You keep {keep}% of every fare",
   "w.b3plain": "You keep most of every fare",
   "w.start": "Get started",
+  "w.toggle": "FR, switch to French",
 
   "l.title": "What is your number?",
   "l.text": "We send you a code by SMS to check your number.",
   "l.continue": "Continue",
   "l.codeTitle": "Enter the code",
+  "l.codeField": "Code from the SMS, {n} of {m}",
   "l.codeText": "Sent by SMS to {phone}",
   "l.resend": "Send a new code",
   "l.resendIn": "Send a new code in {s} s",
@@ -502,6 +507,7 @@ const en: Record<CatalogueKey, string> = {
   "st.privacy": "Privacy",
 
   "c.back": "Back",
+  "c.close": "Close",
   "c.error": "Something went wrong. Try again.",
   "c.offline": "Cannot reach the server. Check your internet connection.",
 };

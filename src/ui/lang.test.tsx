@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { Pressable, Text } from "react-native";
 
-import { fakeKeyValueStore, fakeLocalization } from "../../jest/fakes";
+import { fakeKeyValueStore, fakeLocalization, fakePage } from "../../jest/fakes";
 import { ApiError, apiLang } from "../core/request";
 import { catalogue } from "./catalogue";
 import { deviceLang, errText, LangProvider, translate, translator, useLang } from "./lang";
@@ -163,12 +163,14 @@ describe("LangProvider", () => {
     expect(shown()).toBe("Today");
   });
 
-  it("switches at once, stores the choice and reads the store only once", async () => {
+  it("switches at once, page language too, stores the choice and reads the store once", async () => {
     const read = jest.spyOn(fakeKeyValueStore, "get");
     renderProvider();
     await settle();
+    expect(fakePage.lang).toBe("fr");
     fireEvent.press(screen.getByText("to en"));
     expect(shown()).toBe("Today");
+    expect(fakePage.lang).toBe("en");
     await settle();
     expect(fakeKeyValueStore.data.get("zv.lang")).toBe("en");
     expect(read).toHaveBeenCalledTimes(1);

@@ -12,6 +12,7 @@ import {
 import { setApiLang } from "../core/request";
 import { keyValueStore } from "../platform/keyValueStore";
 import { localization } from "../platform/localization";
+import { setPageLanguage } from "../platform/pageLanguage";
 import { catalogueText, type CatalogueKey, type Lang, type PlaceholderOf } from "./catalogue";
 
 export type { CatalogueKey, Lang } from "./catalogue";
@@ -108,6 +109,10 @@ export function LangProvider({ children }: { children: ReactNode }) {
   // Every request made from here on, including one started by a child reacting to this render,
   // carries this language: children render and run their effects after this line.
   setApiLang(lang);
+
+  useEffect(() => {
+    setPageLanguage(lang);
+  }, [lang]);
 
   useEffect(() => {
     let isCurrent = true;

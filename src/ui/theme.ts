@@ -12,6 +12,8 @@ export const C = {
   ink2: "#2B3036",
   muted: "#5C6560",
   faint: "#9AA19C",
+  // faint for text a driver must read (placeholders, counts): 4.5:1 on soft and on white.
+  faintText: "#68706B",
   line: "#E4E6E3",
   soft: "#F3F4F2",
   bg: "#FFFFFF",

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { useFontFiles } from "../../platform/fonts";
 import { hideSplash } from "../../platform/splash";
+import { LangProvider } from "../lang";
 import { C, FONT_FILES } from "../theme";
 import { GalleryScreen } from "./GalleryScreen";
 
@@ -16,7 +17,9 @@ export function GalleryRoot() {
   }, [isReady]);
   return (
     <SafeAreaProvider>
-      {isReady ? <GalleryScreen /> : <View style={{ flex: 1, backgroundColor: C.bg }} />}
+      <LangProvider>
+        {isReady ? <GalleryScreen /> : <View style={{ flex: 1, backgroundColor: C.bg }} />}
+      </LangProvider>
     </SafeAreaProvider>
   );
 }

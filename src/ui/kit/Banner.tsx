@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import { useLang } from "../lang";
 import { C, F } from "../theme";
 import { Icon, type IconName } from "./Icon";
 
@@ -23,6 +24,7 @@ export function Banner({
   tone?: BannerTone;
   onClose?: () => void;
 }) {
+  const { t } = useLang();
   if (!children) return null;
   const { background, foreground, icon } = TONES[tone] ?? TONES.warn;
   return (
@@ -36,9 +38,9 @@ export function Banner({
       {onClose ? (
         <Pressable
           onPress={onClose}
-          hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t("c.close")}
+          style={styles.close}
         >
           <Icon name="close" size={18} color={foreground} />
         </Pressable>
@@ -57,4 +59,15 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   text: { flex: 1, fontFamily: F.m, fontSize: 14.5, lineHeight: 20 },
+  // A 48 touch target laid out in the room of its 18 icon: as high as the first line of the text
+  // and reaching over the box's right padding to its edge.
+  close: {
+    width: 48,
+    height: 48,
+    marginVertical: -14,
+    marginLeft: -2,
+    marginRight: -14,
+    alignItems: "center",
+    justifyContent: "center",
+  },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import { Modal, StyleSheet, Text } from "react-native";
 
+import { LangProvider } from "../lang";
 import { BottomModal } from "./BottomModal";
 
 beforeEach(() => jest.useFakeTimers());
@@ -14,9 +15,11 @@ function sheetOffset(): number {
 
 function Sheet({ visible, onClose = () => {} }: { visible: boolean; onClose?: () => void }) {
   return (
-    <BottomModal visible={visible} onClose={onClose}>
-      <Text>Sheet content</Text>
-    </BottomModal>
+    <LangProvider>
+      <BottomModal visible={visible} onClose={onClose}>
+        <Text>Sheet content</Text>
+      </BottomModal>
+    </LangProvider>
   );
 }
 
@@ -34,7 +37,7 @@ test("each opening slides the sheet up from 400 below its place", () => {
 test("the backdrop and the back key ask to close; the sheet stays until the caller hides it", () => {
   const onClose = jest.fn();
   render(<Sheet visible onClose={onClose} />);
-  fireEvent.press(screen.getByRole("button", { name: "Close" }));
+  fireEvent.press(screen.getByRole("button", { name: "Fermer" }));
   fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
   expect(onClose).toHaveBeenCalledTimes(2);
   expect(screen.getByText("Sheet content")).toBeTruthy();

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { NATIVE_DRIVER } from "../../platform/nativeDriver";
 
+import { useLang } from "../lang";
 import { C, R, shadow } from "../theme";
 
 const DROP = 400;
@@ -21,6 +22,7 @@ export function BottomModal({
   onClose: () => void;
   children?: ReactNode;
 }) {
+  const { t } = useLang();
   const { bottom } = useSafeAreaInsets();
   const [offset] = useState(() => new Animated.Value(DROP));
 
@@ -53,7 +55,7 @@ export function BottomModal({
           style={styles.backdrop}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t("c.close")}
         />
         <Animated.View
           style={[

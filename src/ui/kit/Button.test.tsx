@@ -6,6 +6,16 @@ import { Button } from "./Button";
 
 const CHECKMARK = String.fromCodePoint(Number(Ionicons.glyphMap.checkmark));
 
+// The icon is never read out, so whether it shows is a matter of what is drawn around it.
+type Drawn = ReturnType<typeof screen.getByText>;
+
+function isUnseen(element: Drawn): boolean {
+  for (let node: Drawn | null = element; node; node = node.parent) {
+    if (StyleSheet.flatten(node.props.style)?.opacity === 0) return true;
+  }
+  return false;
+}
+
 test.each([
   { busy: false, disabled: false, answers: true, showsTitle: true, opacity: undefined },
   { busy: false, disabled: true, answers: false, showsTitle: true, opacity: 0.45 },
@@ -23,7 +33,9 @@ test.each([
     expect(onPress).toHaveBeenCalledTimes(answers ? 1 : 0);
     expect(screen.queryByText("Accept") !== null).toBe(showsTitle);
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(busy ? 1 : 0);
-    expect(screen.queryByText(CHECKMARK) !== null).toBe(showsTitle);
+    expect(isUnseen(screen.getByText(CHECKMARK, { includeHiddenElements: true }))).toBe(
+      !showsTitle,
+    );
     expect(StyleSheet.flatten(button.props.style).opacity).toBe(opacity);
   },
 );

@@ -59,16 +59,9 @@ export function Button({
       ]}
     >
       {/* While busy the title stays, unseen, so the button keeps its width under the spinner. */}
-      <View
-        style={[styles.content, busy && styles.unseen]}
-        accessibilityElementsHidden={busy}
-        importantForAccessibility={busy ? "no-hide-descendants" : "auto"}
-      >
+      <View style={[styles.content, busy && styles.unseen]} aria-hidden={busy}>
         {icon ? <Icon name={icon} size={small ? 17 : 20} color={foreground} /> : null}
-        <Text
-          numberOfLines={1}
-          style={[styles.title, small && styles.titleSmall, { color: foreground }]}
-        >
+        <Text style={[styles.title, small && styles.titleSmall, { color: foreground }]}>
           {title}
         </Text>
       </View>
@@ -77,13 +70,20 @@ export function Button({
   );
 }
 
+// The heights are minimums: at a large system font the title wraps and the button grows with it.
 const styles = StyleSheet.create({
-  button: { height: 56, borderRadius: 16, paddingHorizontal: 20, justifyContent: "center" },
-  small: { height: 44, borderRadius: R.pill, paddingHorizontal: 16 },
+  button: {
+    minHeight: 56,
+    borderRadius: 16,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    justifyContent: "center",
+  },
+  small: { minHeight: 48, borderRadius: R.pill, paddingHorizontal: 16, paddingVertical: 8 },
   content: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
   unseen: { opacity: 0 },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
-  title: { fontFamily: F.b, fontSize: 16.5 },
+  title: { flexShrink: 1, textAlign: "center", fontFamily: F.b, fontSize: 16.5 },
   titleSmall: { fontSize: 15 },
 });

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { useLang } from "../lang";
 import { IconButton } from "./IconButton";
 import { Txt } from "./Txt";
 
@@ -15,6 +16,7 @@ export function Header({
   onBack?: () => void;
   right?: ReactNode;
 }) {
+  const { t } = useLang();
   const { top } = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
@@ -25,10 +27,11 @@ export function Header({
             onPress={onBack}
             raised={false}
             bg="transparent"
-            label="Back"
+            label={t("c.back")}
           />
         ) : null}
-        <Txt v="h2" numberOfLines={1} accessibilityRole="header" style={styles.title}>
+        {/* Not cut to one line: at a large system font the title wraps and the bar grows. */}
+        <Txt v="h2" accessibilityRole="header" style={styles.title}>
           {title}
         </Txt>
         {right}

@@ -11,10 +11,28 @@ function isVehicleGlyph(name: IconName): name is VehicleGlyph {
   return name === "car-side" || name === "motorbike";
 }
 
-export function Icon({ name, size, color }: { name: IconName; size: number; color: string }) {
+/**
+ * A glyph is a character of the icon font: unlabelled, a screen reader would spell it out on its
+ * own and inside the name of the button or row around it. So an icon is hidden from accessibility,
+ * unless it carries a `label` and is read as a picture of that name.
+ */
+export function Icon({
+  name,
+  size,
+  color,
+  label,
+}: {
+  name: IconName;
+  size: number;
+  color: string;
+  label?: string;
+}) {
+  const reading = label
+    ? ({ accessible: true, accessibilityRole: "image", accessibilityLabel: label } as const)
+    : ({ "aria-hidden": true } as const);
   return isVehicleGlyph(name) ? (
-    <MaterialCommunityIcons name={name} size={size} color={color} />
+    <MaterialCommunityIcons name={name} size={size} color={color} {...reading} />
   ) : (
-    <Ionicons name={name} size={size} color={color} />
+    <Ionicons name={name} size={size} color={color} {...reading} />
   );
 }

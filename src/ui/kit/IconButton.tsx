@@ -26,7 +26,8 @@ export function IconButton({
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={6}
+      // 6 beyond the edge, and more for a small circle: a touch target is at least 48 across.
+      hitSlop={Math.max(6, (48 - size) / 2)}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [

@@ -45,7 +45,7 @@ export function Input({
         {icon ? <Icon name={icon} size={20} color={C.muted} /> : null}
         <TextInput
           ref={ref}
-          placeholderTextColor={C.faint}
+          placeholderTextColor={C.faintText}
           accessibilityLabel={label}
           {...field}
           style={[styles.text, inputStyle]}
@@ -79,6 +79,8 @@ const styles = StyleSheet.create({
   focused: { backgroundColor: "#fff", borderColor: C.ink },
   text: {
     flex: 1,
+    // A browser's field is as wide as twenty characters unless told it may be narrower.
+    minWidth: 0,
     alignSelf: "stretch",
     fontFamily: F.m,
     fontSize: 17,

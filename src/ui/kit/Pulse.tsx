@@ -26,11 +26,7 @@ export function Pulse({ color = C.green, size = 120 }: { color?: string; size?: 
   const ring = { borderRadius: size / 2, backgroundColor: color };
   const disc = size * 0.36;
   return (
-    <View
-      style={[styles.square, { width: size, height: size }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={[styles.square, { width: size, height: size }]} aria-hidden>
       <Animated.View
         style={[
           styles.ring,

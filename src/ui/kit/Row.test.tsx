@@ -22,7 +22,7 @@ test.each([
   { case: "not tappable with right content", props: { right: <Text>2</Text> }, hasChevron: false },
 ])("$case: chevron shown is $hasChevron", ({ props, hasChevron }) => {
   render(<Row icon="wallet" title="Wallet" {...props} />);
-  expect(screen.queryByText(CHEVRON) !== null).toBe(hasChevron);
+  expect(screen.queryByText(CHEVRON, { includeHiddenElements: true }) !== null).toBe(hasChevron);
 });
 
 test("a row answers taps only when it has onPress", () => {

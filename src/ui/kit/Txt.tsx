@@ -1,3 +1,4 @@
+import type { Ref } from "react";
 import { StyleSheet, Text, type TextProps } from "react-native";
 
 import { C, F } from "../theme";
@@ -5,7 +6,11 @@ import { C, F } from "../theme";
 export type TxtVariant = "display" | "h1" | "h2" | "h3" | "body" | "bodyB" | "small" | "label";
 
 /** Text in one of the app's styles; the caller's style goes over it. */
-export function Txt({ v = "body", style, ...text }: TextProps & { v?: TxtVariant }) {
+export function Txt({
+  v = "body",
+  style,
+  ...text
+}: TextProps & { v?: TxtVariant; ref?: Ref<Text> }) {
   return <Text {...text} style={[styles[v], style]} />;
 }
 

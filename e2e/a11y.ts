@@ -1,0 +1,179 @@
+import type { AxeResults } from "axe-core";
+import type { Locator, Page } from "playwright-core";
+
+// What react-native-web draws on every page, not faults of a screen: no landmarks and no h1 of
+// its own, spinners without a name, and the dialog element of a modal without a title.
+const WEB_ARTEFACTS = new Set([
+  "region",
+  "landmark-one-main",
+  "page-has-heading-one",
+  "aria-progressbar-name",
+  "aria-dialog-name",
+]);
+
+type AxeWindow = { axe?: { run(context: Document): Promise<AxeResults> } };
+
+/** Runs axe-core on the page as it stands and fails on any violation but the web artefacts. */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  if (!(await page.evaluate(() => "axe" in window))) {
+    await page.addScriptTag({ path: require.resolve("axe-core/axe.min.js") });
+  }
+  // No async function: the test's transform would turn it into helpers the page lacks.
+  const violations = await page.evaluate(() =>
+    (window as AxeWindow).axe!.run(document).then((results) =>
+      results.violations.map(({ id, nodes }) => ({
+        id,
+        nodes: nodes.map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
+      })),
+    ),
+  );
+  expect(violations.filter(({ id }) => !WEB_ARTEFACTS.has(id))).toEqual([]);
+}
+
+/**
+ * Scales every px font size, line height and letter spacing of the page by `factor`, as a large
+ * system font does on the phone, where layout sizes stay. react-native-web writes text sizes in px
+ * into its style sheet and into inline styles, so neither the browser's font settings nor the
+ * device scale factor reach them. Icon glyphs keep their size, as icon fonts do on the phone. It
+ * stays on for the page's life: rules and styles drawn later are scaled when they appear.
+ */
+export async function scaleFonts(page: Page, factor: number): Promise<void> {
+  await page.evaluate((by) => {
+    const PROPERTIES = ["font-size", "line-height", "letter-spacing"];
+    const ICON_FONT = /ionicons|material/i;
+    const doneRules = new WeakSet<CSSStyleRule>();
+    const drawnStyles = new WeakMap<HTMLElement, string>();
+
+    function scale(style: CSSStyleDeclaration): void {
+      for (const property of PROPERTIES) {
+        const match = /^(-?[\d.]+)px$/.exec(style.getPropertyValue(property).trim());
+        if (match) style.setProperty(property, `${Number(match[1]) * by}px`);
+      }
+    }
+
+    function scaleRules(): void {
+      for (const sheet of Array.from(document.styleSheets)) {
+        for (const rule of Array.from(sheet.cssRules)) {
+          if (!(rule instanceof CSSStyleRule) || doneRules.has(rule)) continue;
+          doneRules.add(rule);
+          if (!ICON_FONT.test(rule.style.getPropertyValue("font-family"))) scale(rule.style);
+        }
+      }
+    }
+
+    function scaleInline(element: HTMLElement): void {
+      // A redraw writes the element's own sizes back; only those are scaled again.
+      if (!element.style.length || drawnStyles.get(element) === element.style.cssText) return;
+      if (!ICON_FONT.test(getComputedStyle(element).fontFamily)) scale(element.style);
+      drawnStyles.set(element, element.style.cssText);
+    }
+
+    function scaleAll(): void {
+      scaleRules();
+      document.querySelectorAll<HTMLElement>("[style]").forEach(scaleInline);
+    }
+
+    scaleAll();
+    new MutationObserver(scaleAll).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["style"],
+      characterData: true,
+    });
+  }, factor);
+}
+
+/** The control can be scrolled to and then lies wholly on the screen, not covered by anything. */
+export async function expectReachable(page: Page, control: Locator): Promise<void> {
+  await control.scrollIntoViewIfNeeded();
+  const box = await control.boundingBox();
+  const viewport = page.viewportSize();
+  expect(box).not.toBeNull();
+  expect(viewport).not.toBeNull();
+  const { x, y, width, height } = box!;
+  expect([x >= 0, y >= 0, x + width <= viewport!.width, y + height <= viewport!.height]).toEqual([
+    true,
+    true,
+    true,
+    true,
+  ]);
+  const isOnTop = await control.evaluate((element) => {
+    const { left, top, width: w, height: h } = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(left + w / 2, top + h / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(isOnTop).toBe(true);
+}
+
+type TextFault = "cut" | "split";
+
+/** What is wrong with the shown texts of the page (icon glyphs aside), one line per fault. */
+function findTextFaults(page: Page, kind: TextFault): Promise<string[]> {
+  return page.evaluate((which) => {
+    const ICON_FONT = /ionicons|material/i;
+    const faults: string[] = [];
+    const screenWidth = document.documentElement.clientWidth;
+
+    function isShown(element: Element): boolean {
+      if (element.closest("[aria-hidden='true']")) return false;
+      const { width, height } = element.getBoundingClientRect();
+      return width > 0 && height > 0;
+    }
+
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>("*"))) {
+      const texts = Array.from(element.childNodes).filter(
+        (node): node is Text => node instanceof Text && node.data.trim() !== "",
+      );
+      if (!texts.length || !isShown(element)) continue;
+      const style = getComputedStyle(element);
+      if (ICON_FONT.test(style.fontFamily)) continue;
+      const text = texts.map((node) => node.data).join("");
+      if (which === "cut") {
+        // An ellipsis, or a box that hides what does not fit.
+        const clips = style.overflow !== "visible" || style.textOverflow !== "clip";
+        const overflows =
+          element.scrollWidth > element.clientWidth + 1 ||
+          element.scrollHeight > element.clientHeight + 1;
+        if (clips && overflows) faults.push(`cut in its box: ${text}`);
+        const { left, right } = element.getBoundingClientRect();
+        if (left < -1 || right > screenWidth + 1) faults.push(`off the screen: ${text}`);
+        continue;
+      }
+      for (const node of texts) {
+        // A break after a hyphen or a dash is a line break, not a split word.
+        for (const word of node.data.matchAll(/[^\s\-\u2010-\u2014]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set(
+            Array.from(range.getClientRects()).map((rect) => Math.round(rect.top)),
+          );
+          if (lines.size > 1) faults.push(`split across lines: ${word[0]}`);
+        }
+      }
+    }
+    if (which === "cut") {
+      for (const field of Array.from(document.querySelectorAll("input"))) {
+        if (isShown(field) && field.scrollWidth > field.clientWidth + 1) {
+          faults.push(`field hides part of its value: ${field.value || field.placeholder}`);
+        }
+      }
+    }
+    return faults;
+  }, kind);
+}
+
+/**
+ * Every text on the page is shown whole: none is cut off with an ellipsis or by its box, none runs
+ * off the side of the screen, and no field hides part of its value. The texts that fail are
+ * listed.
+ */
+export async function expectNoCutText(page: Page): Promise<void> {
+  expect(await findTextFaults(page, "cut")).toEqual([]);
+}
+
+/** No word of the page is broken across two lines; the words that are, are listed. */
+export async function expectWholeWords(page: Page): Promise<void> {
+  expect(await findTextFaults(page, "split")).toEqual([]);
+}
