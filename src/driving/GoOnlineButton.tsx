@@ -10,8 +10,8 @@ export function GoOnlineButton() {
   const { t } = useLang();
   const { goOnline } = useHomeActions();
   const isApproved = useHome((state) => state.profile?.status === "approved");
-  const isGoing = useHome((state) => state.busy === "online");
-  const isEnabled = useHome((state) => canGoOnline(state.profile, state.busy));
+  const isGoing = useHome((state) => state.going !== null);
+  const isEnabled = useHome((state) => canGoOnline(state.profile, state.going !== null));
   const title = t("h.goOnline");
   return (
     <Pressable

@@ -2,12 +2,15 @@ import {
   Deferred,
   FakeClock,
   fakeChannels,
+  fakeDialogs,
   fakeForeground,
   fakeHaptics,
   fakeLocation,
   fakeLocationUpdates,
   fakeNotificationTaps,
   fakeOpenChannel,
+  fakeUrlOpener,
+  fakeVibration,
 } from "../../jest/fakes";
 import { LiveRelay } from "../api/live";
 import type { ChatMessage, LatLng, Profile, Trip } from "../api/records";
@@ -61,6 +64,9 @@ function open(replies: Record<string, Reply> = {}) {
       stopStartedBy: stopBackgroundLocationStartedBy,
     },
     haptics: fakeHaptics,
+    vibration: fakeVibration,
+    dialogs: fakeDialogs,
+    urlOpener: fakeUrlOpener,
     clock,
     live,
     notificationTaps: fakeNotificationTaps,
@@ -97,7 +103,6 @@ describe("going online", () => {
     expect(home.state()).toMatchObject({
       online: true,
       position: HERE,
-      busy: "",
       error: "",
       keepOpenWarning: false,
       going: null,
@@ -128,13 +133,13 @@ describe("going online", () => {
     fakeLocation.lastKnownPosition = null;
     fakeLocation.holdCurrent = new Deferred();
     const home = await online();
-    expect(home.state()).toMatchObject({ busy: "online", online: false });
+    expect(home.state()).toMatchObject({ going: { stage: "position" }, online: false });
     expect(home.channel.sent).toEqual([]);
 
     fakeLocation.holdCurrent.resolve(THERE);
     await settle();
     expect(home.channel.sentEvents()).toEqual([["driver:online", THERE]]);
-    expect(home.state().busy).toBe("");
+    expect(home.state().going).toBeNull();
   });
 
   test.each<[string, () => void, string]>([
@@ -157,7 +162,7 @@ describe("going online", () => {
       set();
       const home = await online();
 
-      expect(home.state()).toMatchObject({ online: false, busy: "", error: text });
+      expect(home.state()).toMatchObject({ online: false, going: null, error: text });
       expect(home.channel.sentEvents()).toEqual(["driver:offline"]);
       expect(fakeLocation.running()).toBe(0);
       expect(fakeLocationUpdates.running).toBe(false);
@@ -170,7 +175,7 @@ describe("going online", () => {
   ])("when %s, going online still succeeds with the keep-open warning", async (_c, set) => {
     set();
     const home = await online();
-    expect(home.state()).toMatchObject({ online: true, keepOpenWarning: true, busy: "" });
+    expect(home.state()).toMatchObject({ online: true, keepOpenWarning: true, going: null });
     expect(fakeLocation.running()).toBe(1);
   });
 });
@@ -225,7 +230,7 @@ describe("an attempt that ends while it still waits leaves nothing running", () 
     expect(fakeLocation.running()).toBe(0);
     expect(fakeLocationUpdates.running).toBe(false);
     if (end !== "the end of the session") {
-      expect(home.state().busy).toBe("");
+      expect(home.state().going).toBeNull();
       expect(home.state().online).toBe(false);
       expect(home.ports.setOnline).toHaveBeenLastCalledWith(false);
     }
@@ -424,6 +429,8 @@ describe("messages, the wallet and notification taps", () => {
     const home = open({ "GET /trips/7": trip });
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     await settle();
+    // The trip picked up again took the driver online, with its own haptic.
+    fakeHaptics.played.length = 0;
     return home;
   }
 

@@ -2,15 +2,29 @@
 // position report, the listeners, the position watch and the background task. Components
 // subscribe to its state and call its actions; they never reach a port themselves.
 import type { Channel, ChannelAuth } from "../api/channel";
-import { getPendingOffer, getTrip, type Api } from "../api/endpoints";
+import {
+  acceptTrip,
+  advanceTrip,
+  cancelTrip,
+  declineTrip,
+  getPendingOffer,
+  getTrip,
+  reportNoShow,
+  type Api,
+} from "../api/endpoints";
 import type { LiveRelay } from "../api/live";
-import type { Profile, ServerInfo } from "../api/records";
+import type { Profile, ServerInfo, Trip } from "../api/records";
 import type { Clock } from "../core/clock";
+import { isApiError } from "../core/request";
+import type { Dialogs } from "../platform/dialogs";
 import type { ChatParams } from "../app/routes";
 import type { Foreground } from "../platform/foreground";
 import type { HapticFeedback } from "../platform/haptics";
 import type { LocationService, PositionWatch } from "../platform/location";
 import type { NotificationTaps } from "../platform/notificationTaps";
+import type { UrlOpener } from "../platform/urlOpener";
+import type { VibrationMotor } from "../platform/vibration";
+import { money } from "../ui/format";
 import { errText, type Lang, type Translate } from "../ui/lang";
 import {
   homeTransition,
@@ -26,6 +40,10 @@ export const ACK_LIMIT_MS = 10000;
 /** The pause before the channel tries again after the server refused its handshake. */
 export const RETRY_AFTER_REFUSAL_MS = 5000;
 export const POSITION_REPORT_MS = 20000;
+export const OFFER_TICK_MS = 500;
+export const WAITING_TICK_MS = 1000;
+/** Pause and vibration durations, from a pause, repeated while an offer is on screen. */
+export const OFFER_VIBRATION = [0, 600, 400, 600, 400, 600] as const;
 
 export interface BackgroundTaskPort {
   start(starter: string): Promise<boolean>;
@@ -49,6 +67,9 @@ export interface HomePorts {
   location: LocationService;
   backgroundTask: BackgroundTaskPort;
   haptics: HapticFeedback;
+  vibration: VibrationMotor;
+  dialogs: Dialogs;
+  urlOpener: UrlOpener;
   clock: Clock;
   live: LiveRelay;
   notificationTaps: NotificationTaps;
@@ -66,6 +87,8 @@ export class HomeController {
   private readonly watches = new Map<number, PositionWatch>();
   private cancelAckTimer: (() => void) | null = null;
   private cancelRetry: (() => void) | null = null;
+  private stopOfferClock: (() => void) | null = null;
+  private stopWaitingClock: (() => void) | null = null;
   private readonly id = ++controllersMade;
 
   constructor(private readonly ports: HomePorts) {}
@@ -95,6 +118,14 @@ export class HomeController {
       this.dispatch({ type: "tripMessage", message, chatOpenFor: ports.live.chatOpenFor }),
     );
     channel.on("wallet:update", (update) => this.dispatch({ type: "walletUpdate", update }));
+    channel.on("trip:offer", (offer) =>
+      this.dispatch({ type: "tripOffer", offer, now: ports.clock.now() }),
+    );
+    channel.on("trip:offer_expired", ({ tripId }) =>
+      this.dispatch({ type: "offerExpired", tripId }),
+    );
+    channel.on("trip:update", (trip) => this.dispatch({ type: "tripUpdate", trip }));
+    channel.on("trip:payment", (payment) => this.dispatch({ type: "tripPayment", payment }));
     this.stopListening.push(
       ports.live.on("chat:read", () => this.dispatch({ type: "chatRead" })),
       ports.notificationTaps.subscribe((data) => this.dispatch({ type: "notificationTap", data })),
@@ -112,6 +143,7 @@ export class HomeController {
     this.stopListening.splice(0).forEach((stop) => stop());
     this.cancelRetry?.();
     this.dispatch({ type: "closed" });
+    this.cancelAckTimer?.();
     this.channel?.close();
   }
 
@@ -123,6 +155,14 @@ export class HomeController {
   readonly dismissNotice = () => this.dispatch({ type: "dismissNotice" });
   readonly dismissError = () => this.dispatch({ type: "dismissError" });
   readonly setSheetHeight = (height: number) => this.dispatch({ type: "sheetHeight", height });
+  readonly accept = () => this.dispatch({ type: "accept" });
+  readonly decline = () => this.dispatch({ type: "decline" });
+  readonly nextStep = () => this.dispatch({ type: "nextStep" });
+  readonly cancelTrip = () => this.dispatch({ type: "cancelTrip" });
+  readonly noShow = () => this.dispatch({ type: "noShow" });
+  readonly closeSummary = (refresh: boolean) => this.dispatch({ type: "closeSummary", refresh });
+  readonly openDirections = () => this.dispatch({ type: "openDirections" });
+  readonly callRider = () => this.dispatch({ type: "callRider" });
 
   // What the session tells.
   readonly setProfile = (profile: Profile | null) => this.dispatch({ type: "profile", profile });
@@ -144,6 +184,26 @@ export class HomeController {
   private failed(attempt: number) {
     return (error: unknown) =>
       this.dispatch({ type: "attemptFailed", attempt, message: errText(this.ports.t(), error) });
+  }
+
+  /** The answer of a trip action comes back as an event tagged with the action. */
+  private answer(action: number, request: Promise<unknown>, hasTrip: boolean): void {
+    request.then(
+      (trip) =>
+        this.dispatch(
+          hasTrip
+            ? { type: "tripAnswered", action, trip: trip as Trip }
+            : { type: "actionDone", action },
+        ),
+      (error: unknown) =>
+        this.dispatch({
+          type: "actionFailed",
+          action,
+          message: errText(this.ports.t(), error),
+          // No answer, or one saying the trip has moved on: the server may have done it anyway.
+          isUnsettled: isApiError(error) && (error.offline === true || error.status === 409),
+        }),
+    );
   }
 
   private run(effect: HomeEffect): void {
@@ -234,24 +294,112 @@ export class HomeController {
           : ports.haptics[effect.kind]()
         ).catch(() => {});
         return;
-      case "fetchPendingOffer":
+      case "fetchPendingOffer": {
+        const { offerCount } = this.state;
         getPendingOffer(ports.api).then(
           (answer) =>
-            this.dispatch({ type: "pendingOffer", offer: answer.offer, now: ports.clock.now() }),
+            this.dispatch({
+              type: "pendingOffer",
+              offer: answer.offer,
+              now: ports.clock.now(),
+              offerCount,
+            }),
           () => {},
         );
         return;
+      }
       case "refreshProfile":
         void ports.refreshProfile();
         return;
       case "loadInfo":
         ports.loadInfo();
         return;
-      case "loadTrip":
-        getTrip(ports.api, effect.id).then(
-          (trip) => this.dispatch({ type: "tripLoaded", trip }),
-          () => {},
+      case "loadTrip": {
+        const { id, reason } = effect;
+        const { tripCount } = this.state;
+        getTrip(ports.api, id).then(
+          (trip) => this.dispatch({ type: "tripLoaded", reason, id, trip, tripCount }),
+          () => this.dispatch({ type: "tripLoadFailed", reason, id }),
         );
+        return;
+      }
+      case "startOfferClock":
+        this.stopOfferClock?.();
+        ports.vibration.repeat(OFFER_VIBRATION);
+        {
+          const stopTicks = ports.clock.every(OFFER_TICK_MS, () =>
+            this.dispatch({ type: "offerTick", now: ports.clock.now() }),
+          );
+          this.stopOfferClock = () => {
+            stopTicks();
+            ports.vibration.cancel();
+          };
+        }
+        return;
+      case "stopOfferClock":
+        this.stopOfferClock?.();
+        this.stopOfferClock = null;
+        return;
+      case "startWaitingClock": {
+        this.stopWaitingClock?.();
+        const tick = () => this.dispatch({ type: "waitTick", now: ports.clock.now() });
+        this.stopWaitingClock = ports.clock.every(WAITING_TICK_MS, tick);
+        tick();
+        return;
+      }
+      case "stopWaitingClock":
+        this.stopWaitingClock?.();
+        this.stopWaitingClock = null;
+        return;
+      case "accept":
+        this.answer(effect.action, acceptTrip(ports.api, effect.tripId), true);
+        return;
+      case "decline":
+        this.answer(effect.action, declineTrip(ports.api, effect.tripId), false);
+        return;
+      case "step":
+        this.answer(effect.action, advanceTrip(ports.api, effect.tripId, effect.step), true);
+        return;
+      case "cancel":
+        this.answer(effect.action, cancelTrip(ports.api, effect.tripId), false);
+        return;
+      case "noShow":
+        this.answer(effect.action, reportNoShow(ports.api, effect.tripId), true);
+        return;
+      case "confirmCancel": {
+        const t = ports.t();
+        const { tripId } = effect;
+        ports.dialogs
+          .confirm({
+            title: t("tp.cancelQ"),
+            message: t("tp.cancelText"),
+            keep: t("tp.keep"),
+            confirm: t("tp.cancel"),
+            isDestructive: true,
+          })
+          .then((isConfirmed) => {
+            if (isConfirmed) this.dispatch({ type: "cancelConfirmed", tripId });
+          });
+        return;
+      }
+      case "confirmNoShow": {
+        const t = ports.t();
+        const { tripId } = effect;
+        ports.dialogs
+          .confirm({
+            title: t("tp.noShowQ"),
+            message: t("tp.noShowText", { fee: money(effect.fee) }),
+            keep: t("tp.keep"),
+            confirm: t("tp.noShowOk"),
+            isDestructive: false,
+          })
+          .then((isConfirmed) => {
+            if (isConfirmed) this.dispatch({ type: "noShowConfirmed", tripId });
+          });
+        return;
+      }
+      case "openUrl":
+        ports.urlOpener.open(effect.url).catch(() => {});
         return;
       case "checkToken":
         // A token the server no longer accepts ends the session at this answer (401); otherwise
@@ -270,6 +418,10 @@ export class HomeController {
       case "push":
         ports.push(effect.route, effect.params);
         return;
+      default: {
+        const unknown: never = effect;
+        throw new Error(`no way to run ${JSON.stringify(unknown)}`);
+      }
     }
   }
 }

@@ -1,42 +1,53 @@
 // The home screen's state and its one transition: an event and the state in, the new state and
 // the effects to run out. Nothing here touches a device, the socket or the server; the controller
 // runs the effects and feeds their answers back in as events.
-import type {
-  ChatMessage,
-  LatLng,
-  OnlineAck,
-  Profile,
-  ServerInfo,
-  Trip,
-  TripId,
-  TripOffer,
-  WalletUpdate,
+import type { TripStep } from "../api/endpoints";
+import {
+  feeFor,
+  type ChatMessage,
+  type LatLng,
+  type OnlineAck,
+  type PaymentUpdate,
+  type Profile,
+  type ServerInfo,
+  type Trip,
+  type TripId,
+  type TripOffer,
+  type WalletUpdate,
 } from "../api/records";
 import type { ChatParams } from "../app/routes";
 import type { Translate } from "../ui/lang";
-import { hasStep } from "./tripSteps";
+import { money } from "../ui/format";
+import { directionsLink, telLink } from "./tripLinks";
+import { hasStep, stepOf } from "./tripSteps";
 
-export type BusyTag = "" | "online" | "accept" | "decline" | "next" | "cancel" | "noshow";
+/** The driver's actions that wait for the server; going online has its attempts instead. */
+export type ActionTag = "accept" | "decline" | "next" | "cancel" | "noshow";
 
 /** An offer on screen, with the device time at which the app received or adopted it. */
 export type ShownOffer = TripOffer & { receivedAt: number };
 
 export type GoingStage = "permission" | "position" | "watch" | "task";
 
+/** Why a trip is being read from the server. */
+export type TripLoadReason = "adopt" | "recover" | "summary";
+
 export interface HomeState {
   isOpen: boolean;
   connected: boolean;
   position: LatLng | null;
   offer: ShownOffer | null;
+  secondsLeft: number;
   activeTrip: Trip | null;
   completedTrip: Trip | null;
-  busy: BusyTag;
   error: string;
   notice: string;
   keepOpenWarning: boolean;
   lowBalance: boolean;
   unread: number;
   sheetHeight: number;
+  /** The device time of the waiting clock's last tick, while the driver waits at the pickup. */
+  waitingNow: number | null;
   /** The session's online flag; this state is its only writer. */
   online: boolean;
   profile: Profile | null;
@@ -53,6 +64,25 @@ export interface HomeState {
   awaitingAck: number | null;
   /** A "driver:offline" that could not be sent goes out at the next connection. */
   isOfflineUnsent: boolean;
+  /** The driver's actions still waiting for their answer; each control follows its own. */
+  running: readonly { id: number; tag: ActionTag; tripId: TripId }[];
+  actionCount: number;
+  /** Changes with every new offer value, so that an older pending-offer answer is dropped. */
+  offerCount: number;
+  /** Offers accepted, declined or run out here: never shown again. */
+  answeredOffers: readonly TripId[];
+  /** Trips that ended on this screen: never adopted again. */
+  endedTrips: readonly TripId[];
+  /** The acceptance under way, with the trip's updates that came meanwhile. */
+  accepting: { tripId: TripId; updates: readonly Trip[] } | null;
+  /** Changes whenever something about the active trip is applied; a load started before is old. */
+  tripCount: number;
+  /** The trip being read from the server to adopt it, so that it is asked once at a time. */
+  loadingTrip: TripId | null;
+  /** A trip whose step, cancellation or no-show got no answer: read again until it is settled. */
+  recovering: TripId | null;
+  /** A payment result that came before the completed trip it belongs to. */
+  earlyPayment: PaymentUpdate | null;
 }
 
 export const initialHomeState: HomeState = {
@@ -60,15 +90,16 @@ export const initialHomeState: HomeState = {
   connected: true,
   position: null,
   offer: null,
+  secondsLeft: 0,
   activeTrip: null,
   completedTrip: null,
-  busy: "",
   error: "",
   notice: "",
   keepOpenWarning: false,
   lowBalance: false,
   unread: 0,
   sheetHeight: 240,
+  waitingNow: null,
   online: false,
   profile: null,
   info: null,
@@ -78,6 +109,16 @@ export const initialHomeState: HomeState = {
   announcement: 0,
   awaitingAck: null,
   isOfflineUnsent: false,
+  running: [],
+  actionCount: 0,
+  offerCount: 0,
+  answeredOffers: [],
+  endedTrips: [],
+  accepting: null,
+  tripCount: 0,
+  loadingTrip: null,
+  recovering: null,
+  earlyPayment: null,
 };
 
 export type HomeEvent =
@@ -88,6 +129,10 @@ export type HomeEvent =
   | { type: "connect" }
   | { type: "disconnect" }
   | { type: "connectError"; refused: boolean }
+  | { type: "tripOffer"; offer: TripOffer; now: number }
+  | { type: "offerExpired"; tripId: TripId | undefined }
+  | { type: "tripUpdate"; trip: Trip }
+  | { type: "tripPayment"; payment: PaymentUpdate }
   | { type: "tripMessage"; message: ChatMessage; chatOpenFor: TripId | null }
   | { type: "walletUpdate"; update: WalletUpdate }
   | { type: "ack"; announcement: number; ack: OnlineAck | undefined }
@@ -95,14 +140,17 @@ export type HomeEvent =
   | { type: "offlineUnsent" }
   // Timers, listeners and the session.
   | { type: "reportTick" }
+  | { type: "offerTick"; now: number }
+  | { type: "waitTick"; now: number }
   | { type: "foreground" }
   | { type: "chatRead" }
   | { type: "notificationTap"; data: { type?: unknown; tripId?: unknown } }
   | { type: "profile"; profile: Profile | null }
   | { type: "info"; info: ServerInfo | null }
   | { type: "located"; position: LatLng }
-  | { type: "pendingOffer"; offer: TripOffer | undefined; now: number }
-  | { type: "tripLoaded"; trip: Trip }
+  | { type: "pendingOffer"; offer: TripOffer | undefined; now: number; offerCount: number }
+  | { type: "tripLoaded"; reason: TripLoadReason; id: TripId; trip: Trip; tripCount: number }
+  | { type: "tripLoadFailed"; reason: TripLoadReason; id: TripId }
   // Going online: each answer carries the attempt that asked for it.
   | { type: "permission"; attempt: number; isGranted: boolean }
   | { type: "fix"; attempt: number; position: LatLng }
@@ -110,11 +158,25 @@ export type HomeEvent =
   | { type: "watchFix"; attempt: number; position: LatLng }
   | { type: "backgroundTask"; attempt: number; isRunning: boolean }
   | { type: "attemptFailed"; attempt: number; message: string }
+  // The driver's actions on trips, and their answers, each with the action's number.
+  | { type: "accept" }
+  | { type: "decline" }
+  | { type: "nextStep" }
+  | { type: "cancelTrip" }
+  | { type: "cancelConfirmed"; tripId: TripId }
+  | { type: "noShow" }
+  | { type: "noShowConfirmed"; tripId: TripId }
+  | { type: "tripAnswered"; action: number; trip: Trip }
+  | { type: "actionDone"; action: number }
+  | { type: "actionFailed"; action: number; message: string; isUnsettled: boolean }
+  | { type: "closeSummary"; refresh: boolean }
   // The driver.
   | { type: "goOnline" }
   | { type: "goOffline" }
   | { type: "recenter" }
   | { type: "openChat" }
+  | { type: "openDirections" }
+  | { type: "callRider" }
   | { type: "dismissNotice" }
   | { type: "dismissError" }
   | { type: "sheetHeight"; height: number };
@@ -139,8 +201,20 @@ export type HomeEffect =
   | { type: "fetchPendingOffer" }
   | { type: "refreshProfile" }
   | { type: "loadInfo" }
-  | { type: "loadTrip"; id: TripId }
+  | { type: "loadTrip"; id: TripId; reason: TripLoadReason }
   | { type: "checkToken" }
+  | { type: "startOfferClock" }
+  | { type: "stopOfferClock" }
+  | { type: "startWaitingClock" }
+  | { type: "stopWaitingClock" }
+  | { type: "accept"; action: number; tripId: TripId }
+  | { type: "decline"; action: number; tripId: TripId }
+  | { type: "step"; action: number; tripId: TripId; step: TripStep }
+  | { type: "confirmCancel"; tripId: TripId }
+  | { type: "cancel"; action: number; tripId: TripId }
+  | { type: "confirmNoShow"; tripId: TripId; fee: number }
+  | { type: "noShow"; action: number; tripId: TripId }
+  | { type: "openUrl"; url: string }
   | { type: "relay"; event: "trip:message"; payload: ChatMessage }
   | { type: "relay"; event: "wallet:update"; payload: WalletUpdate }
   | { type: "relay"; event: "trip:ended"; payload: TripId }
@@ -154,12 +228,48 @@ export interface HomeEnv {
 type Step = [HomeState, HomeEffect[]];
 
 const ACTIVE_STATUSES: readonly unknown[] = ["accepted", "arrived", "in_progress"];
+/** How many answered offers and ended trips are remembered. */
+const REMEMBERED = 30;
+/** Without a countdown of its own, an offer runs out after the span its bar shows. */
+const DEFAULT_OFFER_SECONDS = 25;
+
+const remember = (list: readonly TripId[], id: TripId | undefined): readonly TripId[] =>
+  id === undefined || list.includes(id) ? list : [...list, id].slice(-REMEMBERED);
+
+export function isRunning(state: HomeState, tag: ActionTag): boolean {
+  return state.running.some((action) => action.tag === tag);
+}
+
+/** Any action under way, going online included. */
+export function isBusy(state: HomeState): boolean {
+  return state.going !== null || state.running.length > 0;
+}
+
+/** Whole seconds left, counted from the time of arrival and the clock, rounded up. */
+export function offerSecondsLeft(offer: ShownOffer, now: number): number {
+  const span =
+    typeof offer.expiresInSeconds === "number" ? offer.expiresInSeconds : DEFAULT_OFFER_SECONDS;
+  return Math.max(0, Math.ceil(span - (now - offer.receivedAt) / 1000));
+}
+
+function waitingKey(trip: Trip | null): string | null {
+  return trip?.status === "arrived" && trip.arrived_at ? `${trip.id}|${trip.arrived_at}` : null;
+}
 
 function announce(state: HomeState, position: LatLng): Step {
   const announcement = state.announcement + 1;
   return [
     { ...state, announcement, awaitingAck: announcement },
     [{ type: "announce", position, announcement }],
+  ];
+}
+
+function startGoingOnline(state: HomeState): Step {
+  if (state.going) return [state, []];
+  const attempt = state.attempt + 1;
+  return [
+    { ...state, attempt, going: { attempt, stage: "permission" }, error: "" },
+    [{ type: "requestPermission", attempt }],
   ];
 }
 
@@ -178,7 +288,6 @@ function goOffline(state: HomeState): Step {
       watchAttempt: null,
       keepOpenWarning: false,
       going: null,
-      busy: state.going ? "" : state.busy,
       awaitingAck: null,
     },
     effects,
@@ -198,7 +307,10 @@ function handleAck(state: HomeState, ack: OnlineAck | undefined, env: HomeEnv): 
   const cancel: HomeEffect = { type: "cancelAckTimer" };
   if (ack?.ok === true) {
     const effects: HomeEffect[] = [cancel];
-    if (ack.activeTripId !== undefined) effects.push({ type: "loadTrip", id: ack.activeTripId });
+    const id = ack.activeTripId;
+    if (id !== undefined && !state.endedTrips.includes(id)) {
+      effects.push({ type: "loadTrip", id, reason: "adopt" });
+    }
     return [{ ...settled, error: "", lowBalance: false }, effects];
   }
   const isLowBalance = ack?.code === "low_balance";
@@ -227,6 +339,133 @@ function openChat(state: HomeState): Step {
   ];
 }
 
+/** The end of the active trip, however it ended: the chat closes and the badge empties. */
+function endTrip(state: HomeState, id: TripId | undefined): Step {
+  const isActive = state.activeTrip !== null && state.activeTrip.id === id;
+  const next: HomeState = {
+    ...state,
+    activeTrip: isActive ? null : state.activeTrip,
+    unread: isActive ? 0 : state.unread,
+    endedTrips: remember(state.endedTrips, id),
+    recovering: state.recovering === id ? null : state.recovering,
+    tripCount: state.tripCount + 1,
+  };
+  return [next, id === undefined ? [] : [{ type: "relay", event: "trip:ended", payload: id }]];
+}
+
+function isSettled(trip: Trip): boolean {
+  return (
+    trip.payment_method !== "momo" ||
+    trip.payment_status === "paid" ||
+    trip.payment_status === "failed"
+  );
+}
+
+/** The trip is finished: the summary opens with it, and the profile follows. */
+function completeTrip(state: HomeState, trip: Trip): Step {
+  const [ended, effects] = endTrip(state, trip.id);
+  const early = state.earlyPayment;
+  const shown =
+    early && early.tripId === trip.id && !isSettled(trip)
+      ? {
+          ...trip,
+          payment_method: early.method ?? trip.payment_method,
+          payment_status: early.status,
+        }
+      : trip;
+  effects.push({ type: "refreshProfile" });
+  if (!isSettled(shown) && shown.id !== undefined) {
+    effects.push({ type: "loadTrip", id: shown.id, reason: "summary" });
+  }
+  return [{ ...ended, completedTrip: shown, earlyPayment: null }, effects];
+}
+
+/**
+ * Puts the server's view of the active trip in place: completed opens the summary, a status
+ * without a step ends the trip, and any other keeps it.
+ */
+function followTrip(state: HomeState, trip: Trip): Step {
+  if (trip.status === "completed") return completeTrip(state, trip);
+  if (!hasStep(trip.status)) return endTrip({ ...state, activeTrip: trip }, trip.id);
+  return [{ ...state, activeTrip: trip, tripCount: state.tripCount + 1 }, []];
+}
+
+function riderCancelled(state: HomeState, id: TripId | undefined, env: HomeEnv): Step {
+  const [next, effects] = endTrip(state, id);
+  effects.push({ type: "haptic", kind: "warning" });
+  return [{ ...next, notice: env.t("tp.riderCancelled") }, effects];
+}
+
+/** What an update changes; a partial rider completes the one already known. */
+function merged(trip: Trip, update: Trip): Trip {
+  const next = { ...trip, ...update };
+  if (trip.rider && update.rider) next.rider = { ...trip.rider, ...update.rider };
+  return next;
+}
+
+/** A loaded profile that names a trip while none is active: the trip is read, once at a time. */
+function adoptProfileTrip(state: HomeState): Step {
+  const id = state.profile?.activeTripId;
+  if (
+    id === undefined ||
+    state.activeTrip ||
+    state.accepting ||
+    state.loadingTrip === id ||
+    state.endedTrips.includes(id)
+  ) {
+    return [state, []];
+  }
+  return [{ ...state, loadingTrip: id }, [{ type: "loadTrip", id, reason: "adopt" }]];
+}
+
+function refetches(state: HomeState): HomeEffect[] {
+  const effects: HomeEffect[] = [{ type: "fetchPendingOffer" }];
+  if (!state.info) effects.push({ type: "loadInfo" });
+  if (state.recovering !== null) {
+    effects.push({ type: "loadTrip", id: state.recovering, reason: "recover" });
+  }
+  const summary = state.completedTrip;
+  if (summary && !isSettled(summary) && summary.id !== undefined) {
+    effects.push({ type: "loadTrip", id: summary.id, reason: "summary" });
+  }
+  return effects;
+}
+
+function startAction(state: HomeState, tag: ActionTag, tripId: TripId): [HomeState, number] {
+  const action = state.actionCount + 1;
+  return [
+    {
+      ...state,
+      actionCount: action,
+      error: "",
+      running: [...state.running, { id: action, tag, tripId }],
+    },
+    action,
+  ];
+}
+
+function finishAction(state: HomeState, action: number) {
+  const done = state.running.find((item) => item.id === action);
+  return {
+    done,
+    state: done ? { ...state, running: state.running.filter((item) => item !== done) } : state,
+  };
+}
+
+function showOffer(state: HomeState, offer: TripOffer, now: number): HomeState {
+  const shown: ShownOffer = { ...offer, receivedAt: now };
+  const secondsLeft = offerSecondsLeft(shown, now);
+  if (secondsLeft === 0) {
+    return {
+      ...state,
+      offer: null,
+      secondsLeft,
+      answeredOffers: remember(state.answeredOffers, offer.tripId),
+    };
+  }
+  return { ...state, offer: shown, secondsLeft };
+}
+
 /** Once closed, answers still arriving only clean up what their attempt started. */
 function afterClose(state: HomeState, event: HomeEvent): Step {
   if (event.type === "watchStarted")
@@ -237,9 +476,25 @@ function afterClose(state: HomeState, event: HomeEvent): Step {
   return [state, []];
 }
 
+/** The transition, with the clocks that follow from the state: the offer's and the waiting one. */
 export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv): Step {
   if (!state.isOpen) return afterClose(state, event);
+  const [next, effects] = transition(state, event, env);
+  if (!next.isOpen) return [next, effects];
+  const clocks: HomeEffect[] = [];
+  let result = next;
+  if (next.offer !== state.offer) {
+    clocks.push(next.offer ? { type: "startOfferClock" } : { type: "stopOfferClock" });
+  }
+  const waiting = waitingKey(next.activeTrip);
+  if (waiting !== waitingKey(state.activeTrip)) {
+    clocks.push(waiting ? { type: "startWaitingClock" } : { type: "stopWaitingClock" });
+    if (!waiting) result = { ...result, waitingNow: null };
+  }
+  return [result, [...effects, ...clocks]];
+}
 
+function transition(state: HomeState, event: HomeEvent, env: HomeEnv): Step {
   switch (event.type) {
     case "opened":
       // A task left running by an earlier run stops; going online starts it again after this.
@@ -249,7 +504,7 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
       ];
 
     case "closed": {
-      const effects: HomeEffect[] = [];
+      const effects: HomeEffect[] = [{ type: "stopOfferClock" }, { type: "stopWaitingClock" }];
       if (state.watchAttempt !== null) {
         effects.push({ type: "stopWatch", attempt: state.watchAttempt });
       }
@@ -272,9 +527,8 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
         next = { ...next, isOfflineUnsent: false };
         effects.push({ type: "sendOffline" });
       }
-      effects.push({ type: "fetchPendingOffer" });
-      if (!next.info) effects.push({ type: "loadInfo" });
-      return [next, effects];
+      const [adopting, adoptEffects] = adoptProfileTrip(next);
+      return [adopting, [...effects, ...refetches(adopting), ...adoptEffects]];
     }
 
     case "disconnect":
@@ -295,6 +549,86 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
 
     case "offlineUnsent":
       return state.online ? [state, []] : [{ ...state, isOfflineUnsent: true }, []];
+
+    case "tripOffer":
+      return [
+        {
+          ...showOffer(state, event.offer, event.now),
+          notice: "",
+          offerCount: state.offerCount + 1,
+        },
+        [],
+      ];
+
+    case "offerExpired":
+      if (!state.offer || state.offer.tripId !== event.tripId) return [state, []];
+      return [
+        {
+          ...state,
+          offer: null,
+          offerCount: state.offerCount + 1,
+          answeredOffers: remember(state.answeredOffers, event.tripId),
+        },
+        [],
+      ];
+
+    case "offerTick": {
+      if (!state.offer) return [state, []];
+      const secondsLeft = offerSecondsLeft(state.offer, event.now);
+      if (secondsLeft > 0) {
+        return secondsLeft === state.secondsLeft ? [state, []] : [{ ...state, secondsLeft }, []];
+      }
+      return [
+        {
+          ...state,
+          secondsLeft,
+          offer: null,
+          offerCount: state.offerCount + 1,
+          answeredOffers: remember(state.answeredOffers, state.offer.tripId),
+        },
+        [],
+      ];
+    }
+
+    case "waitTick":
+      return waitingKey(state.activeTrip) ? [{ ...state, waitingNow: event.now }, []] : [state, []];
+
+    case "tripUpdate": {
+      const update = event.trip;
+      if (update.id === undefined) return [state, []];
+      if (state.accepting && state.accepting.tripId === update.id) {
+        const { accepting } = state;
+        return [
+          { ...state, accepting: { ...accepting, updates: [...accepting.updates, update] } },
+          [],
+        ];
+      }
+      const trip = state.activeTrip;
+      if (!trip || trip.id !== update.id) return [state, []];
+      if (update.status === "cancelled") return riderCancelled(state, trip.id, env);
+      return followTrip(state, merged(trip, update));
+    }
+
+    case "tripPayment": {
+      const { payment } = event;
+      const summary = state.completedTrip;
+      if (summary && summary.id === payment.tripId) {
+        const next: HomeState = {
+          ...state,
+          completedTrip: {
+            ...summary,
+            payment_method: payment.method,
+            payment_status: payment.status,
+          },
+        };
+        return [next, payment.status === "paid" ? [{ type: "haptic", kind: "success" }] : []];
+      }
+      // The result of a payment can overtake the answer of the completion it follows.
+      const isOwnTrip =
+        state.activeTrip?.id === payment.tripId ||
+        state.running.some((action) => action.tripId === payment.tripId);
+      return isOwnTrip ? [{ ...state, earlyPayment: payment }, []] : [state, []];
+    }
 
     case "tripMessage": {
       const { message, chatOpenFor } = event;
@@ -329,9 +663,8 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
         : [state, []];
 
     case "foreground": {
-      const effects: HomeEffect[] = [{ type: "fetchPendingOffer" }, { type: "refreshProfile" }];
-      if (!state.info) effects.push({ type: "loadInfo" });
-      return [state, effects];
+      const [adopting, adoptEffects] = adoptProfileTrip(state);
+      return [adopting, [...refetches(adopting), { type: "refreshProfile" }, ...adoptEffects]];
     }
 
     case "chatRead":
@@ -344,15 +677,8 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
       return isOwnChat ? openChat(state) : [state, []];
     }
 
-    case "profile": {
-      const previousTripId = state.profile?.activeTripId;
-      const next = { ...state, profile: event.profile };
-      const tripId = event.profile?.activeTripId;
-      if (tripId !== undefined && tripId !== previousTripId && !state.activeTrip) {
-        return [next, [{ type: "loadTrip", id: tripId }]];
-      }
-      return [next, []];
-    }
+    case "profile":
+      return adoptProfileTrip({ ...state, profile: event.profile });
 
     case "info":
       return [{ ...state, info: event.info }, []];
@@ -363,24 +689,26 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
 
     case "pendingOffer": {
       const { offer } = event;
-      if (!offer) return [state, []];
+      if (!offer || event.offerCount !== state.offerCount) return [state, []];
       if (state.offer && state.offer.tripId === offer.tripId) return [state, []];
-      return [{ ...state, offer: { ...offer, receivedAt: event.now } }, []];
+      const isDone =
+        (offer.tripId !== undefined && state.answeredOffers.includes(offer.tripId)) ||
+        (state.activeTrip !== null && state.activeTrip.id === offer.tripId) ||
+        state.running.some((action) => action.tripId === offer.tripId);
+      if (isDone) return [state, []];
+      return [{ ...showOffer(state, offer, event.now), offerCount: state.offerCount + 1 }, []];
     }
 
     case "tripLoaded":
-      return ACTIVE_STATUSES.includes(event.trip.status)
-        ? [{ ...state, activeTrip: event.trip }, []]
+      return tripLoaded(state, event);
+
+    case "tripLoadFailed":
+      return event.reason === "adopt" && state.loadingTrip === event.id
+        ? [{ ...state, loadingTrip: null }, []]
         : [state, []];
 
-    case "goOnline": {
-      if (state.going) return [state, []];
-      const attempt = state.attempt + 1;
-      return [
-        { ...state, attempt, going: { attempt, stage: "permission" }, busy: "online", error: "" },
-        [{ type: "requestPermission", attempt }],
-      ];
-    }
+    case "goOnline":
+      return startGoingOnline(state);
 
     case "permission":
       if (!isCurrent(state, event.attempt, "permission")) return [state, []];
@@ -442,13 +770,114 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
           : [state, []];
       }
       return [
-        { ...state, going: null, busy: "", keepOpenWarning: !event.isRunning },
+        { ...state, going: null, keepOpenWarning: !event.isRunning },
         [{ type: "haptic", kind: "success" }],
       ];
 
     case "attemptFailed":
       if (state.going?.attempt !== event.attempt) return [state, []];
       return failAttempt(state, event.message);
+
+    case "accept": {
+      const { offer } = state;
+      if (!offer || offer.tripId === undefined || isRunning(state, "accept")) return [state, []];
+      const tripId = offer.tripId;
+      const [started, action] = startAction(state, "accept", tripId);
+      return [
+        {
+          ...started,
+          offer: null,
+          offerCount: state.offerCount + 1,
+          answeredOffers: remember(state.answeredOffers, tripId),
+          accepting: { tripId, updates: [] },
+        },
+        [{ type: "accept", action, tripId }],
+      ];
+    }
+
+    case "decline": {
+      const { offer } = state;
+      if (!offer || offer.tripId === undefined) return [state, []];
+      const tripId = offer.tripId;
+      const [started, action] = startAction(state, "decline", tripId);
+      return [
+        {
+          ...started,
+          offer: null,
+          offerCount: state.offerCount + 1,
+          answeredOffers: remember(state.answeredOffers, tripId),
+        },
+        [{ type: "decline", action, tripId }],
+      ];
+    }
+
+    case "nextStep": {
+      const trip = state.activeTrip;
+      const step = stepOf(trip?.status);
+      if (!trip || trip.id === undefined || !step || isRunning(state, "next")) return [state, []];
+      const [started, action] = startAction(state, "next", trip.id);
+      return [started, [{ type: "step", action, tripId: trip.id, step: step.next }]];
+    }
+
+    case "cancelTrip": {
+      const trip = state.activeTrip;
+      if (!trip || trip.id === undefined || trip.status === "in_progress" || isBusy(state)) {
+        return [state, []];
+      }
+      return [state, [{ type: "confirmCancel", tripId: trip.id }]];
+    }
+
+    case "noShow": {
+      const trip = state.activeTrip;
+      if (!trip || trip.id === undefined || trip.status !== "arrived" || isBusy(state)) {
+        return [state, []];
+      }
+      const fee = feeFor(state.info?.rules?.cancelFee, trip.vehicle_type) ?? 0;
+      return [state, [{ type: "confirmNoShow", tripId: trip.id, fee }]];
+    }
+
+    case "cancelConfirmed":
+    case "noShowConfirmed": {
+      // The dialog may have stayed open while the trip ended in another way.
+      if (state.activeTrip?.id !== event.tripId) return [state, []];
+      const tag = event.type === "cancelConfirmed" ? "cancel" : "noshow";
+      const [started, action] = startAction(state, tag, event.tripId);
+      return [
+        started,
+        [{ type: tag === "cancel" ? "cancel" : "noShow", action, tripId: event.tripId }],
+      ];
+    }
+
+    case "tripAnswered":
+      return tripAnswered(state, event.action, event.trip, env);
+
+    case "actionDone": {
+      const { done, state: next } = finishAction(state, event.action);
+      if (done?.tag !== "cancel") return [next, []];
+      return endTrip(next, done.tripId);
+    }
+
+    case "actionFailed": {
+      const { done, state: failed } = finishAction(state, event.action);
+      if (!done) return [state, []];
+      const next = { ...failed, error: event.message };
+      if (done.tag === "accept") {
+        const settled = { ...next, accepting: null };
+        // The server may have taken the acceptance all the same: the profile names such a trip.
+        return event.isUnsettled ? [settled, [{ type: "refreshProfile" }]] : [settled, []];
+      }
+      if (done.tag !== "decline" && event.isUnsettled && state.activeTrip?.id === done.tripId) {
+        return [
+          { ...next, recovering: done.tripId },
+          [{ type: "loadTrip", id: done.tripId, reason: "recover" }],
+        ];
+      }
+      return [next, []];
+    }
+
+    case "closeSummary":
+      if (!state.completedTrip) return [state, []];
+      return [{ ...state, completedTrip: null }, event.refresh ? [{ type: "refreshProfile" }] : []];
 
     case "goOffline":
       return goOffline(state);
@@ -461,6 +890,16 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
     case "openChat":
       return openChat(state);
 
+    case "openDirections": {
+      const url = state.activeTrip ? directionsLink(state.activeTrip) : null;
+      return url ? [state, [{ type: "openUrl", url }]] : [state, []];
+    }
+
+    case "callRider": {
+      const url = telLink(state.activeTrip?.rider?.phone);
+      return url ? [state, [{ type: "openUrl", url }]] : [state, []];
+    }
+
     case "dismissNotice":
       return [{ ...state, notice: "" }, []];
 
@@ -471,6 +910,74 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
       return event.height === state.sheetHeight
         ? [state, []]
         : [{ ...state, sheetHeight: event.height }, []];
+  }
+}
+
+function tripAnswered(state: HomeState, action: number, trip: Trip, env: HomeEnv): Step {
+  const { done, state: next } = finishAction(state, action);
+  if (!done) return [state, []];
+  switch (done.tag) {
+    case "accept": {
+      const updates = state.accepting?.tripId === done.tripId ? state.accepting.updates : [];
+      const settled = { ...next, accepting: null };
+      if (trip.id === undefined || state.endedTrips.includes(trip.id)) return [settled, []];
+      const current = updates.reduce(merged, trip);
+      if (updates.some((update) => update.status === "cancelled")) {
+        return riderCancelled({ ...settled, activeTrip: current }, current.id, env);
+      }
+      const [adopted, effects] = followTrip({ ...settled, notice: "" }, current);
+      return [adopted, [...effects, { type: "haptic", kind: "success" }]];
+    }
+    case "next": {
+      const effects: HomeEffect[] = [{ type: "haptic", kind: "medium" }];
+      // A trip that ended meanwhile (the rider cancelled) stays ended.
+      if (next.activeTrip?.id !== done.tripId) return [next, effects];
+      const [followed, followEffects] = followTrip(next, trip);
+      return [followed, [...effects, ...followEffects]];
+    }
+    case "noshow": {
+      const [ended, effects] = endTrip(next, done.tripId);
+      const notice = trip.cancel_fee
+        ? env.t("tp.noShowDone", { fee: money(trip.driver_earning ?? 0) })
+        : "";
+      effects.push({ type: "refreshProfile" });
+      return [{ ...ended, notice }, effects];
+    }
+    default:
+      return [next, []];
+  }
+}
+
+function tripLoaded(state: HomeState, event: Extract<HomeEvent, { type: "tripLoaded" }>): Step {
+  const { trip, reason, id } = event;
+  const next =
+    reason === "adopt" && state.loadingTrip === id ? { ...state, loadingTrip: null } : state;
+  if (trip.id !== id) return [next, []];
+  switch (reason) {
+    case "adopt": {
+      if (state.endedTrips.includes(id) || !ACTIVE_STATUSES.includes(trip.status))
+        return [next, []];
+      if (next.activeTrip && next.activeTrip.id === id && event.tripCount !== state.tripCount) {
+        return [next, []];
+      }
+      const adopted: HomeState = { ...next, activeTrip: trip, tripCount: next.tripCount + 1 };
+      // The trip was accepted online: its rider follows the driver's position again.
+      return adopted.online ? [adopted, []] : startGoingOnline(adopted);
+    }
+    case "recover": {
+      const trip0 = next.activeTrip;
+      if (!trip0 || trip0.id !== id || event.tripCount !== state.tripCount) {
+        return [{ ...next, recovering: next.recovering === id ? null : next.recovering }, []];
+      }
+      const settled = { ...next, recovering: null };
+      if (trip.status === "cancelled") return endTrip(settled, id);
+      return followTrip(settled, trip);
+    }
+    case "summary": {
+      const summary = next.completedTrip;
+      if (!summary || summary.id !== id || isSettled(summary)) return [next, []];
+      return [{ ...next, completedTrip: { ...summary, ...trip } }, []];
+    }
   }
 }
 

@@ -100,6 +100,6 @@ export function lowBalanceOnline(profile: Profile | null): { minBalance: number 
     : null;
 }
 
-export function canGoOnline(profile: Profile | null, busy: string): boolean {
-  return profile?.status === "approved" && busy !== "online";
+export function canGoOnline(profile: Profile | null, isGoingOnline: boolean): boolean {
+  return profile?.status === "approved" && !isGoingOnline;
 }

@@ -6,9 +6,12 @@ import type { AppScreenProps } from "../app/routes";
 import { systemClock } from "../core/clock";
 import { useSession, type Session } from "../core/session";
 import { foreground } from "../platform/foreground";
+import { dialogs } from "../platform/dialogs";
 import { haptics } from "../platform/haptics";
 import { location } from "../platform/location";
 import { notificationTaps } from "../platform/notificationTaps";
+import { urlOpener } from "../platform/urlOpener";
+import { vibration } from "../platform/vibration";
 import { useLang, type LangContextValue } from "../ui/lang";
 import {
   startBackgroundLocation,
@@ -61,6 +64,9 @@ export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
         stopStartedBy: stopBackgroundLocationStartedBy,
       },
       haptics,
+      vibration,
+      dialogs,
+      urlOpener,
       clock: systemClock,
       live,
       notificationTaps,

@@ -5,8 +5,10 @@ export interface ConfirmRequest {
   message: string;
   /** The button that keeps things as they are. */
   keep: string;
-  /** The destructive button. */
+  /** The button that goes ahead. */
   confirm: string;
+  /** Drawn as a destructive choice. */
+  isDestructive: boolean;
 }
 
 /** System dialogs. */
@@ -16,14 +18,18 @@ export interface Dialogs {
 }
 
 export const dialogs: Dialogs = {
-  confirm: ({ title, message, keep, confirm }) =>
+  confirm: ({ title, message, keep, confirm, isDestructive }) =>
     new Promise((resolve) => {
       Alert.alert(
         title,
         message,
         [
           { text: keep, style: "cancel", onPress: () => resolve(false) },
-          { text: confirm, style: "destructive", onPress: () => resolve(true) },
+          {
+            text: confirm,
+            style: isDestructive ? "destructive" : "default",
+            onPress: () => resolve(true),
+          },
         ],
         { cancelable: true, onDismiss: () => resolve(false) },
       );

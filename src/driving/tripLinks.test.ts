@@ -1,0 +1,38 @@
+import { directionsLink, telLink } from "./tripLinks";
+
+test.each<[unknown, string | null]>([
+  ["+237 690 00 00 01", "tel:+237690000001"],
+  ["690-00-00-01", "tel:690000001"],
+  [" +237 (6) 90", "tel:+237690"],
+  ["+", null],
+  ["appelez-moi", null],
+  ["", null],
+  [undefined, null],
+  ["690;ext=1#", "tel:6901"],
+])("the phone %j calls %s", (phone, link) => {
+  expect(telLink(phone)).toBe(link);
+});
+
+test.each([
+  [
+    "to the pickup",
+    { status: "accepted", pickup_lat: 4.05, pickup_lng: 9.7, dropoff_lat: 4.1, dropoff_lng: 9.8 },
+    "https://www.google.com/maps/dir/?api=1&destination=4.05,9.7&travelmode=driving",
+  ],
+  [
+    "to the destination",
+    {
+      status: "in_progress",
+      pickup_lat: 4.05,
+      pickup_lng: 9.7,
+      dropoff_lat: 4.1,
+      dropoff_lng: 9.8,
+    },
+    "https://www.google.com/maps/dir/?api=1&destination=4.1,9.8&travelmode=driving",
+  ],
+  ["without coordinates", { status: "arrived" }, null],
+  ["with a broken coordinate", { status: "accepted", pickup_lat: NaN, pickup_lng: 9.7 }, null],
+  ["of a trip without a step", { status: "completed", pickup_lat: 4, pickup_lng: 9 }, null],
+])("directions %s", (_c, trip, link) => {
+  expect(directionsLink(trip)).toBe(link);
+});
