@@ -17,6 +17,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "w.b3": ["keep"],
   "l.codeText": ["phone"],
   "l.resendIn": ["s"],
+  "o.left": ["s"],
   "l.codeField": ["m", "n"],
   "g.need": ["what"],
   "g.step": ["n"],
@@ -49,8 +50,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 224 keys in both languages", () => {
-    expect(frKeys).toHaveLength(224);
+  it("holds the same 225 keys in both languages", () => {
+    expect(frKeys).toHaveLength(225);
     expect(enKeys).toEqual(frKeys);
   });
 

@@ -71,6 +71,7 @@ const fr = {
   "o.trip": "Trajet de {km} km",
   "o.accept": "Accepter",
   "o.decline": "Refuser",
+  "o.left": "{s} s restantes",
 
   "tp.waitFree": "Attente gratuite pendant {m} min. Ensuite, l’attente est payée par le passager.",
   "tp.waitPaid": "Attente payante : {n} min, +{fee} ajoutés au prix.",
@@ -327,6 +328,7 @@ const en: Record<CatalogueKey, string> = {
   "o.trip": "{km} km trip",
   "o.accept": "Accept",
   "o.decline": "Decline",
+  "o.left": "{s} s left",
 
   "tp.waitFree": "Free waiting for {m} min. After that the rider pays for waiting.",
   "tp.waitPaid": "Paid waiting: {n} min, +{fee} added to the fare.",

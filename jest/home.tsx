@@ -1,0 +1,106 @@
+// A home screen controller over fake ports and a scripted server, for tests of the parts that
+// draw its state: they play the server over the channel and answer the app's requests.
+import { act, render } from "@testing-library/react-native";
+import type { ReactElement } from "react";
+
+import { LiveRelay } from "../src/api/live";
+import type { TripOffer } from "../src/api/records";
+import {
+  startBackgroundLocation,
+  stopBackgroundLocation,
+  stopBackgroundLocationStartedBy,
+} from "../src/driving/backgroundLocation";
+import { HomeController, type HomePorts } from "../src/driving/homeController";
+import { HomeContext } from "../src/driving/useHomeController";
+import { LangProvider, translator } from "../src/ui/lang";
+import {
+  Deferred,
+  FakeClock,
+  fakeChannels,
+  fakeDialogs,
+  fakeForeground,
+  fakeHaptics,
+  fakeLocalization,
+  fakeLocation,
+  fakeNotificationTaps,
+  fakeOpenChannel,
+  fakeUrlOpener,
+  fakeVibration,
+} from "./fakes";
+
+/** A server answer: a body, a failure, or one that the test settles later. */
+export type Reply = unknown | Error | Deferred<unknown>;
+
+/** Renders `ui` in English under a connected controller; `replies` are keyed "POST /trips/7/accept". */
+export function renderHome(ui: ReactElement, replies: Record<string, Reply> = {}) {
+  fakeLocalization.languages = ["en"];
+  const clock = new FakeClock();
+  const calls: string[] = [];
+  const api = jest.fn(async (method: string, path: string) => {
+    calls.push(`${method} ${path}`);
+    const reply = replies[`${method} ${path}`] ?? {};
+    if (reply instanceof Deferred) return reply.promise;
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  const ports: HomePorts = {
+    server: "https://srv.test",
+    token: "tok",
+    lang: () => "en",
+    t: () => translator("en"),
+    openChannel: fakeOpenChannel,
+    api,
+    refreshProfile: jest.fn(async () => null),
+    loadInfo: jest.fn(),
+    setOnline: jest.fn(),
+    push: jest.fn(),
+    location: fakeLocation,
+    backgroundTask: {
+      start: startBackgroundLocation,
+      stop: stopBackgroundLocation,
+      stopStartedBy: stopBackgroundLocationStartedBy,
+    },
+    haptics: fakeHaptics,
+    vibration: fakeVibration,
+    dialogs: fakeDialogs,
+    urlOpener: fakeUrlOpener,
+    clock,
+    live: new LiveRelay(),
+    notificationTaps: fakeNotificationTaps,
+    foreground: fakeForeground,
+    mapControl: { current: null },
+  };
+  const controller = new HomeController(ports);
+  controller.open();
+  const channel = fakeChannels.at(-1)!;
+  channel.receive("connect");
+  render(
+    <LangProvider>
+      <HomeContext value={controller}>{ui}</HomeContext>
+    </LangProvider>,
+  );
+
+  const home = {
+    controller,
+    channel,
+    clock,
+    calls,
+    ports,
+    /** Lets every pending answer arrive and the screen follow. */
+    settle: () =>
+      act(async () => {
+        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+      }),
+    /** The server sends an event over the channel. */
+    receive: (...args: Parameters<typeof channel.receive>) => act(() => channel.receive(...args)),
+    advance: (ms: number) => act(() => clock.advance(ms)),
+    /** The trip becomes the active one, through an offer that the driver accepts. */
+    async startTrip(trip: Record<string, unknown>, offer: TripOffer = {}) {
+      replies[`POST /trips/${String(trip.id)}/accept`] = trip;
+      home.receive("trip:offer", { tripId: trip.id, expiresInSeconds: 20, ...offer });
+      act(() => controller.accept());
+      await home.settle();
+    },
+  };
+  return home;
+}

@@ -1,0 +1,145 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import type { Trip } from "../api/records";
+import { Action, Avatar, Banner, Button, Txt } from "../ui/kit";
+import { money } from "../ui/format";
+import { useLang } from "../ui/lang";
+import { C, F, R } from "../ui/theme";
+import { isBusy, isRunning } from "./homeState";
+import { directionsLink, telLink } from "./tripLinks";
+import { stepIcon, tripFare, tripSubtitle, tripTarget, tripTitle } from "./tripPanelView";
+import { stepOf } from "./tripSteps";
+import { useHome, useHomeActions } from "./useHomeController";
+import { WaitingClock } from "./WaitingClock";
+
+/** The active trip, step by step: who, where to, the fare, and the button for the next step. */
+export function TripPanel() {
+  const { t } = useLang();
+  const { nextStep, cancelTrip } = useHomeActions();
+  const trip = useHome((state) => state.activeTrip);
+  const isStepRunning = useHome((state) => isRunning(state, "next"));
+  const isAnyRunning = useHome(isBusy);
+  const step = stepOf(trip?.status);
+  const target = trip && tripTarget(trip);
+  if (!trip || !step || !target) return null;
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <Avatar name={trip.rider?.name} size={48} />
+        <View style={styles.headerText}>
+          <Txt v="h3" numberOfLines={1} accessibilityRole="header">
+            {tripTitle(trip, t)}
+          </Txt>
+          <Txt v="small">{tripSubtitle(trip, t)}</Txt>
+        </View>
+      </View>
+
+      <View style={styles.target}>
+        <View
+          testID={`target-${target.navTo}`}
+          aria-hidden
+          style={target.navTo === "pickup" ? styles.pickupMarker : styles.dropoffMarker}
+        />
+        <Txt v="bodyB" numberOfLines={2} style={styles.address}>
+          {target.address}
+        </Txt>
+      </View>
+
+      <TripActions trip={trip} />
+      <TripBanners isMomo={trip.payment_method === "momo"} />
+
+      <Button
+        kind="green"
+        title={t(step.button)}
+        icon={stepIcon(trip.status)}
+        busy={isStepRunning}
+        onPress={nextStep}
+        style={styles.main}
+      />
+      {trip.status === "arrived" && trip.arrived_at ? <WaitingClock /> : null}
+      {trip.status !== "in_progress" ? (
+        <Button
+          kind="ghost"
+          title={t("tp.cancel")}
+          onPress={cancelTrip}
+          disabled={isAnyRunning}
+          style={styles.cancel}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function TripActions({ trip }: { trip: Trip }) {
+  const { t } = useLang();
+  const { openDirections, callRider, openChat } = useHomeActions();
+  const unread = useHome((state) => state.unread);
+  const isMomo = trip.payment_method === "momo";
+  return (
+    <View style={styles.actions}>
+      {directionsLink(trip) ? (
+        <Action icon="navigate" label={t("tp.navigate")} onPress={openDirections} />
+      ) : null}
+      {telLink(trip.rider?.phone) ? (
+        <Action icon="call" label={t("tp.call")} onPress={callRider} />
+      ) : null}
+      <Action
+        icon="chatbubble-ellipses"
+        label={t("tp.message")}
+        onPress={openChat}
+        badge={unread}
+      />
+      <View style={styles.fare}>
+        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={styles.amount}>
+          {money(tripFare(trip))}
+        </Text>
+        <Txt v="label" numberOfLines={2} style={styles.fareLabel}>
+          {isMomo ? t("tp.momo") : t("tp.collect")}
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+/** The notice, the Mobile Money reminder and the error, each only when it has something to say. */
+function TripBanners({ isMomo }: { isMomo: boolean }) {
+  const { t } = useLang();
+  const { dismissNotice, dismissError } = useHomeActions();
+  const notice = useHome((state) => state.notice);
+  const error = useHome((state) => state.error);
+  if (!notice && !isMomo && !error) return null;
+  return (
+    <View style={styles.banners}>
+      <Banner tone="info" onClose={dismissNotice}>
+        {notice}
+      </Banner>
+      {isMomo ? <Banner tone="info">{t("tp.momoNote")}</Banner> : null}
+      <Banner onClose={dismissError}>{error}</Banner>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: "row", alignItems: "center", gap: 12 },
+  headerText: { flex: 1 },
+  target: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    marginTop: 14,
+    padding: 14,
+    borderRadius: R.m,
+    backgroundColor: C.soft,
+  },
+  pickupMarker: { width: 12, height: 12, borderRadius: 6, backgroundColor: C.green },
+  dropoffMarker: { width: 12, height: 12, borderRadius: 3, backgroundColor: C.ink },
+  address: { flex: 1 },
+  actions: { flexDirection: "row", alignItems: "flex-start", gap: 6, marginTop: 16 },
+  fare: { flex: 1.35, alignItems: "flex-end", justifyContent: "center", minHeight: 52 },
+  amount: { fontFamily: F.xb, fontSize: 20, color: C.ink, textAlign: "right" },
+  fareLabel: { color: C.muted, textAlign: "right", marginTop: 2 },
+  banners: { gap: 10, marginTop: 14 },
+  main: { marginTop: 16 },
+  cancel: { marginTop: 6 },
+});

@@ -1,0 +1,51 @@
+// The waiting block's figures at one instant, from the trip's arrival time and the server's rules.
+import { feeFor, type Trip, type TripRules } from "../api/records";
+import { money, parseServerTime } from "../ui/format";
+import type { Translate } from "../ui/lang";
+
+/** What the block uses while the server has not given its own rules. */
+const DEFAULT_RULES: TripRules = { waitFreeMinutes: 3, waitPerMinute: {}, noShowMinutes: 5 };
+const NO_SHOW_MINUTES = 5;
+
+export interface WaitingFigures {
+  /** Time waited, "2:07"; the minutes do not roll over into hours. */
+  clock: string;
+  /** The rider pays for the waiting now: the box takes the yellow tint. */
+  isPaid: boolean;
+  text: string;
+  showNoShow: boolean;
+}
+
+/**
+ * None when `arrived_at` is not a readable instant: no clock and no fee can be worked out then,
+ * and the no-show rule has nothing to count from.
+ */
+export function waitingFigures(
+  trip: Trip,
+  rules: TripRules | undefined,
+  now: number,
+  t: Translate,
+): WaitingFigures | null {
+  const arrival = parseServerTime(trip.arrived_at);
+  if (!arrival) return null;
+  const { waitFreeMinutes = 0, waitPerMinute, noShowMinutes } = rules ?? DEFAULT_RULES;
+  // A phone clock behind the server's gives a negative time: it counts as just arrived.
+  const elapsed = Math.max(0, (now - arrival.getTime()) / 1000);
+  const free = waitFreeMinutes * 60;
+  const perMinute = feeFor(waitPerMinute, trip.vehicle_type) ?? 0;
+  const paidMinutes = Math.max(0, Math.ceil((elapsed - free) / 60));
+  const isPaid = elapsed > free && perMinute !== 0;
+  const text =
+    elapsed <= free
+      ? t("tp.waitFree", { m: waitFreeMinutes })
+      : isPaid
+        ? t("tp.waitPaid", { n: paidMinutes, fee: money(paidMinutes * perMinute) })
+        : t("tp.waitLong");
+  const seconds = Math.floor(elapsed % 60);
+  return {
+    clock: `${Math.floor(elapsed / 60)}:${String(seconds).padStart(2, "0")}`,
+    isPaid,
+    text,
+    showNoShow: elapsed >= (noShowMinutes || NO_SHOW_MINUTES) * 60,
+  };
+}
