@@ -61,6 +61,12 @@ export function controlRouter(
     );
   });
 
+  // A signed-in session without an SMS code: browser tests start many, and codes are rationed.
+  router.post("/token", (req, res) => {
+    const driver = driverOf(parse(control.driver, req.body).phone);
+    res.json({ token: world.signIn.issueToken(driver.id) });
+  });
+
   router.get("/drivers/:phone/presence", (req, res) => {
     const driver = driverOf(String(req.params.phone));
     res.json({

@@ -1,5 +1,6 @@
 import { io, type Socket } from "socket.io-client";
 
+import { request } from "../src/core/request";
 import { SEEDED_DRIVERS } from "./seed";
 import { DOUALA, type TestServer, nextEvent, startTestServer } from "./testServer";
 
@@ -35,6 +36,28 @@ function reconnecting(): Promise<Socket> {
     socket.once("connect_error", reject);
   });
 }
+
+describe("a token issued for tests", () => {
+  test("signs the driver in without spending the number's SMS code", async () => {
+    const { body } = await t.control("POST", "/token", { phone: "+237 690 00 00 03" });
+    expect(await request(t.base, body.token, "GET", "/drivers/me")).toMatchObject({
+      status: "suspended",
+    });
+    await expect(
+      request(t.base, null, "POST", "/auth/request-code", {
+        phone: SEEDED_DRIVERS.suspended.phone,
+        role: "driver",
+      }),
+    ).resolves.toEqual({ phone: SEEDED_DRIVERS.suspended.phone });
+  });
+
+  test.each([
+    ["an unknown number", { phone: "+237677000000" }, 404],
+    ["no number", {}, 400],
+  ])("is refused for %s", async (_case, body, status) => {
+    expect((await t.control("POST", "/token", body)).status).toBe(status);
+  });
+});
 
 describe("presence", () => {
   test("follows connections, announcements and going offline", async () => {
