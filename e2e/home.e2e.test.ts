@@ -3,17 +3,8 @@ import type { Browser, Page } from "playwright-core";
 import { WALLET_RULES } from "../devserver/rules";
 import { catalogue } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { lastSmsCode, launchBrowser, openPhone, screenshot } from "./browser";
-import {
-  dropConnection,
-  openSignedIn,
-  presenceOf,
-  rememberToken,
-  tokenOf,
-  waitForPresence,
-  whenCodeSent,
-  type Place,
-} from "./session";
+import { control, lastSmsCode, launchBrowser, openPhone, screenshot } from "./browser";
+import { dropConnection, openSignedIn, presenceOf, waitForPresence, type Place } from "./session";
 
 const APPROVED = "+237690000001";
 const PENDING = "+237690000002";
@@ -24,12 +15,7 @@ const LANGS = ["fr", "en"] as const;
 const fr = catalogue.fr;
 
 let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-  // Signed in at the start, so that another file's sign-in of the same number later in the run
-  // finds its 30 s long gone.
-  await Promise.all([PENDING, SUSPENDED, LOW_BALANCE].map(tokenOf));
-});
+beforeAll(async () => (browser = await launchBrowser()));
 afterAll(() => browser.close());
 
 let page: Page;
@@ -50,24 +36,31 @@ async function shoot(name: string): Promise<void> {
   await screenshot(page, name);
 }
 
-test("a driver signs in through the screens and lands on the offline panel", async () => {
+// A number of its own: another file signs in with the seeded ones, and codes are rationed.
+test("a new driver signs in through the screens and, once approved, lands on the offline panel", async () => {
   page = await openPhone(browser);
   await button(fr["w.start"]).click();
-  await page.getByPlaceholder("6 99 00 00 00").fill("690000001");
-  await whenCodeSent(async () => {
-    const answer = page.waitForResponse((r) => r.url().endsWith("/auth/request-code"));
-    await button(fr["l.continue"]).click();
-    return (await answer).status();
-  });
+  const phone = `+2376${String(Date.now()).slice(-8)}`;
+  await page.getByPlaceholder("6 99 00 00 00").fill(phone.slice(4));
+  await button(fr["l.continue"]).click();
   await page.getByText(fr["l.codeTitle"]).waitFor();
-  await page.getByTestId("code-input").fill(await lastSmsCode(APPROVED));
+  await page.getByTestId("code-input").fill(await lastSmsCode(phone));
 
+  await page.getByLabel(fr["g.name"], { exact: true }).fill("Paul Essomba");
+  await page.getByLabel(fr["g.licence"], { exact: true }).fill("CM-DL-2019-40221");
+  await button(fr["g.next"]).click();
+  await page.getByText(fr["g.title2"]).waitFor();
+  await page.getByPlaceholder("Toyota Corolla").fill("Toyota Corolla");
+  await page.getByPlaceholder("LT 123 AB").fill("LT 404 CE");
+  await button(fr["g.submit"]).click();
+  await heading(fr["h.pending"]).waitFor();
+
+  await control("/profile-status", { phone, status: "approved" });
+  await button(fr["h.check"]).click();
   await heading(fr["h.offline"]).waitFor();
-  await page.getByTestId("wallet-card").waitFor();
-  await button(fr["h.goOnline"]).waitFor();
-  const token = await page.evaluate(() => window.localStorage.getItem("corvel.driverToken"));
-  expect(token).toEqual(expect.any(String));
-  rememberToken(APPROVED, String(token));
+  await page
+    .getByRole("button", { name: fr["h.goOnline"], exact: true, disabled: false })
+    .waitFor();
 });
 
 describe.each(LANGS)("in %s", (lang) => {

@@ -1,13 +1,10 @@
-// Signed-in phones for the browser flows. The server sends one code per number every 30 s, so each
-// seeded driver signs in once per run, over HTTP, and every later page starts with that token
-// already stored, as a phone that signed in earlier would.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import path from "node:path";
-
+// Signed-in phones for the browser flows. The server sends one SMS code per number every 30 s and
+// other files sign in with the seeded numbers too: these pages start with a token issued by the
+// control interface already stored, as a phone that signed in earlier would.
 import type { Browser, Page } from "playwright-core";
 
-import { control, lastSmsCode } from "./browser";
-import { ARTIFACTS, e2eEnv } from "./env";
+import { control } from "./browser";
+import { e2eEnv } from "./env";
 
 export interface Place {
   latitude: number;
@@ -29,81 +26,16 @@ export interface Presence {
   connections: number;
 }
 
-// Shared by every test file of the run (each has modules of its own); a file of an earlier run
-// holds another control key and counts for nothing.
-const TOKENS_FILE = path.join(ARTIFACTS, "tokens.json");
+const tokens = new Map<string, Promise<string>>();
 
-function storedTokens(): Record<string, string> {
-  try {
-    const saved = JSON.parse(readFileSync(TOKENS_FILE, "utf8")) as {
-      run?: string;
-      tokens?: Record<string, string>;
-    };
-    return saved.run === e2eEnv().E2E_CONTROL_KEY ? (saved.tokens ?? {}) : {};
-  } catch {
-    return {};
+/** The file's token of a known driver, issued by the control interface: no SMS code is spent. */
+export function tokenOf(phone: string): Promise<string> {
+  let token = tokens.get(phone);
+  if (!token) {
+    token = control("/token", { phone }).then((answer) => (answer as { token: string }).token);
+    tokens.set(phone, token);
   }
-}
-
-/** Keeps a token the run obtained otherwise, through the screens for one. */
-export function rememberToken(phone: string, token: string): void {
-  mkdirSync(ARTIFACTS, { recursive: true });
-  const tokens = { ...storedTokens(), [phone]: token };
-  writeFileSync(TOKENS_FILE, JSON.stringify({ run: e2eEnv().E2E_CONTROL_KEY, tokens }));
-}
-
-async function post(route: string, body: object, token?: string): Promise<Response> {
-  return fetch(`${e2eEnv().E2E_API_URL}${route}`, {
-    method: "POST",
-    headers: {
-      "content-type": "application/json",
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: JSON.stringify(body),
-  });
-}
-
-async function isAccepted(token: string): Promise<boolean> {
-  const response = await fetch(`${e2eEnv().E2E_API_URL}/drivers/me`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  return response.ok;
-}
-
-/**
- * Asks for a code until the server sends one: another flow of the run may have asked for this
- * number less than 30 s ago.
- */
-export async function whenCodeSent(send: () => Promise<number>): Promise<void> {
-  const deadline = Date.now() + 40_000;
-  for (;;) {
-    const status = await send();
-    if (status !== 429) {
-      if (status >= 400) throw new Error(`request-code: ${status}`);
-      return;
-    }
-    if (Date.now() > deadline) throw new Error("request-code: still refused after 40 s");
-    await new Promise((resolve) => setTimeout(resolve, 2_000));
-  }
-}
-
-async function signInOverHttp(phone: string): Promise<string> {
-  await whenCodeSent(
-    async () => (await post("/auth/request-code", { phone, role: "driver" })).status,
-  );
-  const code = await lastSmsCode(phone);
-  const response = await post("/auth/verify", { phone, role: "driver", code });
-  const answer = (await response.json()) as { token?: string; error?: string };
-  if (!answer.token) throw new Error(`verify ${phone}: ${answer.error ?? response.status}`);
-  rememberToken(phone, answer.token);
-  return answer.token;
-}
-
-/** The run's token of a known driver; a token revoked since is replaced. */
-export async function tokenOf(phone: string): Promise<string> {
-  const kept = storedTokens()[phone];
-  if (kept && (await isAccepted(kept))) return kept;
-  return signInOverHttp(phone);
+  return token;
 }
 
 /** A phone-sized page on which the driver is signed in already, at the home screen. */
