@@ -4,6 +4,8 @@ process.env.TZ = "Africa/Douala";
 const expoTransform = ["babel-jest", { presets: ["babel-preset-expo"] }];
 
 module.exports = {
+  // Screen tests play animations at their real length; a loaded machine must not fail them.
+  testTimeout: 15000,
   projects: [
     {
       // Components and app logic, under the React Native preset with the device services faked.
@@ -12,8 +14,6 @@ module.exports = {
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
       testPathIgnorePatterns: ["/node_modules/", "\\.node\\.test\\.tsx?$"],
       setupFilesAfterEnv: ["<rootDir>/jest/setup.ts"],
-      // Screen tests play animations at their real length; a loaded machine must not fail them.
-      testTimeout: 15000,
     },
     {
       // Code that talks to real local servers: the jest-expo fetch stub never reaches the network,
