@@ -30,7 +30,6 @@ interface Trip {
   id: number;
   status: string;
   rider: { name: string };
-  arrived_at?: string;
   final_fare?: number;
   driver_earning?: number;
 }
@@ -354,8 +353,7 @@ describe("at the largest font on a small phone", () => {
   // The kit's Action keeps its label to one line: "Itin…", "Ap…", "Me…" on the trip panel.
   test.failing("the trip panel shows whole, its main button in reach", async () => {
     const phone = await openLarge();
-    const trip = await acceptedTrip(phone, fr, { paymentMethod: "momo" });
-    await heading(fr["tp.toPickup"].replace("{name}", firstName(trip))).waitFor();
+    await acceptedTrip(phone, fr, { paymentMethod: "momo" });
     await checkScreen("trip-accepted", fr["tp.arrived"]);
   });
 });
