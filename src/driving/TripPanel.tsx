@@ -28,7 +28,7 @@ export function TripPanel() {
       <View style={styles.header}>
         <Avatar name={trip.rider?.name} size={48} />
         <View style={styles.headerText}>
-          <Txt v="h3" numberOfLines={1} accessibilityRole="header">
+          <Txt v="h3" accessibilityRole="header">
             {tripTitle(trip, t)}
           </Txt>
           <Txt v="small">{tripSubtitle(trip, t)}</Txt>
@@ -41,7 +41,7 @@ export function TripPanel() {
           aria-hidden
           style={target.navTo === "pickup" ? styles.pickupMarker : styles.dropoffMarker}
         />
-        <Txt v="bodyB" numberOfLines={2} style={styles.address}>
+        <Txt v="bodyB" style={styles.address}>
           {target.address}
         </Txt>
       </View>
@@ -91,9 +91,7 @@ function TripActions({ trip }: { trip: Trip }) {
         badge={unread}
       />
       <View style={styles.fare}>
-        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={styles.amount}>
-          {money(tripFare(trip))}
-        </Text>
+        <Text style={styles.amount}>{money(tripFare(trip))}</Text>
         <Txt v="label" numberOfLines={2} style={styles.fareLabel}>
           {isMomo ? t("tp.momo") : t("tp.collect")}
         </Txt>

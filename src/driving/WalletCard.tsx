@@ -28,9 +28,7 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
       <Icon name="wallet" size={24} color={isLow ? C.danger : C.green} />
       <View style={styles.lines}>
         <Txt v="bodyB">{first}</Txt>
-        <Txt v="small" numberOfLines={isLow ? undefined : 2}>
-          {second}
-        </Txt>
+        <Txt v="small">{second}</Txt>
       </View>
       <Txt style={styles.action}>{action}</Txt>
     </Pressable>
