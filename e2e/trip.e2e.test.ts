@@ -256,21 +256,21 @@ describe("during a trip", () => {
     const phone = await onlineDriver();
     const trip = await acceptedTrip(phone);
     await control("/rider-message", { tripId: trip.id, text: "Je suis devant la pharmacie." });
-    await button(`${fr["tp.message"]}, 1`).waitFor();
+    await button(`${fr["tp.message"]} 1`).waitFor();
     await page.getByText(`${trip.rider.name} : Je suis devant la pharmacie.`).waitFor();
     await control("/rider-message", { tripId: trip.id, text: "Vous êtes où ?" });
-    await button(`${fr["tp.message"]}, 2`).waitFor();
+    await button(`${fr["tp.message"]} 2`).waitFor();
     await page.getByText(`${trip.rider.name} : Vous êtes où ?`).waitFor();
     await settled(page);
     await screenshot(page, "trip-message-fr");
   });
 
-  // axe-core reads the badge's count before the action's label: "2 Message", not in "Message, 2".
-  test.failing("the message action with its badge passes axe-core", async () => {
+  // The name must hold what the action shows, in its order: the label, then the count.
+  test("the message action with its badge passes axe-core", async () => {
     const phone = await onlineDriver();
     const trip = await acceptedTrip(phone);
     await control("/rider-message", { tripId: trip.id, text: "Je suis devant la pharmacie." });
-    await button(`${fr["tp.message"]}, 1`).waitFor();
+    await button(`${fr["tp.message"]} 1`).waitFor();
     await settled(page);
     await expectNoAxeViolations(page);
   });
@@ -321,7 +321,7 @@ describe("during a trip", () => {
     await page.getByText(fr["h.connecting"]).waitFor({ state: "detached", timeout: 20_000 });
     await waitForPresence(phone, (p) => p.online && p.connections === 1);
     await control("/rider-message", { tripId: trip.id, text: "J'arrive." });
-    await button(`${fr["tp.message"]}, 1`).waitFor();
+    await button(`${fr["tp.message"]} 1`).waitFor();
     await heading(fr["tp.waiting"].replace("{name}", firstName(trip))).waitFor();
   });
 });
