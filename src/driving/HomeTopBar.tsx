@@ -51,10 +51,13 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
   },
+  // With the largest fonts the amount goes under the day's word, and the pill grows.
   pill: {
     flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
     alignItems: "center",
-    gap: 8,
+    columnGap: 8,
     minHeight: 48,
     paddingHorizontal: 18,
     paddingVertical: 6,
