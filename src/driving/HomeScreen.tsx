@@ -3,14 +3,20 @@ import { StyleSheet, View } from "react-native";
 
 import type { AppScreenProps } from "../app/routes";
 import { C } from "../ui/theme";
+import { CompletionSummary } from "./CompletionSummary";
 import { ConnectingPill } from "./ConnectingPill";
 import { HomeMap } from "./HomeMap";
 import { HomeSheet } from "./HomeSheet";
 import { HomeTopBar } from "./HomeTopBar";
+import { OfferModal } from "./OfferModal";
 import { RecenterButton } from "./RecenterButton";
 import { HomeContext, useHomeController } from "./useHomeController";
 
-/** The driving screen: the map, the floating controls and the bottom sheet, from the bottom up. */
+/**
+ * The driving screen, from the bottom up: the map, the floating controls, the bottom sheet, the
+ * completion summary and the offer view. An offer shows above the summary, and above any screen
+ * pushed over this one: its countdown cannot wait.
+ */
 export function HomeScreen({ nav }: AppScreenProps) {
   const controller = useHomeController(nav);
   return (
@@ -22,6 +28,8 @@ export function HomeScreen({ nav }: AppScreenProps) {
         <ConnectingPill />
         <RecenterButton />
         <HomeSheet nav={nav} />
+        <CompletionSummary />
+        <OfferModal />
       </View>
     </HomeContext>
   );

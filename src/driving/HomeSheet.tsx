@@ -9,6 +9,7 @@ import { OfflinePanel } from "./OfflinePanel";
 import { OnlinePanel } from "./OnlinePanel";
 import { PendingPanel } from "./PendingPanel";
 import { SuspendedPanel } from "./SuspendedPanel";
+import { TripPanel } from "./TripPanel";
 import { useHome, useHomeActions } from "./useHomeController";
 
 /** The bottom sheet and the panel that the account, the trip and being online choose. */
@@ -34,6 +35,8 @@ export function HomeSheet({ nav }: { nav: AppScreenProps["nav"] }) {
             <PendingPanel nav={nav} />
           ) : panel === "suspended" ? (
             <SuspendedPanel nav={nav} />
+          ) : panel === "trip" ? (
+            <TripPanel />
           ) : online ? (
             <OnlinePanel nav={nav} />
           ) : (

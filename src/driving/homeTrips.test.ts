@@ -1,0 +1,591 @@
+// Replays of what a driver meets from an offer to the summary, through the same controller and
+// fakes as the screen, with the server's part scripted.
+import {
+  Deferred,
+  FakeClock,
+  fakeChannels,
+  fakeDialogs,
+  fakeForeground,
+  fakeHaptics,
+  fakeLocation,
+  fakeNotificationTaps,
+  fakeOpenChannel,
+  fakeUrlOpener,
+  fakeVibration,
+} from "../../jest/fakes";
+import { LiveRelay } from "../api/live";
+import type { Trip, TripId, TripOffer } from "../api/records";
+import { ApiError } from "../core/request";
+import { translator } from "../ui/lang";
+import {
+  startBackgroundLocation,
+  stopBackgroundLocation,
+  stopBackgroundLocationStartedBy,
+} from "./backgroundLocation";
+import { HomeController, type HomePorts } from "./homeController";
+import { isRunning, offerSecondsLeft } from "./homeState";
+
+type Reply = unknown | Error | Deferred<unknown>;
+
+const OFFLINE = () => new ApiError("offline", { offline: true });
+
+const OFFER: TripOffer = { tripId: 7, expiresInSeconds: 20, fare: 2500, yourEarning: 2000 };
+const TRIP: Trip = {
+  id: 7,
+  status: "accepted",
+  rider: { name: "Awa Ngono", phone: "+237 690 11 22 33" },
+  pickup_lat: 4.05,
+  pickup_lng: 9.7,
+  dropoff_lat: 4.1,
+  dropoff_lng: 9.75,
+  est_fare: 2500,
+  payment_method: "cash",
+  vehicle_type: "car",
+};
+
+function open(replies: Record<string, Reply> = {}) {
+  const clock = new FakeClock();
+  const live = new LiveRelay();
+  const calls: string[] = [];
+  const api = jest.fn(async (method: string, path: string) => {
+    calls.push(`${method} ${path}`);
+    const reply = replies[`${method} ${path}`] ?? {};
+    if (reply instanceof Deferred) return reply.promise;
+    if (reply instanceof Error) throw reply;
+    return reply;
+  });
+  const ports: HomePorts = {
+    server: "https://srv.test",
+    token: "tok",
+    lang: () => "en",
+    t: () => translator("en"),
+    openChannel: fakeOpenChannel,
+    api,
+    refreshProfile: jest.fn(async () => null),
+    loadInfo: jest.fn(),
+    setOnline: jest.fn(),
+    push: jest.fn(),
+    location: fakeLocation,
+    backgroundTask: {
+      start: startBackgroundLocation,
+      stop: stopBackgroundLocation,
+      stopStartedBy: stopBackgroundLocationStartedBy,
+    },
+    haptics: fakeHaptics,
+    vibration: fakeVibration,
+    dialogs: fakeDialogs,
+    urlOpener: fakeUrlOpener,
+    clock,
+    live,
+    notificationTaps: fakeNotificationTaps,
+    foreground: fakeForeground,
+    mapControl: { current: null },
+  };
+  const controller = new HomeController(ports);
+  controller.open();
+  const channel = fakeChannels.at(-1)!;
+  channel.receive("connect");
+  const ended: TripId[] = [];
+  live.on("trip:ended", (id) => ended.push(id));
+  return {
+    controller,
+    channel,
+    clock,
+    live,
+    calls,
+    ports,
+    replies,
+    ended,
+    state: () => controller.getState(),
+  };
+}
+
+type Home = ReturnType<typeof open>;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function onTrip(trip: Trip, replies: Record<string, Reply> = {}): Promise<Home> {
+  const home = open({ "POST /trips/7/accept": trip, ...replies });
+  home.channel.receive("trip:offer", OFFER);
+  home.controller.accept();
+  await settle();
+  return home;
+}
+
+describe("offers", () => {
+  test("an offer counts down from its arrival, vibrates, and runs out by itself", () => {
+    const home = open();
+    home.channel.receive("trip:offer", OFFER);
+    expect(home.state().secondsLeft).toBe(20);
+    expect(fakeVibration.pattern).toEqual([0, 600, 400, 600, 400, 600]);
+
+    home.clock.advance(999);
+    expect(home.state().secondsLeft).toBe(20);
+    home.clock.advance(1);
+    expect(home.state().secondsLeft).toBe(19);
+    home.clock.advance(18_500);
+    expect(home.state().secondsLeft).toBe(1);
+    home.clock.advance(500);
+    expect(home.state().offer).toBeNull();
+    expect(fakeVibration.pattern).toBeNull();
+    expect(home.clock.pending()).toBe(1); // only the position report is left
+  });
+
+  test.each<[string, number | undefined, number | null]>([
+    ["0 s", 0, null],
+    ["less than nothing", -3, null],
+    ["no countdown of its own", undefined, 25],
+  ])("an offer with %s", (_c, expiresInSeconds, left) => {
+    const home = open();
+    home.channel.receive("trip:offer", { tripId: 3, expiresInSeconds });
+    expect(home.state().offer === null).toBe(left === null);
+    if (left !== null) expect(home.state().secondsLeft).toBe(left);
+  });
+
+  test("a second offer for the same trip starts again; a pending one for it does not", async () => {
+    const home = open({ "GET /drivers/me/offer": { offer: OFFER } });
+    home.channel.receive("trip:offer", OFFER);
+    home.clock.advance(5000);
+    home.channel.receive("trip:offer", OFFER);
+    expect(home.state().secondsLeft).toBe(20);
+
+    home.clock.advance(5000);
+    fakeForeground.set(true);
+    await settle();
+    expect(home.state().secondsLeft).toBe(15);
+  });
+
+  test("trip:offer_expired withdraws its own offer only", () => {
+    const home = open();
+    home.channel.receive("trip:offer", OFFER);
+    home.channel.receive("trip:offer_expired", { tripId: 8 });
+    expect(home.state().offer?.tripId).toBe(7);
+    home.channel.receive("trip:offer_expired", { tripId: 7 });
+    expect(home.state().offer).toBeNull();
+  });
+
+  test.each<[string, (home: Home) => void]>([
+    ["declined here", (home) => home.controller.decline()],
+    ["run out here", (home) => home.clock.advance(20_000)],
+    ["withdrawn", (home) => home.channel.receive("trip:offer_expired", { tripId: 7 })],
+  ])("a pending-offer answer for an offer %s is dropped", async (_c, end) => {
+    const pending = new Deferred<unknown>();
+    const home = open({ "GET /drivers/me/offer": pending });
+    home.channel.receive("trip:offer", OFFER);
+    end(home);
+    pending.resolve({ offer: OFFER });
+    await settle();
+    expect(home.state().offer).toBeNull();
+  });
+
+  test("a pending-offer answer is dropped when the offer changed after the fetch started", async () => {
+    const pending = new Deferred<unknown>();
+    const home = open({ "GET /drivers/me/offer": pending });
+    home.channel.receive("trip:offer", { ...OFFER, tripId: 9 });
+    pending.resolve({ offer: OFFER });
+    await settle();
+    expect(home.state().offer?.tripId).toBe(9);
+  });
+
+  test("declining sends the decline at once; accept and decline do nothing without an offer", async () => {
+    const home = open();
+    home.controller.accept();
+    home.controller.decline();
+    home.channel.receive("trip:offer", OFFER);
+    home.controller.decline();
+    await settle();
+    expect(home.calls.filter((call) => call.startsWith("POST"))).toEqual(["POST /trips/7/decline"]);
+    expect(home.state().offer).toBeNull();
+  });
+
+  test("an offer that comes while an acceptance waits shows with its buttons held", async () => {
+    const accepted = new Deferred<unknown>();
+    const home = open({ "POST /trips/7/accept": accepted });
+    home.channel.receive("trip:offer", OFFER);
+    home.controller.accept();
+    home.channel.receive("trip:offer", { tripId: 8, expiresInSeconds: 20 });
+    expect(isRunning(home.state(), "accept")).toBe(true);
+    home.controller.accept();
+    expect(home.calls).not.toContain("POST /trips/8/accept");
+
+    // The back key declines it even now.
+    home.controller.decline();
+    accepted.resolve(TRIP);
+    await settle();
+    expect(home.calls).toContain("POST /trips/8/decline");
+    expect(home.state().activeTrip?.id).toBe(7);
+  });
+
+  test("going offline removes the offer without a decline", async () => {
+    const home = open();
+    home.channel.receive("trip:offer", OFFER);
+    home.controller.goOffline();
+    await settle();
+    expect(home.state().offer).toBeNull();
+    expect(home.calls.filter((call) => call.includes("decline"))).toEqual([]);
+  });
+
+  test("the countdown follows the clock, so a late tick shows the right figure", () => {
+    const offer = { ...OFFER, receivedAt: 1_000_000 };
+    expect(offerSecondsLeft(offer, 1_000_000 + 7_300)).toBe(13);
+  });
+});
+
+describe("a trip from the offer to the summary", () => {
+  test("accept, then every step, then the summary and its payment", async () => {
+    const completed: Trip = {
+      ...TRIP,
+      status: "completed",
+      payment_method: "momo",
+      payment_status: "pending",
+      final_fare: 2500,
+    };
+    const home = await onTrip(TRIP, {
+      "POST /trips/7/arrived": { ...TRIP, status: "arrived", arrived_at: "2026-12-23 09:00:00" },
+      "POST /trips/7/start": { ...TRIP, status: "in_progress" },
+      "POST /trips/7/complete": completed,
+      "GET /trips/7": completed,
+    });
+    expect(home.state()).toMatchObject({ offer: null, activeTrip: TRIP, notice: "" });
+
+    for (const status of ["arrived", "in_progress"]) {
+      home.controller.nextStep();
+      await settle();
+      expect(home.state().activeTrip?.status).toBe(status);
+    }
+    home.controller.nextStep();
+    await settle();
+
+    expect(home.state()).toMatchObject({ activeTrip: null, completedTrip: completed });
+    expect(home.ended).toEqual([7]);
+    expect(home.ports.refreshProfile).toHaveBeenCalled();
+    expect(home.calls.filter((call) => call.startsWith("POST"))).toEqual([
+      "POST /trips/7/accept",
+      "POST /trips/7/arrived",
+      "POST /trips/7/start",
+      "POST /trips/7/complete",
+    ]);
+    // An unsettled Mobile Money trip is read again when the summary opens.
+    expect(home.calls.at(-1)).toBe("GET /trips/7");
+
+    fakeHaptics.played.length = 0;
+    home.channel.receive("trip:payment", { tripId: 8, method: "momo", status: "paid" });
+    home.channel.receive("trip:payment", { tripId: 7, method: "momo", status: "paid" });
+    expect(home.state().completedTrip?.payment_status).toBe("paid");
+    expect(fakeHaptics.played).toEqual(["success"]);
+
+    home.controller.closeSummary(false);
+    expect(home.state().completedTrip).toBeNull();
+    home.channel.receive("trip:payment", { tripId: 7, method: "momo", status: "failed" });
+    expect(home.state().completedTrip).toBeNull();
+  });
+
+  test("a trip:update during a pending step is merged, and the step's answer replaces it", async () => {
+    const step = new Deferred<unknown>();
+    const home = await onTrip(TRIP, { "POST /trips/7/arrived": step });
+    home.controller.nextStep();
+    home.channel.receive("trip:update", { id: 7, rider: { phone: "+237 699" }, extra_fees: 300 });
+    expect(home.state().activeTrip).toMatchObject({
+      rider: { name: "Awa Ngono", phone: "+237 699" },
+      extra_fees: 300,
+    });
+    step.resolve({ ...TRIP, status: "arrived" });
+    await settle();
+    expect(home.state().activeTrip).toMatchObject({ status: "arrived", rider: TRIP.rider });
+  });
+
+  test("the rider cancelling with the chat open ends the trip, closes the chat and says so", async () => {
+    const home = await onTrip(TRIP);
+    home.live.chatOpenFor = 7;
+    home.channel.receive("trip:message", { id: 1, tripId: 7, sender: "rider", text: "?" });
+    home.channel.receive("trip:update", { id: 7, status: "cancelled" });
+    expect(home.ended).toEqual([7]);
+    expect(home.state()).toMatchObject({
+      activeTrip: null,
+      unread: 0,
+      notice: "The rider cancelled the trip.",
+    });
+    expect(fakeHaptics.played.at(-1)).toBe("warning");
+  });
+
+  test.each<[string, Trip, object]>([
+    [
+      "completed by the server",
+      { id: 7, status: "completed", final_fare: 2500 },
+      { completedTrip: { status: "completed" } },
+    ],
+    ["moved to a status without a step", { id: 7, status: "expired" }, { completedTrip: null }],
+  ])("a trip %s does not leave the driver stuck", async (_c, update, summary) => {
+    const home = await onTrip(TRIP);
+    home.channel.receive("trip:update", update);
+    expect(home.state()).toMatchObject({ activeTrip: null, ...summary });
+    expect(home.ended).toEqual([7]);
+  });
+
+  test("an update for another trip, or with no trip, changes nothing", async () => {
+    const home = open();
+    home.channel.receive("trip:update", { id: 7, status: "arrived" });
+    expect(home.state().activeTrip).toBeNull();
+    const onOne = await onTrip(TRIP);
+    onOne.channel.receive("trip:update", { id: 8, status: "cancelled" });
+    expect(onOne.state().activeTrip).toEqual(TRIP);
+  });
+
+  test("a trip:update that comes while the acceptance waits applies to the accepted trip", async () => {
+    const accepted = new Deferred<unknown>();
+    const home = open({ "POST /trips/7/accept": accepted });
+    home.channel.receive("trip:offer", OFFER);
+    home.controller.accept();
+    home.channel.receive("trip:update", {
+      id: 7,
+      status: "arrived",
+      arrived_at: "2026-12-23 09:00:00",
+    });
+    accepted.resolve(TRIP);
+    await settle();
+    expect(home.state().activeTrip).toMatchObject({ status: "arrived" });
+  });
+});
+
+describe("cancelling, the waiting clock and the no-show", () => {
+  const ARRIVED: Trip = { ...TRIP, status: "arrived", arrived_at: "2026-12-23 09:00:00" };
+
+  test("cancelling asks first; keeping does nothing; confirming ends the trip", async () => {
+    const home = await onTrip(TRIP);
+    home.controller.cancelTrip();
+    await settle();
+    expect(fakeDialogs.asked).toHaveLength(1);
+    expect(home.calls).not.toContain("POST /trips/7/cancel");
+
+    fakeDialogs.answer = true;
+    home.controller.cancelTrip();
+    await settle();
+    expect(home.calls).toContain("POST /trips/7/cancel");
+    expect(home.state().activeTrip).toBeNull();
+    expect(home.ended).toEqual([7]);
+  });
+
+  test("the waiting clock ticks from the arrival while the driver waits, and stops after", async () => {
+    const home = await onTrip(ARRIVED, {
+      "POST /trips/7/start": { ...ARRIVED, status: "in_progress" },
+    });
+    expect(home.state().waitingNow).toBe(home.clock.now());
+    home.clock.advance(3000);
+    expect(home.state().waitingNow).toBe(home.clock.now());
+
+    home.controller.nextStep();
+    await settle();
+    expect(home.state().waitingNow).toBeNull();
+    expect(home.clock.pending()).toBe(1);
+  });
+
+  test.each<[string, object, string]>([
+    ["with a fee, tells the driver's share", { cancel_fee: 1000, driver_earning: 800 }, "800"],
+    ["without a fee, says nothing", { cancel_fee: 0 }, ""],
+  ])("a no-show %s", async (_c, answer, share) => {
+    const home = await onTrip(ARRIVED, {
+      "POST /trips/7/no-show": { ...ARRIVED, status: "cancelled", ...answer },
+    });
+    home.controller.setInfo({ rules: { cancelFee: { car: 1000 } } });
+    fakeDialogs.answer = true;
+    home.controller.noShow();
+    await settle();
+
+    expect(fakeDialogs.asked.at(-1)?.message).toContain("1 000 FCFA");
+    expect(home.state().activeTrip).toBeNull();
+    expect(home.state().notice).toBe(
+      share ? `Trip cancelled. ${share} FCFA cancellation fee for you.` : "",
+    );
+    expect(home.ended).toEqual([7]);
+  });
+});
+
+describe("answers that come late, twice or never", () => {
+  test.each<[string, Error]>([
+    ["never came", OFFLINE()],
+    ["came as a 409", new ApiError("Already completed", { status: 409 })],
+  ])("a step whose answer %s follows the server's status", async (_c, failure) => {
+    const completed: Trip = {
+      ...TRIP,
+      status: "completed",
+      final_fare: 2500,
+      payment_method: "cash",
+    };
+    const home = await onTrip(TRIP, {
+      "POST /trips/7/arrived": failure,
+      "GET /trips/7": OFFLINE(),
+    });
+    home.controller.nextStep();
+    await settle();
+    expect(home.state().activeTrip).toEqual(TRIP);
+    expect(home.state().recovering).toBe(7);
+
+    // The reload failed too: it is asked again at the next connection.
+    home.replies["GET /trips/7"] = completed;
+    home.channel.receive("disconnect");
+    home.channel.receive("connect");
+    await settle();
+    expect(home.state()).toMatchObject({
+      activeTrip: null,
+      completedTrip: completed,
+      recovering: null,
+    });
+  });
+
+  test("a cancellation whose answer never came, done by the server, ends the trip", async () => {
+    const home = await onTrip(TRIP, {
+      "POST /trips/7/cancel": OFFLINE(),
+      "GET /trips/7": { ...TRIP, status: "cancelled" },
+    });
+    fakeDialogs.answer = true;
+    home.controller.cancelTrip();
+    await settle();
+    expect(home.state().activeTrip).toBeNull();
+    expect(home.ended).toEqual([7]);
+  });
+
+  test("an acceptance whose answer never came is found again through the profile", async () => {
+    const home = open({ "POST /trips/7/accept": OFFLINE(), "GET /trips/7": TRIP });
+    home.channel.receive("trip:offer", OFFER);
+    home.controller.accept();
+    await settle();
+    expect(home.ports.refreshProfile).toHaveBeenCalled();
+    expect(home.state().error).toBe("Cannot reach the server. Check your internet connection.");
+
+    home.controller.setProfile({ status: "approved", activeTripId: 7 });
+    await settle();
+    expect(home.state().activeTrip).toEqual(TRIP);
+  });
+
+  test("a profile naming a trip loads it again after a failed load, at a connection", async () => {
+    const home = open({ "GET /trips/7": OFFLINE() });
+    home.controller.setProfile({ status: "approved", activeTripId: 7 });
+    await settle();
+    expect(home.state().activeTrip).toBeNull();
+
+    home.replies["GET /trips/7"] = TRIP;
+    home.channel.receive("connect");
+    await settle();
+    expect(home.state().activeTrip).toEqual(TRIP);
+  });
+
+  test("a trip that ended here is never adopted again", async () => {
+    const home = await onTrip(TRIP, { "GET /trips/7": TRIP });
+    home.channel.receive("trip:update", { id: 7, status: "cancelled" });
+    home.controller.setProfile({ status: "approved", activeTripId: 7 });
+    fakeForeground.set(true);
+    await settle();
+    expect(home.state().activeTrip).toBeNull();
+    expect(home.calls).not.toContain("GET /trips/7");
+  });
+
+  test("a load started before an update does not put back what the update changed", async () => {
+    const load = new Deferred<unknown>();
+    const home = await onTrip(TRIP, { "GET /trips/7": load });
+    home.controller.goOnline();
+    await settle();
+    home.channel.acknowledge({ ok: true, activeTripId: 7 });
+    home.channel.receive("trip:update", {
+      id: 7,
+      status: "arrived",
+      arrived_at: "2026-12-23 09:00:00",
+    });
+    load.resolve(TRIP);
+    await settle();
+    expect(home.calls).toContain("GET /trips/7");
+    expect(home.state().activeTrip?.status).toBe("arrived");
+  });
+
+  test("a payment result that overtakes the completion's answer is kept", async () => {
+    const completion = new Deferred<unknown>();
+    const home = await onTrip(
+      { ...TRIP, status: "in_progress", payment_method: "momo" },
+      {
+        "POST /trips/7/complete": completion,
+        "GET /trips/7": new Deferred<unknown>(),
+      },
+    );
+    home.controller.nextStep();
+    home.channel.receive("trip:payment", { tripId: 7, method: "momo", status: "failed" });
+    completion.resolve({
+      ...TRIP,
+      status: "completed",
+      payment_method: "momo",
+      payment_status: "pending",
+    });
+    await settle();
+    expect(home.state().completedTrip?.payment_status).toBe("failed");
+  });
+
+  test("an unsettled summary is read again at a connection and at a return", async () => {
+    const home = await onTrip(
+      { ...TRIP, status: "in_progress", payment_method: "momo" },
+      {
+        "POST /trips/7/complete": { ...TRIP, status: "completed", payment_method: "momo" },
+        "GET /trips/7": OFFLINE(),
+      },
+    );
+    home.controller.nextStep();
+    await settle();
+    home.replies["GET /trips/7"] = {
+      ...TRIP,
+      status: "completed",
+      payment_method: "momo",
+      payment_status: "paid",
+    };
+    home.channel.receive("connect");
+    await settle();
+    expect(home.state().completedTrip?.payment_status).toBe("paid");
+    const reads = home.calls.filter((call) => call === "GET /trips/7").length;
+    fakeForeground.set(true);
+    await settle();
+    expect(home.calls.filter((call) => call === "GET /trips/7")).toHaveLength(reads);
+  });
+
+  test("declining an offer during a completion does not free the main button", async () => {
+    const completion = new Deferred<unknown>();
+    const home = await onTrip(
+      { ...TRIP, status: "in_progress" },
+      { "POST /trips/7/complete": completion },
+    );
+    home.controller.nextStep();
+    home.channel.receive("trip:offer", { tripId: 8, expiresInSeconds: 20 });
+    home.controller.decline();
+    await settle();
+    expect(isRunning(home.state(), "next")).toBe(true);
+    home.controller.nextStep();
+    expect(home.calls.filter((call) => call === "POST /trips/7/complete")).toHaveLength(1);
+  });
+
+  test("a trip picked up after a restart shares the position again", async () => {
+    const home = open({ "GET /trips/7": { ...TRIP, status: "arrived" } });
+    home.controller.setProfile({ status: "approved", activeTripId: 7 });
+    await settle();
+    expect(home.state()).toMatchObject({ online: true, activeTrip: { status: "arrived" } });
+    expect(home.channel.sentEvents()[0]).toEqual(["driver:online", fakeLocation.lastKnownPosition]);
+  });
+
+  test.each<[string, Trip, string[]]>([
+    [
+      "directions to the pickup and the rider's number",
+      TRIP,
+      [
+        "https://www.google.com/maps/dir/?api=1&destination=4.05,9.7&travelmode=driving",
+        "tel:+237690112233",
+      ],
+    ],
+    [
+      "nothing without coordinates or a number to dial",
+      { id: 7, status: "accepted", rider: { phone: "—" } },
+      [],
+    ],
+  ])("links: %s", async (_c, trip, urls) => {
+    const home = await onTrip(trip);
+    home.controller.openDirections();
+    home.controller.callRider();
+    await settle();
+    expect(fakeUrlOpener.opened).toEqual(urls);
+  });
+});
