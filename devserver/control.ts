@@ -7,6 +7,7 @@ import express, { type NextFunction, type Request, type Response, Router } from 
 
 import type { Driver } from "./model";
 import { normalisePhone } from "./phones";
+import type { Realtime } from "./realtime";
 import { Refusal } from "./refusal";
 import { control, parse } from "./schemas";
 import { SEEDED_DRIVERS } from "./seed";
@@ -28,6 +29,7 @@ export function isLoopback(address: string | undefined): boolean {
 export function controlRouter(
   world: World,
   simulator: RiderSimulator,
+  realtime: Pick<Realtime, "presenceOf" | "drop">,
   controlKey: string | undefined,
 ): Router {
   const router = Router();
@@ -57,6 +59,27 @@ export function controlRouter(
         about: seeded.about,
       })),
     );
+  });
+
+  // A signed-in session without an SMS code: browser tests start many, and codes are rationed.
+  router.post("/token", (req, res) => {
+    const driver = driverOf(parse(control.driver, req.body).phone);
+    res.json({ token: world.signIn.issueToken(driver.id) });
+  });
+
+  router.get("/drivers/:phone/presence", (req, res) => {
+    const driver = driverOf(String(req.params.phone));
+    res.json({
+      online: driver.online,
+      position: driver.position ?? null,
+      ...realtime.presenceOf(driver.id),
+    });
+  });
+
+  router.post("/drivers/:phone/drop", (req, res) => {
+    const driver = driverOf(String(req.params.phone));
+    const { holdMs } = parse(control.drop, req.body);
+    res.json({ dropped: realtime.drop(driver.id, holdMs ?? 0) });
   });
 
   router.get("/sms/:phone", (req, res) => {

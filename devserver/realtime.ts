@@ -28,10 +28,24 @@ function field(record: unknown, name: string): unknown {
     : undefined;
 }
 
+/** What the channel knows of a driver, for tests. */
+export interface Presence {
+  connections: number;
+  /** Every "driver:online" received, accepted or not. */
+  announcements: number;
+}
+
 export interface Realtime {
   io: Server;
   /** The language the driver's latest connection announced; French before any. */
   langOf(driverId: number): Lang;
+  presenceOf(driverId: number): Presence;
+  /**
+   * Closes the driver's connections as a lost network would, so that the app reconnects by itself,
+   * and refuses every new connection, whoever it is for, for `holdMs`: the token travels only
+   * inside the connection, after the point where a refusal still looks like a network failure.
+   */
+  drop(driverId: number, holdMs: number): number;
 }
 
 export function startRealtime(
@@ -39,14 +53,17 @@ export function startRealtime(
   world: World,
   log: (line: string) => void,
 ): Realtime {
+  let refuseUntil = 0;
   const io = new Server(httpServer, {
     serveClient: false,
+    allowRequest: (_req, answer) => answer("connections held", Date.now() >= refuseUntil),
     // Events are small records; a larger frame is junk, and Socket.IO drops such a connection.
     maxHttpBufferSize: 64 * 1024,
     cors: { origin: "*" },
   });
   const connections = new Map<number, number>();
   const languages = new Map<number, Lang>();
+  const announcements = new Map<number, number>();
 
   world.connect({
     send: (driverId, event, payload) => {
@@ -78,6 +95,7 @@ export function startRealtime(
     languages.set(driverId, lang);
 
     socket.on("driver:online", (...args: unknown[]) => {
+      announcements.set(driverId, (announcements.get(driverId) ?? 0) + 1);
       const ack = ackOf(args);
       const position = v.safeParse(latLng, args[0]);
       const answer = position.success
@@ -107,5 +125,24 @@ export function startRealtime(
     });
   });
 
-  return { io, langOf: (driverId) => languages.get(driverId) ?? "fr" };
+  return {
+    io,
+    langOf: (driverId) => languages.get(driverId) ?? "fr",
+    presenceOf: (driverId) => ({
+      connections: connections.get(driverId) ?? 0,
+      announcements: announcements.get(driverId) ?? 0,
+    }),
+    drop: (driverId, holdMs) => {
+      refuseUntil = Math.max(refuseUntil, Date.now() + holdMs);
+      let closed = 0;
+      for (const socket of io.of("/").sockets.values()) {
+        if ((socket.data as SocketData).driverId !== driverId) continue;
+        // The engine's own close: the client hears "transport close" and reconnects, where a
+        // server-side disconnect would tell it never to come back.
+        socket.conn.close();
+        closed += 1;
+      }
+      return closed;
+    },
+  };
 }

@@ -82,6 +82,7 @@ export const control = {
     statusNote: v.optional(text(0, 300)),
   }),
   driver: v.object({ phone: phoneText }),
+  drop: v.object({ holdMs: v.optional(whole(0, 60_000)) }),
   arrival: v.object({ tripId, minutesAgo: v.pipe(v.number(), v.minValue(0), v.maxValue(600)) }),
 };
 

@@ -56,7 +56,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   );
 
   // The control interface answers no cross-origin reads: a web page has no business there.
-  app.use("/control", controlRouter(world, simulator, options.controlKey || undefined));
+  app.use("/control", controlRouter(world, simulator, realtime, options.controlKey || undefined));
   app.use(cors);
   app.use(apiRouter(world, log));
   app.use(notFound);

@@ -1,0 +1,139 @@
+import { io, type Socket } from "socket.io-client";
+
+import { request } from "../src/core/request";
+import { SEEDED_DRIVERS } from "./seed";
+import { DOUALA, type TestServer, nextEvent, startTestServer } from "./testServer";
+
+const APPROVED: string = SEEDED_DRIVERS.approved.phone;
+
+let t: TestServer;
+let token: string;
+
+beforeEach(async () => {
+  t = await startTestServer();
+  token = await t.signIn(APPROVED);
+});
+afterEach(() => t.close());
+
+const presence = async (phone = APPROVED) =>
+  (await t.control("GET", `/drivers/${encodeURIComponent(phone)}/presence`)).body;
+
+const drop = (body: unknown, phone = APPROVED) =>
+  t.control("POST", `/drivers/${encodeURIComponent(phone)}/drop`, body);
+
+/** A channel that reconnects by itself, as the app's does, only quicker. */
+function reconnecting(): Promise<Socket> {
+  const socket = io(t.base, {
+    auth: { token, lang: "fr" },
+    transports: ["websocket"],
+    forceNew: true,
+    reconnectionDelay: 100,
+    reconnectionDelayMax: 100,
+    randomizationFactor: 0,
+  });
+  return new Promise((resolve, reject) => {
+    socket.once("connect", () => resolve(socket));
+    socket.once("connect_error", reject);
+  });
+}
+
+describe("a token issued for tests", () => {
+  test("signs the driver in without spending the number's SMS code", async () => {
+    const { body } = await t.control("POST", "/token", { phone: "+237 690 00 00 03" });
+    expect(await request(t.base, body.token, "GET", "/drivers/me")).toMatchObject({
+      status: "suspended",
+    });
+    await expect(
+      request(t.base, null, "POST", "/auth/request-code", {
+        phone: SEEDED_DRIVERS.suspended.phone,
+        role: "driver",
+      }),
+    ).resolves.toEqual({ phone: SEEDED_DRIVERS.suspended.phone });
+  });
+
+  test.each([
+    ["an unknown number", { phone: "+237677000000" }, 404],
+    ["no number", {}, 400],
+  ])("is refused for %s", async (_case, body, status) => {
+    expect((await t.control("POST", "/token", body)).status).toBe(status);
+  });
+});
+
+describe("presence", () => {
+  test("follows connections, announcements and going offline", async () => {
+    expect(await presence()).toEqual({
+      online: false,
+      position: null,
+      announcements: 0,
+      connections: 0,
+    });
+
+    const socket = await t.channel(token);
+    expect(await socket.timeout(2000).emitWithAck("driver:online", DOUALA)).toEqual({ ok: true });
+    expect(await presence()).toEqual({
+      online: true,
+      position: DOUALA,
+      announcements: 1,
+      connections: 1,
+    });
+
+    socket.emit("driver:offline");
+    await socket.timeout(2000).emitWithAck("driver:online", { lat: 95, lng: 0 });
+    // A refused announcement counts as well: the count tells what the app sent.
+    expect(await presence()).toMatchObject({ online: false, announcements: 2, connections: 1 });
+  });
+
+  test("of an unknown number is not found", async () => {
+    expect((await t.control("GET", "/drivers/+237677000000/presence")).status).toBe(404);
+  });
+});
+
+describe("a dropped connection", () => {
+  test("is lost as on a network failure, held down, then comes back by itself", async () => {
+    const socket = await reconnecting();
+    await socket.timeout(2000).emitWithAck("driver:online", DOUALA);
+
+    const lost = nextEvent<string>(socket, "disconnect");
+    const refused = nextEvent<Error>(socket, "connect_error");
+    const started = Date.now();
+    expect((await drop({ holdMs: 600 })).body).toEqual({ dropped: 1 });
+    expect(await lost).toBe("transport close");
+    expect(await presence()).toMatchObject({ online: false, connections: 0 });
+
+    // Not a refusal of the handshake, which would end the client's own reconnection.
+    expect((await refused).message).not.toBe("unauthorized");
+    expect(socket.active).toBe(true);
+
+    await nextEvent(socket, "connect", 3000);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(600);
+    await socket.timeout(2000).emitWithAck("driver:online", DOUALA);
+    expect(await presence()).toMatchObject({ online: true, announcements: 2, connections: 1 });
+    socket.close();
+  });
+
+  test("without a hold, the first reconnection gets through", async () => {
+    const socket = await reconnecting();
+    const lost = nextEvent<string>(socket, "disconnect");
+    expect((await drop({})).body).toEqual({ dropped: 1 });
+    expect(await lost).toBe("transport close");
+    await nextEvent(socket, "connect", 3000);
+    socket.close();
+  });
+
+  test("of a driver without a connection drops nothing", async () => {
+    expect((await drop({ holdMs: 0 })).body).toEqual({ dropped: 0 });
+  });
+
+  test.each([
+    ["a negative hold", { holdMs: -1 }],
+    ["a hold over a minute", { holdMs: 60_001 }],
+    ["a hold in part of a millisecond", { holdMs: 1.5 }],
+    ["a hold as a text", { holdMs: "500" }],
+  ])("refuses %s", async (_case, body) => {
+    expect(await drop(body)).toMatchObject({ status: 400 });
+  });
+
+  test("of an unknown number is not found", async () => {
+    expect((await drop({ holdMs: 0 }, "+237677000000")).status).toBe(404);
+  });
+});

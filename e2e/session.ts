@@ -1,0 +1,99 @@
+// Signed-in phones for the browser flows. The server sends one SMS code per number every 30 s and
+// other files sign in with the seeded numbers too: these pages start with a token issued by the
+// control interface already stored, as a phone that signed in earlier would.
+import type { Browser, Page } from "playwright-core";
+
+import { control } from "./browser";
+import { e2eEnv } from "./env";
+
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PhoneOptions {
+  /** The device's language and the one chosen in the app. */
+  lang?: "fr" | "en";
+  /** Where the phone is, with the location permission granted; none: never granted. */
+  place?: Place;
+}
+
+/** What the server knows of a driver's realtime presence. */
+export interface Presence {
+  online: boolean;
+  position: { lat: number; lng: number } | null;
+  announcements: number;
+  connections: number;
+}
+
+const tokens = new Map<string, Promise<string>>();
+
+/** The file's token of a known driver, issued by the control interface: no SMS code is spent. */
+export function tokenOf(phone: string): Promise<string> {
+  let token = tokens.get(phone);
+  if (!token) {
+    token = control("/token", { phone }).then((answer) => (answer as { token: string }).token);
+    tokens.set(phone, token);
+  }
+  return token;
+}
+
+/** A phone-sized page on which the driver is signed in already, at the home screen. */
+export async function openSignedIn(
+  browser: Browser,
+  phone: string,
+  { lang = "fr", place }: PhoneOptions = {},
+): Promise<Page> {
+  const token = await tokenOf(phone);
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: lang === "en" ? "en-GB" : "fr-FR",
+    ...(place ? { permissions: ["geolocation"], geolocation: place } : {}),
+  });
+  const stored = {
+    "corvel.server": e2eEnv().E2E_API_URL,
+    "corvel.driverToken": token,
+    "zv.welcomed": "1",
+    "zv.lang": lang,
+  };
+  // As text: the test transform would rewrite a function into code that needs its own helpers.
+  await context.addInitScript({
+    content: `for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`,
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(15_000);
+  await page.goto(e2eEnv().E2E_WEB_URL);
+  return page;
+}
+
+export async function presenceOf(phone: string): Promise<Presence> {
+  return (await control(`/drivers/${encodeURIComponent(phone)}/presence`)) as Presence;
+}
+
+/** Waits until the server's view of the driver passes `check`; fails with the last view. */
+export async function waitForPresence(
+  phone: string,
+  check: (presence: Presence) => boolean,
+  ms = 15_000,
+): Promise<Presence> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    const presence = await presenceOf(phone);
+    if (check(presence)) return presence;
+    if (Date.now() > deadline) {
+      throw new Error(`presence of ${phone} never matched: ${JSON.stringify(presence)}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Closes the driver's connection as a lost network would, and keeps it down for `holdMs`. */
+export async function dropConnection(phone: string, holdMs: number): Promise<number> {
+  const answer = (await control(`/drivers/${encodeURIComponent(phone)}/drop`, { holdMs })) as {
+    dropped: number;
+  };
+  return answer.dropped;
+}
