@@ -26,7 +26,7 @@ function Summary({ trip, onContinue }: { trip: Trip; onContinue: () => void }) {
   const rows = summaryRows(trip, t);
   return (
     // At the largest fonts on a small phone the summary scrolls; the map's top stays in sight.
-    <ScrollView style={{ maxHeight: height * 0.85 }} bounces={false}>
+    <ScrollView style={{ maxHeight: height * 0.8 }} bounces={false}>
       <View style={styles.top}>
         <View style={styles.badge}>
           <Icon name="checkmark" size={30} color={C.green} />

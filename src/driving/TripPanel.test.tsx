@@ -28,7 +28,7 @@ test("a trip without a rider: a question mark, the rider by role, and no call", 
   const { rider: _rider, ...trip } = TRIP;
   await home.startTrip({ ...trip, extra_fees: undefined, discount: undefined });
 
-  expect(screen.getByText("?")).toBeTruthy();
+  expect(screen.getByText("?", { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText("Pick up the rider")).toBeTruthy();
   expect(screen.getByText("#7")).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Call" })).toBeNull();
@@ -41,7 +41,7 @@ test("a rider with a phone: the first name, the fare with fees and discount, and
   const home = renderHome(<TripPanel />);
   await home.startTrip(TRIP);
 
-  expect(screen.getByText("MN")).toBeTruthy();
+  expect(screen.getByText("MN", { includeHiddenElements: true })).toBeTruthy();
   expect(screen.getByText("Pick up Marie-Claire")).toBeTruthy();
   expect(screen.getByText("Akwa, rue Joss")).toBeTruthy();
   expect(screen.getByText("700 FCFA")).toBeTruthy();

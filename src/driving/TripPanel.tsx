@@ -26,7 +26,10 @@ export function TripPanel() {
   return (
     <View>
       <View style={styles.header}>
-        <Avatar name={trip.rider?.name} size={48} />
+        {/* The title names the rider; the initials would only be spelt out. */}
+        <View aria-hidden>
+          <Avatar name={trip.rider?.name} size={48} />
+        </View>
         <View style={styles.headerText}>
           <Txt v="h3" accessibilityRole="header">
             {tripTitle(trip, t)}
@@ -78,18 +81,26 @@ function TripActions({ trip }: { trip: Trip }) {
   const isMomo = trip.payment_method === "momo";
   return (
     <View style={styles.actions}>
-      {directionsLink(trip) ? (
-        <Action icon="navigate" label={t("tp.navigate")} onPress={openDirections} />
-      ) : null}
-      {telLink(trip.rider?.phone) ? (
-        <Action icon="call" label={t("tp.call")} onPress={callRider} />
-      ) : null}
-      <Action
-        icon="chatbubble-ellipses"
-        label={t("tp.message")}
-        onPress={openChat}
-        badge={unread}
-      />
+      <View style={styles.actionGroup}>
+        {directionsLink(trip) ? (
+          <View style={styles.slot}>
+            <Action icon="navigate" label={t("tp.navigate")} onPress={openDirections} />
+          </View>
+        ) : null}
+        {telLink(trip.rider?.phone) ? (
+          <View style={styles.slot}>
+            <Action icon="call" label={t("tp.call")} onPress={callRider} />
+          </View>
+        ) : null}
+        <View style={styles.slot}>
+          <Action
+            icon="chatbubble-ellipses"
+            label={t("tp.message")}
+            onPress={openChat}
+            badge={unread}
+          />
+        </View>
+      </View>
       <View style={styles.fare}>
         <Text style={styles.amount}>{money(tripFare(trip))}</Text>
         <Txt v="label" numberOfLines={2} style={styles.fareLabel}>
@@ -133,8 +144,19 @@ const styles = StyleSheet.create({
   pickupMarker: { width: 12, height: 12, borderRadius: 6, backgroundColor: C.green },
   dropoffMarker: { width: 12, height: 12, borderRadius: 3, backgroundColor: C.ink },
   address: { flex: 1 },
-  actions: { flexDirection: "row", alignItems: "flex-start", gap: 6, marginTop: 16 },
-  fare: { flex: 1.35, alignItems: "flex-end", justifyContent: "center", minHeight: 52 },
+  // At a large font the fare goes under the actions, and then the actions wrap too: each slot is
+  // as wide as its label at least, so that no label is cut.
+  actions: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "flex-start",
+    columnGap: 6,
+    rowGap: 12,
+    marginTop: 16,
+  },
+  actionGroup: { flexDirection: "row", flexWrap: "wrap", flexGrow: 3, flexShrink: 1, gap: 6 },
+  slot: { flexGrow: 1 },
+  fare: { flexGrow: 1.35, alignItems: "flex-end", justifyContent: "center", minHeight: 52 },
   amount: { fontFamily: F.xb, fontSize: 20, color: C.ink, textAlign: "right" },
   fareLabel: { color: C.muted, textAlign: "right", marginTop: 2 },
   banners: { gap: 10, marginTop: 14 },
