@@ -350,8 +350,7 @@ describe("at the largest font on a small phone", () => {
     await checkScreen("trip-offer", fr["o.accept"]);
   });
 
-  // The kit's Action keeps its label to one line: "Itin…", "Ap…", "Me…" on the trip panel.
-  test.failing("the trip panel shows whole, its main button in reach", async () => {
+  test("the trip panel shows whole, its main button in reach", async () => {
     const phone = await openLarge();
     await acceptedTrip(phone, fr, { paymentMethod: "momo" });
     await checkScreen("trip-accepted", fr["tp.arrived"]);
