@@ -1,6 +1,8 @@
 import type { AxeResults } from "axe-core";
 import type { Locator, Page } from "playwright-core";
 
+import { settled } from "./browser";
+
 // What react-native-web draws on every page, not faults of a screen: no landmarks and no h1 of
 // its own, spinners without a name, and the dialog element of a modal without a title.
 const WEB_ARTEFACTS = new Set([
@@ -13,8 +15,12 @@ const WEB_ARTEFACTS = new Set([
 
 type AxeWindow = { axe?: { run(context: Document): Promise<AxeResults> } };
 
-/** Runs axe-core on the page as it stands and fails on any violation but the web artefacts. */
+/**
+ * Runs axe-core on the page once what fades in has come to rest (a colour half-way through a fade
+ * is no colour of the screen), and fails on any violation but the web artefacts.
+ */
 export async function expectNoAxeViolations(page: Page): Promise<void> {
+  await settled(page);
   if (!(await page.evaluate(() => "axe" in window))) {
     await page.addScriptTag({ path: require.resolve("axe-core/axe.min.js") });
   }
