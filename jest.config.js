@@ -12,8 +12,6 @@ module.exports = {
       testMatch: ["<rootDir>/src/**/*.test.ts?(x)"],
       testPathIgnorePatterns: ["/node_modules/", "\\.node\\.test\\.tsx?$"],
       setupFilesAfterEnv: ["<rootDir>/jest/setup.ts"],
-      // Screen tests play animations at their real length; a loaded machine must not fail them.
-      testTimeout: 15000,
     },
     {
       // Code that talks to real local servers: the jest-expo fetch stub never reaches the network,
