@@ -4,6 +4,10 @@ process.env.TZ = "Africa/Douala";
 const expoTransform = ["babel-jest", { presets: ["babel-preset-expo"] }];
 
 module.exports = {
+  // Screen tests play animations at their real length; a loaded machine must not fail them.
+  testTimeout: 15000,
+  // A fresh worker for every test file: nothing a file leaves running reaches the next one.
+  workerIdleMemoryLimit: "1MB",
   projects: [
     {
       // Components and app logic, under the React Native preset with the device services faked.

@@ -481,6 +481,18 @@ describe("live events", () => {
     expect(await update).toEqual({ id: next.id, status: "cancelled" });
   });
 
+  test("moving the arrival back tells the driver's app the new arrival", async () => {
+    const socket = await t.channel(token);
+    const trip = await acceptedTrip();
+    const arrived = await post(`/trips/${trip.id}/arrived`);
+    const update = nextEvent(socket, "trip:update");
+    const { body } = await t.control("POST", "/arrival", { tripId: trip.id, minutesAgo: 4 });
+    const movedBy = Date.parse(`${arrived.arrived_at}Z`) - Date.parse(`${body.trip.arrived_at}Z`);
+    expect(movedBy).toBe(4 * 60_000);
+    expect(await update).toEqual({ id: trip.id, arrived_at: body.trip.arrived_at });
+    expect((await get(`/trips/${trip.id}`)).arrived_at).toBe(body.trip.arrived_at);
+  });
+
   test("a top-up waits for the driver's approval, then settles through wallet:update", async () => {
     const socket = await t.channel(token);
     const before = (await get("/drivers/me/wallet")).balance;

@@ -453,7 +453,15 @@ export class World {
       throw new Refusal(409, "stepRefused", { status: trip.status });
     }
     trip.arrivedAt = wholeSecond(trip.arrivedAt - minutes * MINUTE_MS);
-    return tripRecord(trip);
+    const record = tripRecord(trip);
+    // The app counts the waiting from the arrival it holds: it hears of the new one at once.
+    if (trip.driverId !== undefined) {
+      this.outlet.send(trip.driverId, "trip:update", {
+        id: trip.id,
+        arrived_at: record.arrived_at,
+      });
+    }
+    return record;
   }
 
   riderCancel(tripId: number, now: number) {

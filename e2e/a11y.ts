@@ -19,14 +19,34 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
     await page.addScriptTag({ path: require.resolve("axe-core/axe.min.js") });
   }
   // No async function: the test's transform would turn it into helpers the page lacks.
-  const violations = await page.evaluate(() =>
-    (window as AxeWindow).axe!.run(document).then((results) =>
-      results.violations.map(({ id, nodes }) => ({
-        id,
-        nodes: nodes.map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
-      })),
-    ),
-  );
+  const violations = await page.evaluate(() => {
+    // axe-core reads a control's visible text with the texts of its boxes glued together: a pill
+    // showing "Aujourd’hui" beside "3 612 FCFA" reads "aujourd’hui3 612 fcfa", which its name
+    // "Aujourd’hui 3 612 FCFA" does not hold. The finding stands only when the text as drawn, box
+    // by box, is not in the name either.
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .replace(/[^\p{L}\p{N}\p{M}]+/gu, " ")
+        .trim();
+    const drawnTextInName = (selector: unknown) => {
+      const element = document.querySelector<HTMLElement>(String(selector));
+      const name = element && element.getAttribute("aria-label");
+      return !!name && ` ${words(name)} `.includes(` ${words(element.innerText)} `);
+    };
+    return (window as AxeWindow).axe!.run(document).then((results) =>
+      results.violations
+        .map(({ id, nodes }) => ({
+          id,
+          nodes: nodes
+            .filter(
+              (node) => id !== "label-content-name-mismatch" || !drawnTextInName(node.target[0]),
+            )
+            .map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
+        }))
+        .filter((violation) => violation.nodes.length > 0),
+    );
+  });
   expect(violations.filter(({ id }) => !WEB_ARTEFACTS.has(id))).toEqual([]);
 }
 

@@ -58,6 +58,22 @@ export async function openPhone(
   return page;
 }
 
+// As text: the test transform would rewrite a function into code that needs its own helpers.
+// Every heading on the page is drawn at its place, wholly opaque, and no transition or slide that
+// ends is still running (a spinner's endless turn is no slide).
+const SETTLED = `[...document.querySelectorAll('[role="heading"]')].every((node) => {
+  for (let at = node; at; at = at.parentElement) {
+    const { opacity, transform } = getComputedStyle(at);
+    if (opacity !== "1" || (transform !== "none" && transform !== "matrix(1, 0, 0, 1, 0, 0)")) return false;
+  }
+  return true;
+}) && document.getAnimations().every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity)`;
+
+/** Waits until what slides and fades in has come to rest. */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(SETTLED);
+}
+
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(ARTIFACTS, "screens", `${name}.png`) });
 }

@@ -3,7 +3,8 @@ import type { Browser, Page } from "playwright-core";
 import { WALLET_RULES } from "../devserver/rules";
 import { catalogue } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { control, lastSmsCode, launchBrowser, openPhone, screenshot } from "./browser";
+import { expectNoAxeViolations } from "./a11y";
+import { control, lastSmsCode, launchBrowser, openPhone, screenshot, settled } from "./browser";
 import { dropConnection, openSignedIn, presenceOf, waitForPresence, type Place } from "./session";
 
 const APPROVED = "+237690000001";
@@ -24,16 +25,11 @@ afterEach(() => page.context().close());
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const heading = (name: string) => page.getByRole("heading", { name, exact: true });
 
-// As text: the test transform would rewrite a function into code that needs its own helpers.
-const PANEL_SETTLED = `[...document.querySelectorAll('[role="heading"]')].every((node) => {
-  for (let at = node; at; at = at.parentElement) if (getComputedStyle(at).opacity !== "1") return false;
-  return true;
-})`;
-
-/** A screenshot once the panel has faded and slid in completely. */
+/** Once the panel has faded and slid in completely: its screenshot, and axe-core's check of it. */
 async function shoot(name: string): Promise<void> {
-  await page.waitForFunction(PANEL_SETTLED);
+  await settled(page);
   await screenshot(page, name);
+  await expectNoAxeViolations(page);
 }
 
 // A number of its own: another file signs in with the seeded ones, and codes are rationed.

@@ -3,7 +3,7 @@
 // control interface already stored, as a phone that signed in earlier would.
 import type { Browser, Page } from "playwright-core";
 
-import { control } from "./browser";
+import { control, lastSmsCode, PHONE } from "./browser";
 import { e2eEnv } from "./env";
 
 export interface Place {
@@ -16,6 +16,8 @@ export interface PhoneOptions {
   lang?: "fr" | "en";
   /** Where the phone is, with the location permission granted; none: never granted. */
   place?: Place;
+  /** The screen's size; a common phone unless told. */
+  viewport?: { width: number; height: number };
 }
 
 /** What the server knows of a driver's realtime presence. */
@@ -42,11 +44,11 @@ export function tokenOf(phone: string): Promise<string> {
 export async function openSignedIn(
   browser: Browser,
   phone: string,
-  { lang = "fr", place }: PhoneOptions = {},
+  { lang = "fr", place, viewport = PHONE }: PhoneOptions = {},
 ): Promise<Page> {
   const token = await tokenOf(phone);
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -96,4 +98,56 @@ export async function dropConnection(phone: string, holdMs: number): Promise<num
     dropped: number;
   };
   return answer.dropped;
+}
+
+/** A call to the API as the driver, for reading what the server holds. */
+export async function asDriver(phone: string, route: string, body?: object): Promise<unknown> {
+  return api(route, await tokenOf(phone), body);
+}
+
+async function api(route: string, token: string | null, body?: object): Promise<unknown> {
+  const response = await fetch(`${e2eEnv().E2E_API_URL}${route}`, {
+    method: body ? "POST" : "GET",
+    headers: {
+      "content-type": "application/json",
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!response.ok) throw new Error(`${route}: ${response.status} ${await response.text()}`);
+  return response.json();
+}
+
+// Each file loads this module afresh: the moment it did keeps its numbers apart from other files'.
+const numbersOfFile = String(Date.now() % 100_000).padStart(5, "0");
+let registered = 0;
+
+/**
+ * A driver of the file's own, registered as a new one would be, approved and with a balance to
+ * work: offers and trips of one flow never meet another's, whatever runs first.
+ */
+export async function approvedDriver(vehicle: "car" | "moto" = "car"): Promise<string> {
+  registered += 1;
+  const phone = `+2376${numbersOfFile}${String(registered).padStart(3, "0")}`;
+  await api("/auth/request-code", null, { phone, role: "driver" });
+  const code = await lastSmsCode(phone);
+  const { signupTicket } = (await api("/auth/verify", null, { phone, role: "driver", code })) as {
+    signupTicket: string;
+  };
+  const { token } = (await api("/drivers/register", null, {
+    name: `Jean Ndzi ${registered}`,
+    signupTicket,
+    licenceNo: `CM-DL-2020-${String(registered).padStart(5, "0")}`,
+    vehicle: {
+      type: vehicle,
+      makeModel: "Toyota Corolla",
+      plate: `LT ${registered} E2E`,
+      color: "",
+    },
+  })) as { token: string };
+  tokens.set(phone, Promise.resolve(token));
+  await control("/profile-status", { phone, status: "approved" });
+  await api("/drivers/me/wallet/topup", token, { amount: 5000, phone: "690000000" });
+  await control("/topup", { phone, status: "done" });
+  return phone;
 }

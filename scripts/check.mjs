@@ -6,7 +6,10 @@ const steps = [
   ["types", "npx", ["tsc", "--noEmit"]],
   ["lint", "npx", ["eslint", ".", "--max-warnings", "0"]],
   ["format", "npx", ["prettier", "--check", "."]],
-  ["unit tests", "npx", ["jest", "--selectProjects", "app", "node"]],
+  // Each project in its own run: workers are shared between the projects of one run, and what a
+  // real server's test leaves in a worker's process has made screen tests there time out.
+  ["unit tests", "npx", ["jest", "--selectProjects", "app"]],
+  ["server tests", "npx", ["jest", "--selectProjects", "node"]],
   ["browser tests", "npx", ["jest", "--selectProjects", "e2e", "--runInBand"]],
   [
     "android bundle",

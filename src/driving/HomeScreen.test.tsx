@@ -59,7 +59,7 @@ test("before the profile loads: offline, going online disabled, no wallet card, 
 test("an approved driver goes online and offline; the dot and the pill follow the connection", async () => {
   const channel = renderHome(APPROVED);
   expect(await screen.findByTestId("wallet-card-low")).toBeTruthy();
-  expect(screen.getByText("Solde · 800 FCFA")).toBeTruthy();
+  expect(screen.getByRole("button", { name: /^Solde · 800 FCFA\./ })).toBeTruthy();
   expect(screen.getByRole("button", { name: "Aujourd’hui 12 500 FCFA" })).toBeTruthy();
   expect(dotColour()).toBe(C.faint);
 

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { AppScreenProps } from "../app/routes";
 import { IconButton } from "../ui/kit";
-import { money } from "../ui/format";
+import { money, unbroken } from "../ui/format";
 import { useLang } from "../ui/lang";
 import { C, F, R, shadow, shadowSm } from "../ui/theme";
 import { connectionDotColor, todayEarned } from "./homeView";
@@ -27,7 +27,7 @@ export function HomeTopBar({ nav }: { nav: AppScreenProps["nav"] }) {
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
         <Text style={styles.today}>{today}</Text>
-        <Text style={styles.amount}>{amount}</Text>
+        <Text style={styles.amount}>{unbroken(amount)}</Text>
       </Pressable>
       {/* The connecting pill and the panels say in words what the dot shows. */}
       <View
@@ -51,21 +51,26 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "space-between",
   },
+  // With the largest fonts the amount goes under the day's word, and the pill grows.
   pill: {
     flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
     alignItems: "center",
-    gap: 8,
+    columnGap: 8,
     minHeight: 48,
     paddingHorizontal: 18,
+    paddingVertical: 6,
     borderRadius: R.pill,
     backgroundColor: C.ink,
     flexShrink: 1,
+    minWidth: 0,
     marginHorizontal: 8,
     ...shadow,
   },
   pressed: { opacity: 0.85 },
-  today: { fontFamily: F.m, fontSize: 12, color: "#D5D9D6" },
-  amount: { fontFamily: F.b, fontSize: 15, color: "#fff", flexShrink: 1 },
+  today: { fontFamily: F.m, fontSize: 12, color: "#D5D9D6", flexShrink: 1 },
+  amount: { fontFamily: F.b, fontSize: 15, color: "#fff" },
   disc: {
     width: 48,
     height: 48,

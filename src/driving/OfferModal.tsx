@@ -81,15 +81,11 @@ function OfferView({ offer }: { offer: ShownOffer }) {
             </View>
             <View style={styles.places}>
               <View>
-                <Text numberOfLines={2} style={styles.address}>
-                  {details.pickup}
-                </Text>
+                <Text style={styles.address}>{details.pickup}</Text>
                 <Text style={styles.placeNote}>{details.toPickup}</Text>
               </View>
               <View>
-                <Text numberOfLines={2} style={styles.address}>
-                  {details.dropoff}
-                </Text>
+                <Text style={styles.address}>{details.dropoff}</Text>
                 <Text style={styles.placeNote}>{details.trip}</Text>
               </View>
             </View>

@@ -83,12 +83,12 @@ test("messages from the rider: the notice, which closes, and 9+ from the tenth; 
   for (let n = 1; n <= 10; n++) {
     home.receive("trip:message", { tripId: 7, sender: "rider", fromName: "Marie", text: `n${n}` });
   }
-  expect(button("Message, 9+")).toBeTruthy();
+  expect(button("Message 9+")).toBeTruthy();
   expect(screen.getByText("Marie : n10")).toBeTruthy();
 
   fireEvent.press(button("Close"));
   expect(screen.queryByText("Marie : n10")).toBeNull();
-  fireEvent.press(button("Message, 9+"));
+  fireEvent.press(button("Message 9+"));
   expect(home.ports.push).toHaveBeenCalledWith("Chat", expect.objectContaining({ tripId: 7 }));
   expect(button("Message")).toBeTruthy();
 });

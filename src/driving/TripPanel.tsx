@@ -44,7 +44,7 @@ export function TripPanel() {
           aria-hidden
           style={target.navTo === "pickup" ? styles.pickupMarker : styles.dropoffMarker}
         />
-        <Txt v="bodyB" numberOfLines={2} style={styles.address}>
+        <Txt v="bodyB" style={styles.address}>
           {target.address}
         </Txt>
       </View>
@@ -102,9 +102,7 @@ function TripActions({ trip }: { trip: Trip }) {
         </View>
       </View>
       <View style={styles.fare}>
-        <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} style={styles.amount}>
-          {money(tripFare(trip))}
-        </Text>
+        <Text style={styles.amount}>{money(tripFare(trip))}</Text>
         <Txt v="label" numberOfLines={2} style={styles.fareLabel}>
           {isMomo ? t("tp.momo") : t("tp.collect")}
         </Txt>

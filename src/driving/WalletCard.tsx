@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import type { AppScreenProps } from "../app/routes";
 import { Icon, Txt } from "../ui/kit";
-import { money } from "../ui/format";
+import { money, unbroken } from "../ui/format";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import type { WalletCardView } from "./homeView";
@@ -11,6 +11,7 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
   const { t } = useLang();
   const { isLow, balance, minBalance } = card;
   const first = `${t("bal.balance")} · ${money(balance)}`;
+  const shown = `${t("bal.balance")} · ${unbroken(money(balance))}`;
   const second = isLow ? t("bal.low", { min: money(minBalance) }) : t("bal.short");
   const action = t("bal.topupShort");
   return (
@@ -27,10 +28,8 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
     >
       <Icon name="wallet" size={24} color={isLow ? C.danger : C.green} />
       <View style={styles.lines}>
-        <Txt v="bodyB">{first}</Txt>
-        <Txt v="small" numberOfLines={isLow ? undefined : 2}>
-          {second}
-        </Txt>
+        <Txt v="bodyB">{shown}</Txt>
+        <Txt v="small">{second}</Txt>
       </View>
       <Txt style={styles.action}>{action}</Txt>
     </Pressable>
@@ -38,8 +37,10 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
 }
 
 const styles = StyleSheet.create({
+  // With the largest fonts the top-up word moves under the lines instead of squeezing them.
   card: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     gap: 12,
     padding: 14,
@@ -48,6 +49,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   pressed: { opacity: 0.85 },
-  lines: { flex: 1, gap: 2 },
-  action: { fontFamily: F.b, color: C.green },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: 2 },
+  action: { fontFamily: F.b, color: C.green, marginLeft: "auto" },
 });

@@ -12,6 +12,11 @@ function plainText(text: string): string {
   return text.replace(/[\u202f\u00a0]/g, " ").replace(/\u2212/g, "-");
 }
 
+/** The same text with its blanks kept on one line: an amount must not break between its digits. */
+export function unbroken(text: string): string {
+  return text.replace(/ /g, "\u00a0");
+}
+
 const wholeNumber = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
 
 /** An amount of FCFA as "1 500 FCFA": missing counts as 0, halves round upwards. */

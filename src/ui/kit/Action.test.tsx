@@ -12,7 +12,7 @@ test.each([
 ])("a badge of $badge shows $shown", ({ badge, shown }) => {
   render(<Action icon="chatbubble" label="Chat" onPress={() => {}} badge={badge} />);
   const action = screen.getByRole("button");
-  expect(action.props.accessibilityLabel).toBe(shown ? `Chat, ${shown}` : "Chat");
+  expect(action.props.accessibilityLabel).toBe(shown ? `Chat ${shown}` : "Chat");
   expect(screen.queryAllByText(/^\d+\+?$/).map((node) => node.props.children)).toEqual(
     shown ? [shown] : [],
   );

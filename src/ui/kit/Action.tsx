@@ -26,9 +26,13 @@ export function Action({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={count ? `${label}, ${count}` : label}
+      accessibilityLabel={count ? `${label} ${count}` : label}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
+      {/* The label comes first, as it is spoken; the column draws it under the disc. */}
+      <Txt v="label" style={styles.label}>
+        {label}
+      </Txt>
       <View style={styles.disc}>
         <Icon name={icon} size={22} color={C.ink} />
         {count ? (
@@ -37,9 +41,6 @@ export function Action({
           </View>
         ) : null}
       </View>
-      <Txt v="label" numberOfLines={1} style={styles.label}>
-        {label}
-      </Txt>
     </Pressable>
   );
 }
@@ -47,7 +48,7 @@ export function Action({
 const DISC = 52;
 
 const styles = StyleSheet.create({
-  action: { flex: 1, alignItems: "center", gap: 8 },
+  action: { flex: 1, flexDirection: "column-reverse", alignItems: "center", gap: 8 },
   pressed: { opacity: 0.7 },
   disc: {
     width: DISC,

@@ -19,7 +19,10 @@ export function Avatar({
         { width: size, height: size, borderRadius: size / 2, backgroundColor: bg },
       ]}
     >
-      <Text style={[styles.letters, { fontSize: size * 0.36 }]}>{initials(name)}</Text>
+      {/* The circle keeps its size at any font scale, so its letters do too. */}
+      <Text maxFontSizeMultiplier={1} style={[styles.letters, { fontSize: size * 0.36 }]}>
+        {initials(name)}
+      </Text>
     </View>
   );
 }
