@@ -50,10 +50,6 @@ installNativeAnimations(require("react-native").NativeModules.NativeAnimatedModu
 
 beforeEach(() => resetFakes());
 
-// Screen tests play animations at their real length; a loaded machine must not fail them. Jest
-// reads no time limit from a project's own settings, so it is set here.
-jest.setTimeout(15_000);
-
 // The real provider waits for the native inset measurement before drawing anything.
 jest.mock(
   "react-native-safe-area-context",
