@@ -93,7 +93,9 @@ test("going back from step 2 and forward again keeps every entry and the vehicle
 });
 
 describe("with a screen reader", () => {
-  beforeEach(() => jest.useFakeTimers());
+  // Only the clock of the news is faked: a faked setImmediate left the test worker stalled,
+  // so that the files after this one timed out at random.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ["setImmediate"] }));
   afterEach(() => jest.useRealTimers());
 
   test("each step's title is read, then the step count, with the column back at its top", () => {
