@@ -4,7 +4,7 @@ import { act, render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
 import { LiveRelay } from "../src/api/live";
-import type { TripOffer } from "../src/api/records";
+import type { TripId, TripOffer } from "../src/api/records";
 import {
   startBackgroundLocation,
   stopBackgroundLocation,
@@ -31,10 +31,13 @@ import {
 /** A server answer: a body, a failure, or one that the test settles later. */
 export type Reply = unknown | Error | Deferred<unknown>;
 
-/** Renders `ui` in English under a connected controller; `replies` are keyed "POST /trips/7/accept". */
-export function renderHome(ui: ReactElement, replies: Record<string, Reply> = {}) {
-  fakeLocalization.languages = ["en"];
+/**
+ * A connected controller over the fakes, with a scripted server behind its `api`: `replies` are keyed
+ * "POST /trips/7/accept", and may be changed as the test goes on.
+ */
+export function openHome(replies: Record<string, Reply> = {}) {
   const clock = new FakeClock();
+  const live = new LiveRelay();
   const calls: string[] = [];
   const api = jest.fn(async (method: string, path: string) => {
     calls.push(`${method} ${path}`);
@@ -43,6 +46,7 @@ export function renderHome(ui: ReactElement, replies: Record<string, Reply> = {}
     if (reply instanceof Error) throw reply;
     return reply;
   });
+  const recenter = jest.fn();
   const ports: HomePorts = {
     server: "https://srv.test",
     token: "tok",
@@ -65,15 +69,25 @@ export function renderHome(ui: ReactElement, replies: Record<string, Reply> = {}
     dialogs: fakeDialogs,
     urlOpener: fakeUrlOpener,
     clock,
-    live: new LiveRelay(),
+    live,
     notificationTaps: fakeNotificationTaps,
     foreground: fakeForeground,
-    mapControl: { current: null },
+    mapControl: { current: { recenter } },
   };
   const controller = new HomeController(ports);
   controller.open();
   const channel = fakeChannels.at(-1)!;
   channel.receive("connect");
+  const ended: TripId[] = [];
+  live.on("trip:ended", (id) => ended.push(id));
+  const state = () => controller.getState();
+  return { controller, channel, clock, live, calls, ports, replies, recenter, ended, state };
+}
+
+/** Renders `ui` in English under a connected controller; `replies` as for `openHome`. */
+export function renderHome(ui: ReactElement, replies: Record<string, Reply> = {}) {
+  fakeLocalization.languages = ["en"];
+  const { controller, channel, clock, calls, ports } = openHome(replies);
   render(
     <LangProvider>
       <HomeContext value={controller}>{ui}</HomeContext>

@@ -1,85 +1,18 @@
 import {
   Deferred,
-  FakeClock,
-  fakeChannels,
-  fakeDialogs,
   fakeForeground,
   fakeHaptics,
   fakeLocation,
   fakeLocationUpdates,
   fakeNotificationTaps,
-  fakeOpenChannel,
-  fakeUrlOpener,
-  fakeVibration,
 } from "../../jest/fakes";
-import { LiveRelay } from "../api/live";
+import { openHome, type Reply } from "../../jest/home";
 import type { ChatMessage, LatLng, Profile, Trip } from "../api/records";
 import { ApiError } from "../core/request";
-import { translator } from "../ui/lang";
-import {
-  startBackgroundLocation,
-  stopBackgroundLocation,
-  stopBackgroundLocationStartedBy,
-} from "./backgroundLocation";
-import {
-  ACK_LIMIT_MS,
-  HomeController,
-  RETRY_AFTER_REFUSAL_MS,
-  type HomePorts,
-} from "./homeController";
+import { ACK_LIMIT_MS, RETRY_AFTER_REFUSAL_MS } from "./homeController";
 
 const HERE: LatLng = { lat: 4.0511, lng: 9.7679 };
 const THERE: LatLng = { lat: 4.06, lng: 9.77 };
-
-type Reply = unknown | Error | Deferred<unknown>;
-
-/** A session around one controller, with a scripted server behind `api`. */
-function open(replies: Record<string, Reply> = {}) {
-  const clock = new FakeClock();
-  const live = new LiveRelay();
-  const calls: string[] = [];
-  const api = jest.fn(async (method: string, path: string) => {
-    calls.push(`${method} ${path}`);
-    const reply = replies[`${method} ${path}`] ?? {};
-    if (reply instanceof Deferred) return reply.promise;
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-  const recenter = jest.fn();
-  const ports: HomePorts = {
-    server: "https://srv.test",
-    token: "tok",
-    lang: () => "en",
-    t: () => translator("en"),
-    openChannel: fakeOpenChannel,
-    api,
-    refreshProfile: jest.fn(async () => null),
-    loadInfo: jest.fn(),
-    setOnline: jest.fn(),
-    push: jest.fn(),
-    location: fakeLocation,
-    backgroundTask: {
-      start: startBackgroundLocation,
-      stop: stopBackgroundLocation,
-      stopStartedBy: stopBackgroundLocationStartedBy,
-    },
-    haptics: fakeHaptics,
-    vibration: fakeVibration,
-    dialogs: fakeDialogs,
-    urlOpener: fakeUrlOpener,
-    clock,
-    live,
-    notificationTaps: fakeNotificationTaps,
-    foreground: fakeForeground,
-    mapControl: { current: { recenter } },
-  };
-  const controller = new HomeController(ports);
-  controller.open();
-  const channel = fakeChannels.at(-1)!;
-  channel.receive("connect");
-  const state = () => controller.getState();
-  return { controller, channel, clock, live, calls, ports, recenter, state };
-}
 
 /** Lets every pending answer of the fakes arrive. */
 async function settle(): Promise<void> {
@@ -87,13 +20,13 @@ async function settle(): Promise<void> {
 }
 
 async function online(replies?: Record<string, Reply>) {
-  const home = open(replies);
+  const home = openHome(replies);
   home.controller.goOnline();
   await settle();
   return home;
 }
 
-const offlineSent = (home: ReturnType<typeof open>) =>
+const offlineSent = (home: ReturnType<typeof openHome>) =>
   home.channel.sent.filter((item) => item.event === "driver:offline").length;
 
 describe("going online", () => {
@@ -206,7 +139,7 @@ describe("an attempt that ends while it still waits leaves nothing running", () 
       },
     ],
   ];
-  const ends: [string, (home: ReturnType<typeof open>) => void][] = [
+  const ends: [string, (home: ReturnType<typeof openHome>) => void][] = [
     ["the go-offline button", (home) => home.controller.goOffline()],
     ["a refusing acknowledgement", (home) => home.channel.acknowledge({ code: "low_balance" })],
     ["the end of the session", (home) => home.controller.close()],
@@ -220,7 +153,7 @@ describe("an attempt that ends while it still waits leaves nothing running", () 
 
   test.each(cases)("waiting for %s, ended by %s", async (_wait, end, hold, act) => {
     const release = hold();
-    const home = open();
+    const home = openHome();
     home.controller.goOnline();
     await settle();
     act(home);
@@ -239,7 +172,7 @@ describe("an attempt that ends while it still waits leaves nothing running", () 
   test("a new attempt started meanwhile keeps its own task running", async () => {
     fakeLocationUpdates.holdStart = new Deferred();
     const held = fakeLocationUpdates.holdStart;
-    const home = open();
+    const home = openHome();
     home.controller.goOnline();
     await settle();
     home.controller.goOffline();
@@ -359,7 +292,7 @@ describe("the channel", () => {
   });
 
   test("a refused handshake checks the token, then lets the channel try again", async () => {
-    const home = open();
+    const home = openHome();
     home.channel.receive("connect_error", { refused: true });
     expect(home.state().connected).toBe(false);
     expect(home.ports.refreshProfile).toHaveBeenCalledTimes(1);
@@ -372,7 +305,7 @@ describe("the channel", () => {
   });
 
   test("a session that ended during the token check does not try again", async () => {
-    const home = open();
+    const home = openHome();
     home.channel.receive("connect_error", { refused: true });
     home.controller.close();
     await settle();
@@ -381,7 +314,7 @@ describe("the channel", () => {
   });
 
   test("the server info missing since sign-in is loaded again at a connection and at a return", () => {
-    const home = open();
+    const home = openHome();
     expect(home.ports.loadInfo).toHaveBeenCalledTimes(1);
     fakeForeground.set(true);
     expect(home.ports.loadInfo).toHaveBeenCalledTimes(2);
@@ -393,7 +326,7 @@ describe("the channel", () => {
   });
 
   test("the return to the foreground asks for a pending offer and the profile, offline too", () => {
-    const home = open();
+    const home = openHome();
     home.calls.length = 0;
     fakeForeground.set(false);
     fakeForeground.set(true);
@@ -403,7 +336,7 @@ describe("the channel", () => {
 
   test("the 20 s report sends nothing offline or before any position", async () => {
     fakeLocation.permission = "denied";
-    const home = open();
+    const home = openHome();
     home.clock.advance(60000);
     fakeLocation.permission = "granted";
     home.controller.goOnline();
@@ -426,7 +359,7 @@ describe("messages, the wallet and notification taps", () => {
   });
 
   async function onTrip() {
-    const home = open({ "GET /trips/7": trip });
+    const home = openHome({ "GET /trips/7": trip });
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     await settle();
     // The trip picked up again took the driver online, with its own haptic.
@@ -500,7 +433,7 @@ describe("messages, the wallet and notification taps", () => {
 describe("pending offers and unfinished trips", () => {
   test("a pending offer for the trip on screen keeps its countdown; another replaces it", async () => {
     const answer = { offer: { tripId: 5, expiresInSeconds: 20 } };
-    const home = open({ "GET /drivers/me/offer": answer });
+    const home = openHome({ "GET /drivers/me/offer": answer });
     await settle();
     const first = home.state().offer;
     expect(first).toEqual({ tripId: 5, expiresInSeconds: 20, receivedAt: home.clock.now() });
@@ -529,14 +462,14 @@ describe("pending offers and unfinished trips", () => {
     ["a trip under way", [{ activeTripId: 3 }], { id: 3, status: "in_progress" }, true],
     ["a trip already completed", [{ activeTripId: 3 }], { id: 3, status: "completed" }, false],
   ])("a profile naming %s", async (_c, profiles, trip, adopted) => {
-    const home = open({ "GET /trips/3": trip });
+    const home = openHome({ "GET /trips/3": trip });
     profiles.forEach((profile) => home.controller.setProfile(profile));
     await settle();
     expect(home.state().activeTrip).toEqual(adopted ? trip : null);
   });
 
   test("the same trip id in a later profile loads nothing again", async () => {
-    const home = open({ "GET /trips/3": { id: 3, status: "completed" } });
+    const home = openHome({ "GET /trips/3": { id: 3, status: "completed" } });
     home.controller.setProfile({ activeTripId: 3 });
     home.controller.setProfile({ activeTripId: 3, status: "approved" });
     await settle();
@@ -547,7 +480,7 @@ describe("pending offers and unfinished trips", () => {
 describe("the life of the controller", () => {
   test("a task left running by an earlier run stops at the start", async () => {
     fakeLocationUpdates.running = true;
-    open();
+    openHome();
     await settle();
     expect(fakeLocationUpdates.running).toBe(false);
   });
@@ -569,7 +502,7 @@ describe("the life of the controller", () => {
 
   test("answers that come after the end change nothing", async () => {
     const pending = new Deferred<unknown>();
-    const home = open({ "GET /drivers/me/offer": pending });
+    const home = openHome({ "GET /drivers/me/offer": pending });
     home.controller.close();
     pending.resolve({ offer: { tripId: 1 } });
     await settle();
@@ -577,7 +510,7 @@ describe("the life of the controller", () => {
   });
 
   test("a failed pending-offer request is silent", async () => {
-    const home = open({
+    const home = openHome({
       "GET /drivers/me/offer": new ApiError("Server error (500)", { status: 500 }),
     });
     await settle();

@@ -2,30 +2,17 @@
 // fakes as the screen, with the server's part scripted.
 import {
   Deferred,
-  FakeClock,
-  fakeChannels,
   fakeDialogs,
   fakeForeground,
   fakeHaptics,
   fakeLocation,
-  fakeNotificationTaps,
-  fakeOpenChannel,
   fakeUrlOpener,
   fakeVibration,
 } from "../../jest/fakes";
-import { LiveRelay } from "../api/live";
-import type { Trip, TripId, TripOffer } from "../api/records";
+import { openHome, type Reply } from "../../jest/home";
+import type { Trip, TripOffer } from "../api/records";
 import { ApiError } from "../core/request";
-import { translator } from "../ui/lang";
-import {
-  startBackgroundLocation,
-  stopBackgroundLocation,
-  stopBackgroundLocationStartedBy,
-} from "./backgroundLocation";
-import { HomeController, type HomePorts } from "./homeController";
 import { isRunning, offerSecondsLeft } from "./homeState";
-
-type Reply = unknown | Error | Deferred<unknown>;
 
 const OFFLINE = () => new ApiError("offline", { offline: true });
 
@@ -43,71 +30,14 @@ const TRIP: Trip = {
   vehicle_type: "car",
 };
 
-function open(replies: Record<string, Reply> = {}) {
-  const clock = new FakeClock();
-  const live = new LiveRelay();
-  const calls: string[] = [];
-  const api = jest.fn(async (method: string, path: string) => {
-    calls.push(`${method} ${path}`);
-    const reply = replies[`${method} ${path}`] ?? {};
-    if (reply instanceof Deferred) return reply.promise;
-    if (reply instanceof Error) throw reply;
-    return reply;
-  });
-  const ports: HomePorts = {
-    server: "https://srv.test",
-    token: "tok",
-    lang: () => "en",
-    t: () => translator("en"),
-    openChannel: fakeOpenChannel,
-    api,
-    refreshProfile: jest.fn(async () => null),
-    loadInfo: jest.fn(),
-    setOnline: jest.fn(),
-    push: jest.fn(),
-    location: fakeLocation,
-    backgroundTask: {
-      start: startBackgroundLocation,
-      stop: stopBackgroundLocation,
-      stopStartedBy: stopBackgroundLocationStartedBy,
-    },
-    haptics: fakeHaptics,
-    vibration: fakeVibration,
-    dialogs: fakeDialogs,
-    urlOpener: fakeUrlOpener,
-    clock,
-    live,
-    notificationTaps: fakeNotificationTaps,
-    foreground: fakeForeground,
-    mapControl: { current: null },
-  };
-  const controller = new HomeController(ports);
-  controller.open();
-  const channel = fakeChannels.at(-1)!;
-  channel.receive("connect");
-  const ended: TripId[] = [];
-  live.on("trip:ended", (id) => ended.push(id));
-  return {
-    controller,
-    channel,
-    clock,
-    live,
-    calls,
-    ports,
-    replies,
-    ended,
-    state: () => controller.getState(),
-  };
-}
-
-type Home = ReturnType<typeof open>;
+type Home = ReturnType<typeof openHome>;
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 async function onTrip(trip: Trip, replies: Record<string, Reply> = {}): Promise<Home> {
-  const home = open({ "POST /trips/7/accept": trip, ...replies });
+  const home = openHome({ "POST /trips/7/accept": trip, ...replies });
   home.channel.receive("trip:offer", OFFER);
   home.controller.accept();
   await settle();
@@ -116,7 +46,7 @@ async function onTrip(trip: Trip, replies: Record<string, Reply> = {}): Promise<
 
 describe("offers", () => {
   test("an offer counts down from its arrival, vibrates, and runs out by itself", () => {
-    const home = open();
+    const home = openHome();
     home.channel.receive("trip:offer", OFFER);
     expect(home.state().secondsLeft).toBe(20);
     expect(fakeVibration.pattern).toEqual([0, 600, 400, 600, 400, 600]);
@@ -138,14 +68,14 @@ describe("offers", () => {
     ["less than nothing", -3, null],
     ["no countdown of its own", undefined, 25],
   ])("an offer with %s", (_c, expiresInSeconds, left) => {
-    const home = open();
+    const home = openHome();
     home.channel.receive("trip:offer", { tripId: 3, expiresInSeconds });
     expect(home.state().offer === null).toBe(left === null);
     if (left !== null) expect(home.state().secondsLeft).toBe(left);
   });
 
   test("a second offer for the same trip starts again; a pending one for it does not", async () => {
-    const home = open({ "GET /drivers/me/offer": { offer: OFFER } });
+    const home = openHome({ "GET /drivers/me/offer": { offer: OFFER } });
     home.channel.receive("trip:offer", OFFER);
     home.clock.advance(5000);
     home.channel.receive("trip:offer", OFFER);
@@ -158,7 +88,7 @@ describe("offers", () => {
   });
 
   test("trip:offer_expired withdraws its own offer only", () => {
-    const home = open();
+    const home = openHome();
     home.channel.receive("trip:offer", OFFER);
     home.channel.receive("trip:offer_expired", { tripId: 8 });
     expect(home.state().offer?.tripId).toBe(7);
@@ -172,7 +102,7 @@ describe("offers", () => {
     ["withdrawn", (home) => home.channel.receive("trip:offer_expired", { tripId: 7 })],
   ])("a pending-offer answer for an offer %s is dropped", async (_c, end) => {
     const pending = new Deferred<unknown>();
-    const home = open({ "GET /drivers/me/offer": pending });
+    const home = openHome({ "GET /drivers/me/offer": pending });
     home.channel.receive("trip:offer", OFFER);
     end(home);
     pending.resolve({ offer: OFFER });
@@ -182,7 +112,7 @@ describe("offers", () => {
 
   test("a pending-offer answer is dropped when the offer changed after the fetch started", async () => {
     const pending = new Deferred<unknown>();
-    const home = open({ "GET /drivers/me/offer": pending });
+    const home = openHome({ "GET /drivers/me/offer": pending });
     home.channel.receive("trip:offer", { ...OFFER, tripId: 9 });
     pending.resolve({ offer: OFFER });
     await settle();
@@ -190,7 +120,7 @@ describe("offers", () => {
   });
 
   test("declining sends the decline at once; accept and decline do nothing without an offer", async () => {
-    const home = open();
+    const home = openHome();
     home.controller.accept();
     home.controller.decline();
     home.channel.receive("trip:offer", OFFER);
@@ -202,7 +132,7 @@ describe("offers", () => {
 
   test("an offer that comes while an acceptance waits shows with its buttons held", async () => {
     const accepted = new Deferred<unknown>();
-    const home = open({ "POST /trips/7/accept": accepted });
+    const home = openHome({ "POST /trips/7/accept": accepted });
     home.channel.receive("trip:offer", OFFER);
     home.controller.accept();
     home.channel.receive("trip:offer", { tripId: 8, expiresInSeconds: 20 });
@@ -219,7 +149,7 @@ describe("offers", () => {
   });
 
   test("going offline removes the offer without a decline", async () => {
-    const home = open();
+    const home = openHome();
     home.channel.receive("trip:offer", OFFER);
     home.controller.goOffline();
     await settle();
@@ -325,7 +255,7 @@ describe("a trip from the offer to the summary", () => {
   });
 
   test("an update for another trip, or with no trip, changes nothing", async () => {
-    const home = open();
+    const home = openHome();
     home.channel.receive("trip:update", { id: 7, status: "arrived" });
     expect(home.state().activeTrip).toBeNull();
     const onOne = await onTrip(TRIP);
@@ -335,7 +265,7 @@ describe("a trip from the offer to the summary", () => {
 
   test("a trip:update that comes while the acceptance waits applies to the accepted trip", async () => {
     const accepted = new Deferred<unknown>();
-    const home = open({ "POST /trips/7/accept": accepted });
+    const home = openHome({ "POST /trips/7/accept": accepted });
     home.channel.receive("trip:offer", OFFER);
     home.controller.accept();
     home.channel.receive("trip:update", {
@@ -447,7 +377,7 @@ describe("answers that come late, twice or never", () => {
   });
 
   test("an acceptance whose answer never came is found again through the profile", async () => {
-    const home = open({ "POST /trips/7/accept": OFFLINE(), "GET /trips/7": TRIP });
+    const home = openHome({ "POST /trips/7/accept": OFFLINE(), "GET /trips/7": TRIP });
     home.channel.receive("trip:offer", OFFER);
     home.controller.accept();
     await settle();
@@ -460,7 +390,7 @@ describe("answers that come late, twice or never", () => {
   });
 
   test("a profile naming a trip loads it again after a failed load, at a connection", async () => {
-    const home = open({ "GET /trips/7": OFFLINE() });
+    const home = openHome({ "GET /trips/7": OFFLINE() });
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     await settle();
     expect(home.state().activeTrip).toBeNull();
@@ -560,7 +490,7 @@ describe("answers that come late, twice or never", () => {
   });
 
   test("a trip picked up after a restart shares the position again", async () => {
-    const home = open({ "GET /trips/7": { ...TRIP, status: "arrived" } });
+    const home = openHome({ "GET /trips/7": { ...TRIP, status: "arrived" } });
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     await settle();
     expect(home.state()).toMatchObject({ online: true, activeTrip: { status: "arrived" } });
