@@ -240,6 +240,23 @@ describe("the acknowledgement of driver:online", () => {
     });
   });
 
+  test("going online while the connection is down waits for it, then announces", async () => {
+    const home = openHome();
+    home.channel.receive("disconnect");
+    home.controller.goOnline();
+    await settle();
+    home.clock.advance(ACK_LIMIT_MS * 3);
+    expect(home.state()).toMatchObject({ online: true, error: "" });
+
+    home.channel.receive("connect");
+    expect(home.channel.sentEvents()).toEqual([["driver:online", HERE]]);
+    home.clock.advance(ACK_LIMIT_MS);
+    expect(home.state()).toMatchObject({
+      online: false,
+      error: "Cannot reach the server. Check your internet connection.",
+    });
+  });
+
   test("an answer lost with its connection never takes the driver offline", async () => {
     const home = await online();
     const [first] = home.channel.sent;

@@ -211,10 +211,15 @@ export class HomeController {
     switch (effect.type) {
       case "announce": {
         const { announcement } = effect;
-        this.channel?.emit("driver:online", effect.position, (ack) =>
+        this.cancelAckTimer?.();
+        this.cancelAckTimer = null;
+        const isSent = this.channel?.emit("driver:online", effect.position, (ack) =>
           this.dispatch({ type: "ack", announcement, ack }),
         );
-        this.cancelAckTimer?.();
+        if (!isSent) {
+          this.dispatch({ type: "announceUnsent", announcement });
+          return;
+        }
         this.cancelAckTimer = ports.clock.after(ACK_LIMIT_MS, () =>
           this.dispatch({ type: "ackTimedOut", announcement }),
         );

@@ -137,6 +137,7 @@ export type HomeEvent =
   | { type: "walletUpdate"; update: WalletUpdate }
   | { type: "ack"; announcement: number; ack: OnlineAck | undefined }
   | { type: "ackTimedOut"; announcement: number }
+  | { type: "announceUnsent"; announcement: number }
   | { type: "offlineUnsent" }
   // Timers, listeners and the session.
   | { type: "reportTick" }
@@ -546,6 +547,12 @@ function transition(state: HomeState, event: HomeEvent, env: HomeEnv): Step {
     case "ackTimedOut":
       if (event.announcement !== state.awaitingAck) return [state, []];
       return handleAck(state, event.type === "ack" ? event.ack : undefined, env);
+
+    case "announceUnsent":
+      // Nothing can answer an announcement that never left: the next connection announces again.
+      return event.announcement === state.awaitingAck
+        ? [{ ...state, awaitingAck: null }, []]
+        : [state, []];
 
     case "offlineUnsent":
       return state.online ? [state, []] : [{ ...state, isOfflineUnsent: true }, []];
