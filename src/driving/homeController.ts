@@ -12,7 +12,7 @@ import {
   reportNoShow,
   type Api,
 } from "../api/endpoints";
-import type { LiveRelay } from "../api/live";
+import type { LiveEvent, LiveEvents, LiveRelay } from "../api/live";
 import type { Profile, ServerInfo, Trip } from "../api/records";
 import type { Clock } from "../core/clock";
 import { isApiError } from "../core/request";
@@ -75,6 +75,10 @@ export interface HomePorts {
   notificationTaps: NotificationTaps;
   foreground: Foreground;
   mapControl: MapControlSlot;
+}
+
+function relay<E extends LiveEvent>(live: LiveRelay, effect: { event: E; payload: LiveEvents[E] }) {
+  live.emit(effect.event, effect.payload);
 }
 
 let controllersMade = 0;
@@ -416,9 +420,7 @@ export class HomeController {
         });
         return;
       case "relay":
-        if (effect.event === "trip:message") ports.live.emit(effect.event, effect.payload);
-        else if (effect.event === "wallet:update") ports.live.emit(effect.event, effect.payload);
-        else ports.live.emit(effect.event, effect.payload);
+        relay(ports.live, effect);
         return;
       case "push":
         ports.push(effect.route, effect.params);
