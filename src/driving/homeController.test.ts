@@ -448,7 +448,7 @@ describe("messages, the wallet and notification taps", () => {
 });
 
 describe("pending offers and unfinished trips", () => {
-  test("a pending offer for the trip on screen keeps its countdown; another replaces it", async () => {
+  test("a pending offer for the trip on screen keeps its countdown; another replaces it; none ends it", async () => {
     const answer = { offer: { tripId: 5, expiresInSeconds: 20 } };
     const home = openHome({ "GET /drivers/me/offer": answer });
     await settle();
@@ -472,7 +472,7 @@ describe("pending offers and unfinished trips", () => {
     Object.assign(answer, { offer: undefined });
     fakeForeground.set(true);
     await settle();
-    expect(home.state().offer?.tripId).toBe(6);
+    expect(home.state().offer).toBeNull();
   });
 
   test.each<[string, Profile[], Trip, boolean]>([

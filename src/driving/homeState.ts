@@ -696,7 +696,20 @@ function transition(state: HomeState, event: HomeEvent, env: HomeEnv): Step {
 
     case "pendingOffer": {
       const { offer } = event;
-      if (!offer || event.offerCount !== state.offerCount) return [state, []];
+      if (event.offerCount !== state.offerCount) return [state, []];
+      if (!offer) {
+        // The server holds none: the offer on screen ended while its end could not reach us.
+        if (!state.offer) return [state, []];
+        return [
+          {
+            ...state,
+            offer: null,
+            offerCount: state.offerCount + 1,
+            answeredOffers: remember(state.answeredOffers, state.offer.tripId),
+          },
+          [],
+        ];
+      }
       if (state.offer && state.offer.tripId === offer.tripId) return [state, []];
       const isDone =
         (offer.tripId !== undefined && state.answeredOffers.includes(offer.tripId)) ||
