@@ -342,6 +342,19 @@ describe("the channel", () => {
     expect(home.ports.loadInfo).toHaveBeenCalledTimes(2);
   });
 
+  test("a profile missing since a start without a network is loaded at the connection after", () => {
+    const home = openHome();
+    expect(home.ports.refreshProfile).not.toHaveBeenCalled();
+    home.channel.receive("connect_error", { refused: false });
+    home.channel.receive("connect");
+    expect(home.ports.refreshProfile).toHaveBeenCalledTimes(1);
+
+    home.controller.setProfile({ status: "approved" });
+    home.channel.receive("disconnect");
+    home.channel.receive("connect");
+    expect(home.ports.refreshProfile).toHaveBeenCalledTimes(1);
+  });
+
   test("the return to the foreground asks for a pending offer and the profile, offline too", () => {
     const home = openHome();
     home.calls.length = 0;

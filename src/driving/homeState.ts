@@ -528,6 +528,10 @@ function transition(state: HomeState, event: HomeEvent, env: HomeEnv): Step {
         next = { ...next, isOfflineUnsent: false };
         effects.push({ type: "sendOffline" });
       }
+      // The first load failed when the app started without a network: the profile names the trip
+      // under way, and nothing else brings it while the driver is offline. At a start with a
+      // network the session's own first load is still under way.
+      if (!next.profile && !state.connected) effects.push({ type: "refreshProfile" });
       const [adopting, adoptEffects] = adoptProfileTrip(next);
       return [adopting, [...effects, ...refetches(adopting), ...adoptEffects]];
     }
