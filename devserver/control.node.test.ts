@@ -137,3 +137,60 @@ describe("a dropped connection", () => {
     expect((await drop({ holdMs: 0 }, "+237677000000")).status).toBe(404);
   });
 });
+
+describe("a driver's trips", () => {
+  const trips = async (phone = APPROVED) =>
+    (await t.control("GET", `/drivers/${encodeURIComponent(phone)}/trips`)).body.trips;
+  const post = (path: string) => request(t.base, token, "POST", path).catch(() => undefined);
+  const offer = async (choices: object = {}) =>
+    (await t.control("POST", "/offer", { phone: APPROVED, ...choices })).body.offer.tripId;
+
+  test("tell each offer's end, what was taken, and every request with its answer", async () => {
+    const declined = await offer();
+    await post(`/trips/${declined}/decline`);
+    const taken = await offer({ paymentMethod: "momo" });
+    await post(`/trips/${taken}/accept`);
+    await post(`/trips/${taken}/arrived`);
+    // Sent twice: the second is refused, and both are kept.
+    await post(`/trips/${taken}/arrived`);
+    const open = await offer();
+
+    expect(await trips()).toEqual([
+      {
+        id: declined,
+        offer: { state: "declined", expiresAt: expect.any(Number) },
+        accepted: false,
+        status: "expired",
+        paymentMethod: expect.any(String),
+        paymentStatus: null,
+        requests: [{ action: "decline", status: 200, at: expect.any(Number) }],
+      },
+      {
+        id: taken,
+        offer: { state: "accepted", expiresAt: expect.any(Number) },
+        accepted: true,
+        status: "arrived",
+        paymentMethod: "momo",
+        paymentStatus: null,
+        requests: [
+          { action: "accept", status: 200, at: expect.any(Number) },
+          { action: "arrived", status: 200, at: expect.any(Number) },
+          { action: "arrived", status: 409, at: expect.any(Number) },
+        ],
+      },
+      expect.objectContaining({ id: open, offer: expect.objectContaining({ state: "open" }) }),
+    ]);
+  });
+
+  test("keep to the driver's own: another's requests on the trip are not theirs", async () => {
+    const tripId = await offer();
+    const other = await t.signIn(SEEDED_DRIVERS.lowBalance.phone);
+    await request(t.base, other, "POST", `/trips/${tripId}/accept`).catch(() => undefined);
+    expect((await trips())[0].requests).toEqual([]);
+    expect(await trips(SEEDED_DRIVERS.lowBalance.phone)).toEqual([]);
+  });
+
+  test("of an unknown number are not found", async () => {
+    expect((await t.control("GET", "/drivers/+237677000000/trips")).status).toBe(404);
+  });
+});

@@ -82,6 +82,11 @@ export function controlRouter(
     res.json({ dropped: realtime.drop(driver.id, holdMs ?? 0) });
   });
 
+  // What the driver was offered and asked, to compare with what their app shows.
+  router.get("/drivers/:phone/trips", (req, res) => {
+    res.json({ trips: world.tripsReport(driverOf(String(req.params.phone))) });
+  });
+
   router.get("/sms/:phone", (req, res) => {
     const phone = normalisePhone(String(req.params.phone));
     const code = phone ? world.signIn.lastCode(phone, Date.now()) : undefined;

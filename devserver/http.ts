@@ -160,17 +160,24 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
   });
 
   api.post("/trips/:id/accept", auth, (req, res) => {
-    res.json(world.accept(me(res), tripIdOf(req), Date.now()));
+    const [driver, id, now] = [me(res), tripIdOf(req), Date.now()];
+    res.json(world.noteRequest(driver, id, "accept", now, () => world.accept(driver, id, now)));
   });
 
   api.post("/trips/:id/decline", auth, (req, res) => {
-    world.decline(me(res), tripIdOf(req), Date.now());
+    const [driver, id, now] = [me(res), tripIdOf(req), Date.now()];
+    world.noteRequest(driver, id, "decline", now, () => world.decline(driver, id, now));
     res.json({ ok: true });
   });
 
   for (const step of ["arrived", "start", "complete", "cancel", "no-show"] as const) {
     api.post(`/trips/:id/${step}`, auth, (req, res) => {
-      res.json(world.step(me(res), tripIdOf(req), step satisfies TripStep, Date.now()));
+      const [driver, id, now] = [me(res), tripIdOf(req), Date.now()];
+      res.json(
+        world.noteRequest(driver, id, step, now, () =>
+          world.step(driver, id, step satisfies TripStep, now),
+        ),
+      );
     });
   }
 

@@ -68,6 +68,14 @@ export interface Registration {
 export type OnlineAck =
   { ok: true; activeTripId?: number } | { ok?: undefined; code?: "low_balance"; error: string };
 
+/** A driver's request on an offer or a trip, as received, with the status it was answered. */
+export interface TripRequest {
+  tripId: number;
+  action: "accept" | "decline" | TripStep;
+  status: number;
+  at: number;
+}
+
 const FIRST_TRIP_ID = 1001;
 
 /** A trip just requested by a rider, as the draft describes it. */
@@ -98,6 +106,7 @@ export class World {
   private readonly entries: WalletEntry[] = [];
   private readonly topups = new Map<number, PendingTopUp>();
   private readonly listeners: ((event: WorldEvent) => void)[] = [];
+  private readonly requests = new Map<number, TripRequest[]>();
   private outlet: Outlet = { send() {}, dropConnections() {} };
   private nextDriverId = 1;
   private nextTripId = FIRST_TRIP_ID;
@@ -616,6 +625,52 @@ export class World {
       topup: record,
     });
     return record;
+  }
+
+  // What a driver asked of trips, for tests that compare the app with the server.
+
+  /** Runs `handle` and keeps the request with the status of its answer, a refusal's too. */
+  noteRequest<T>(
+    driver: Driver,
+    tripId: number,
+    action: TripRequest["action"],
+    now: number,
+    handle: () => T,
+  ): T {
+    const note = (status: number) => {
+      const list = this.requests.get(driver.id) ?? [];
+      list.push({ tripId, action, status, at: now });
+      this.requests.set(driver.id, list);
+    };
+    try {
+      const answer = handle();
+      note(200);
+      return answer;
+    } catch (error) {
+      note(error instanceof Refusal ? error.status : 500);
+      throw error;
+    }
+  }
+
+  /** Every trip offered to the driver: its offer, whether they took it, and their requests on it. */
+  tripsReport(driver: Driver) {
+    const requests = this.requests.get(driver.id) ?? [];
+    return [...this.offers.values()]
+      .filter((offer) => offer.driverId === driver.id)
+      .map((offer) => {
+        const trip = this.trips.get(offer.tripId);
+        return {
+          id: offer.tripId,
+          offer: { state: offer.state, expiresAt: offer.expiresAt },
+          accepted: trip?.driverId === driver.id,
+          status: trip?.status,
+          paymentMethod: trip?.paymentMethod,
+          paymentStatus: trip?.paymentStatus ?? null,
+          requests: requests
+            .filter((request) => request.tripId === offer.tripId)
+            .map(({ action, status, at }) => ({ action, status, at })),
+        };
+      });
   }
 
   // Seeding: history booked as it would have happened.

@@ -18,6 +18,8 @@ export interface PhoneOptions {
   place?: Place;
   /** The screen's size; a common phone unless told. */
   viewport?: { width: number; height: number };
+  /** The server address the app is given (a proxy in front of it); the local server unless told. */
+  server?: string;
 }
 
 /** What the server knows of a driver's realtime presence. */
@@ -44,7 +46,7 @@ export function tokenOf(phone: string): Promise<string> {
 export async function openSignedIn(
   browser: Browser,
   phone: string,
-  { lang = "fr", place, viewport = PHONE }: PhoneOptions = {},
+  { lang = "fr", place, viewport = PHONE, server = e2eEnv().E2E_API_URL }: PhoneOptions = {},
 ): Promise<Page> {
   const token = await tokenOf(phone);
   const context = await browser.newContext({
@@ -56,7 +58,7 @@ export async function openSignedIn(
     ...(place ? { permissions: ["geolocation"], geolocation: place } : {}),
   });
   const stored = {
-    "corvel.server": e2eEnv().E2E_API_URL,
+    "corvel.server": server,
     "corvel.driverToken": token,
     "zv.welcomed": "1",
     "zv.lang": lang,

@@ -342,6 +342,19 @@ describe("the channel", () => {
     expect(home.ports.loadInfo).toHaveBeenCalledTimes(2);
   });
 
+  test("a profile missing since a start without a network is loaded at the connection after", () => {
+    const home = openHome();
+    expect(home.ports.refreshProfile).not.toHaveBeenCalled();
+    home.channel.receive("connect_error", { refused: false });
+    home.channel.receive("connect");
+    expect(home.ports.refreshProfile).toHaveBeenCalledTimes(1);
+
+    home.controller.setProfile({ status: "approved" });
+    home.channel.receive("disconnect");
+    home.channel.receive("connect");
+    expect(home.ports.refreshProfile).toHaveBeenCalledTimes(1);
+  });
+
   test("the return to the foreground asks for a pending offer and the profile, offline too", () => {
     const home = openHome();
     home.calls.length = 0;
@@ -448,7 +461,7 @@ describe("messages, the wallet and notification taps", () => {
 });
 
 describe("pending offers and unfinished trips", () => {
-  test("a pending offer for the trip on screen keeps its countdown; another replaces it", async () => {
+  test("a pending offer for the trip on screen keeps its countdown; another replaces it; none ends it", async () => {
     const answer = { offer: { tripId: 5, expiresInSeconds: 20 } };
     const home = openHome({ "GET /drivers/me/offer": answer });
     await settle();
@@ -472,7 +485,7 @@ describe("pending offers and unfinished trips", () => {
     Object.assign(answer, { offer: undefined });
     fakeForeground.set(true);
     await settle();
-    expect(home.state().offer?.tripId).toBe(6);
+    expect(home.state().offer).toBeNull();
   });
 
   test.each<[string, Profile[], Trip, boolean]>([

@@ -528,6 +528,10 @@ function transition(state: HomeState, event: HomeEvent, env: HomeEnv): Step {
         next = { ...next, isOfflineUnsent: false };
         effects.push({ type: "sendOffline" });
       }
+      // The first load failed when the app started without a network: the profile names the trip
+      // under way, and nothing else brings it while the driver is offline. At a start with a
+      // network the session's own first load is still under way.
+      if (!next.profile && !state.connected) effects.push({ type: "refreshProfile" });
       const [adopting, adoptEffects] = adoptProfileTrip(next);
       return [adopting, [...effects, ...refetches(adopting), ...adoptEffects]];
     }
@@ -696,7 +700,20 @@ function transition(state: HomeState, event: HomeEvent, env: HomeEnv): Step {
 
     case "pendingOffer": {
       const { offer } = event;
-      if (!offer || event.offerCount !== state.offerCount) return [state, []];
+      if (event.offerCount !== state.offerCount) return [state, []];
+      if (!offer) {
+        // The server holds none: the offer on screen ended while its end could not reach us.
+        if (!state.offer) return [state, []];
+        return [
+          {
+            ...state,
+            offer: null,
+            offerCount: state.offerCount + 1,
+            answeredOffers: remember(state.answeredOffers, state.offer.tripId),
+          },
+          [],
+        ];
+      }
       if (state.offer && state.offer.tripId === offer.tripId) return [state, []];
       const isDone =
         (offer.tripId !== undefined && state.answeredOffers.includes(offer.tripId)) ||

@@ -110,6 +110,22 @@ describe("offers", () => {
     expect(home.state().offer).toBeNull();
   });
 
+  // The server withdraws the offer of a driver whose connection it lost, and its end is sent to
+  // nobody: the fetch at the next connection is the only news of it.
+  test("an offer the server no longer holds at the next connection leaves the screen", async () => {
+    const home = openHome();
+    home.channel.receive("connect");
+    home.channel.receive("trip:offer", OFFER);
+    home.channel.receive("disconnect");
+    home.channel.receive("connect");
+    await settle();
+    expect(home.state().offer).toBeNull();
+    expect(fakeVibration.pattern).toBeNull();
+    home.controller.accept();
+    await settle();
+    expect(home.calls.filter((call) => call.startsWith("POST"))).toEqual([]);
+  });
+
   test("a pending-offer answer is dropped when the offer changed after the fetch started", async () => {
     const pending = new Deferred<unknown>();
     const home = openHome({ "GET /drivers/me/offer": pending });

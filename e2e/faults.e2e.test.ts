@@ -1,0 +1,343 @@
+// Shifts over a link that keeps failing: a TCP proxy between the web app and the local server cuts
+// the connection at every stage of a trip, resetting it or stalling it for a few seconds, and the
+// page is reloaded at some of the cuts. After each cut, and at the end, what the app shows is held
+// against what the server holds. `npm test` runs a few cuts; `npm run faults` runs the full count.
+import { writeFileSync } from "node:fs";
+import path from "node:path";
+
+import type { Browser, Page } from "playwright-core";
+
+import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
+import { control, launchBrowser } from "./browser";
+import { ARTIFACTS, e2eEnv } from "./env";
+import { approvedDriver, openSignedIn, presenceOf, type Place } from "./session";
+import { startProxy, type CutMode, type TcpProxy } from "./tcpProxy";
+
+const CUTS = Number(process.env.FAULT_CUTS ?? 6);
+const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
+const fr = catalogue.fr;
+// Each direction of the link waits this long: a cut made as soon as the server has taken a
+// request still catches its answer on the way back.
+const LATENCY_MS = 100;
+/** How long the app may take to agree with the server once it is connected again. */
+const AGREE_MS = 5_000;
+
+/** What the control interface reports of each trip offered to the driver. */
+interface ServerTrip {
+  id: number;
+  offer: { state: string; expiresAt: number };
+  accepted: boolean;
+  status: string;
+  paymentStatus: "pending" | "paid" | "failed" | null;
+  requests: { action: string; status: number; at: number }[];
+}
+
+/** The statuses of a trip under way, each with the button that takes it on. */
+const NEXT_STEP = {
+  accepted: { key: "tp.arrived", action: "arrived" },
+  arrived: { key: "tp.start", action: "start" },
+  in_progress: { key: "tp.complete", action: "complete" },
+} as const satisfies Record<string, { key: CatalogueKey; action: string }>;
+
+const PAYMENT_TEXT: Record<string, CatalogueKey> = {
+  pending: "d.momoWait",
+  paid: "d.momoPaid",
+  failed: "d.momoFailed",
+};
+
+/** The stages of a shift, in the order a trip goes through them; a cut names one. */
+const STAGES = ["offer", "accept", "accepted", "arrived", "in_progress", "summary"] as const;
+type StageName = (typeof STAGES)[number];
+
+interface Cut {
+  stage: StageName;
+  mode: CutMode;
+  ms: number;
+  reload: boolean;
+}
+
+/** The cuts in shift order: each stage meets both kinds in turn, lengths of 2 to 4.5 s. */
+function planCuts(count: number): Cut[] {
+  return Array.from({ length: count }, (_, i) => ({
+    stage: STAGES[i % STAGES.length] ?? "offer",
+    mode: (i + Math.floor(i / STAGES.length)) % 2 === 0 ? "reset" : "silent",
+    ms: 2000 + ((i * 1300) % 2500),
+    reload: i % 5 === 2,
+  }));
+}
+
+// The connection dot's colours while connected, online and offline (the theme's green and faint:
+// the theme itself loads fonts, which only the bundler can read).
+const DOT_ONLINE = "rgb(15, 110, 86)";
+const DOT_OFFLINE = "rgb(154, 161, 156)";
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let browser: Browser;
+let proxy: TcpProxy;
+let page: Page;
+let phone: string;
+/** The completed trip whose summary may be on screen. */
+let summaryTrip: number | null = null;
+/** The app's requests that got no answer: a cut meant to lose one shows here that it did. */
+let failedRequests = 0;
+const record: (Cut & { shift: number; failedRequests: number; agreedAfterMs: number })[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  proxy = await startProxy(e2eEnv().E2E_API_URL, { latencyMs: LATENCY_MS });
+});
+afterAll(async () => {
+  await page?.context().close();
+  await proxy.close();
+  await browser.close();
+});
+
+// The offer and the summary are drawn in layers beside the app's root: the whole page is read.
+const root = () => page.locator("body");
+const button = (name: string) => root().getByRole("button", { name, exact: true });
+const shows = async (text: string) => (await root().getByText(text, { exact: true }).count()) > 0;
+
+async function serverTrips(): Promise<ServerTrip[]> {
+  const answer = await control(`/drivers/${encodeURIComponent(phone)}/trips`);
+  return (answer as { trips: ServerTrip[] }).trips;
+}
+
+const underWay = (trips: ServerTrip[]) =>
+  trips.find((trip) => trip.accepted && trip.status in NEXT_STEP);
+
+/** What the app shows that the server also knows, read off the screen. */
+async function appView() {
+  const dot = await page
+    .getByTestId("connection-dot")
+    .evaluate((node) => getComputedStyle(node).backgroundColor, undefined, { timeout: 1000 })
+    .catch(() => null);
+  const ids = await root()
+    .getByText(/^#\d+$/)
+    .allTextContents();
+  const steps: string[] = [];
+  for (const [status, { key }] of Object.entries(NEXT_STEP)) {
+    if ((await button(fr[key]).count()) > 0) steps.push(status);
+  }
+  const payments: string[] = [];
+  for (const [status, key] of Object.entries(PAYMENT_TEXT)) {
+    if (await shows(fr[key])) payments.push(status);
+  }
+  return {
+    online: dot === DOT_ONLINE ? true : dot === DOT_OFFLINE ? false : null,
+    offer: (await button(fr["o.accept"]).count()) > 0,
+    tripId: ids.length > 0 ? Number(ids[0]?.slice(1)) : null,
+    steps,
+    summary: (await root().getByRole("heading", { name: fr["d.title"] }).count()) > 0,
+    payments,
+  };
+}
+
+/** Everything on which the app and the server disagree now. */
+async function disagreements(): Promise<string[]> {
+  const [trips, presence, app] = await Promise.all([serverTrips(), presenceOf(phone), appView()]);
+  const found: string[] = [];
+  for (const trip of trips) {
+    const actions = trip.requests.map((request) => request.action);
+    const twice = actions.filter((action, at) => actions.indexOf(action) !== at);
+    if (twice.length > 0) found.push(`trip ${trip.id}: "${twice.join('", "')}" sent twice`);
+  }
+  const trip = underWay(trips);
+  if (trip && !app.steps.includes(trip.status)) {
+    found.push(`trip ${trip.id} is ${trip.status} on the server, the app shows [${app.steps}]`);
+  }
+  if (!trip && app.steps.length > 0)
+    found.push(`the app shows a trip [${app.steps}] the server ended`);
+  if (trip && app.tripId !== null && app.tripId !== trip.id) {
+    found.push(`the app shows trip ${app.tripId}, the server's is ${trip.id}`);
+  }
+  if (app.offer && !trips.some((offer) => offer.offer.state === "open")) {
+    found.push("an offer stays on screen after it ended");
+  }
+  const summary = trips.find((item) => item.id === summaryTrip);
+  if (app.summary && summary?.paymentStatus && app.payments[0] !== summary.paymentStatus) {
+    found.push(`the summary says [${app.payments}], the payment is ${summary.paymentStatus}`);
+  }
+  if (app.online === null) found.push("the app is not connected");
+  else if (app.online !== presence.online) {
+    found.push(`the app is ${app.online ? "on" : "off"}line, the server has it the other way`);
+  }
+  return found;
+}
+
+/** Waits until the app and the server agree; fails with what they still disagree on. */
+async function agree(ms = AGREE_MS): Promise<number> {
+  const started = Date.now();
+  for (;;) {
+    const found = await disagreements();
+    if (found.length === 0) return Date.now() - started;
+    if (Date.now() - started > ms) throw new Error(`after ${ms} ms: ${found.join("; ")}`);
+    await sleep(200);
+  }
+}
+
+async function until(what: string, check: () => Promise<boolean>, ms = 30_000): Promise<void> {
+  const deadline = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`${what} within ${ms} ms`);
+    await sleep(50);
+  }
+}
+
+/** Waits until the server has taken the driver's `count`th request `action` on the trip. */
+async function serverTook(tripId: number, action: string, count = 1): Promise<void> {
+  await until(
+    `the server never got "${action}" on ${tripId}`,
+    async () => {
+      const trip = (await serverTrips()).find((item) => item.id === tripId);
+      return (trip?.requests.filter((request) => request.action === action).length ?? 0) >= count;
+    },
+    15_000,
+  );
+}
+
+/** The rest of a cut begun at `started`: a reload if asked, the wait, the way back, the checks. */
+async function endCut(cut: Cut, started: number, shift: number, failedBefore: number) {
+  if (cut.reload) await page.reload();
+  await sleep(Math.max(0, started + cut.ms - Date.now()));
+  await until(
+    "the app never reconnected",
+    async () => (await appView()).online !== null && (await presenceOf(phone)).connections === 1,
+  );
+  const agreedAfterMs = await agree();
+  record.push({ ...cut, shift, failedRequests: failedRequests - failedBefore, agreedAfterMs });
+}
+
+/**
+ * Runs `act` inside a cut. A stall begins before it, so that what it sends waits in the proxy; a
+ * reset comes right after it, once it has what it waits for (the server taking a request), so
+ * that the answer is lost on its way back.
+ */
+async function cutAround(cut: Cut | undefined, shift: number, act: () => Promise<void>) {
+  if (!cut) return act();
+  const failedBefore = failedRequests;
+  if (cut.mode === "silent") {
+    // The link stalls first: what the action sends waits in the proxy until the cut ends.
+    const started = Date.now();
+    await proxy.cut(cut.ms, "silent");
+    await act();
+    return endCut(cut, started, shift, failedBefore);
+  }
+  await act();
+  const started = Date.now();
+  await proxy.cut(cut.ms, "reset");
+  return endCut(cut, started, shift, failedBefore);
+}
+
+async function ensureOnline(): Promise<void> {
+  const goOnline = button(fr["h.goOnline"]);
+  if ((await goOnline.count()) > 0) await goOnline.click();
+  await until("the driver never got online", async () => (await presenceOf(phone)).online);
+  await agree();
+}
+
+async function offerTo(expiresInSeconds: number): Promise<number> {
+  const answer = await control("/offer", {
+    phone,
+    expiresInSeconds,
+    paymentMethod: "momo",
+    extraFees: 0,
+    discount: 0,
+  });
+  await button(fr["o.accept"]).waitFor();
+  return (answer as { offer: { tripId: number } }).offer.tripId;
+}
+
+type StageRun = (cut: Cut | undefined, shift: number) => Promise<void>;
+
+/** A trip step at `status`: pressed, and once the cut is over, taken by the server. */
+function stepStage(status: keyof typeof NEXT_STEP): StageRun {
+  const { key, action } = NEXT_STEP[status];
+  return async (cut, shift) => {
+    const trip = underWay(await serverTrips());
+    if (!trip) throw new Error(`no trip under way at "${status}"`);
+    expect(trip.status).toBe(status);
+    await cutAround(cut, shift, async () => {
+      await button(fr[key]).click();
+      if (cut?.mode === "reset") await serverTook(trip.id, action);
+    });
+    await until(`the trip never left "${status}"`, async () => {
+      const now = (await serverTrips()).find((item) => item.id === trip.id);
+      return now?.status !== status;
+    });
+    if (action === "complete") summaryTrip = trip.id;
+    await agree();
+  };
+}
+
+const SHIFT: Record<StageName, StageRun> = {
+  async offer(cut, shift) {
+    await ensureOnline();
+    if (!cut) return;
+    // Stalled, the link holds back the offer's end: only the app's own countdown can close it.
+    await offerTo(cut.mode === "silent" ? Math.ceil(cut.ms / 1000) : 60);
+    await cutAround(cut, shift, async () => {});
+  },
+
+  async accept(cut, shift) {
+    await ensureOnline();
+    const open = (await serverTrips()).find((trip) => trip.offer.state === "open");
+    const tripId = open && (await button(fr["o.accept"]).count()) > 0 ? open.id : await offerTo(60);
+    await cutAround(cut, shift, async () => {
+      await button(fr["o.accept"]).click();
+      if (cut?.mode === "reset") await serverTook(tripId, "accept");
+    });
+    await until("the trip was never accepted", async () => !!underWay(await serverTrips()));
+    await agree();
+  },
+
+  accepted: stepStage("accepted"),
+  arrived: stepStage("arrived"),
+  in_progress: stepStage("in_progress"),
+
+  async summary(cut, shift) {
+    const tripId = summaryTrip;
+    if (tripId === null) throw new Error("no trip was completed");
+    const status = shift % 2 === 0 ? "failed" : "paid";
+    // The payment is settled as the link goes down: its event is held or lost on the way.
+    await cutAround(cut, shift, () => control("/payment", { tripId, status }).then(() => {}));
+    await agree();
+    const ok = button(fr["d.ok"]);
+    if ((await ok.count()) > 0) await ok.click();
+    summaryTrip = null;
+    await agree();
+  },
+};
+
+test(
+  `${CUTS} cuts of the link during shifts: the app and the server agree after each one`,
+  async () => {
+    phone = await approvedDriver();
+    page = await openSignedIn(browser, phone, { place: DOUALA, server: proxy.url });
+    page.on("requestfailed", (request) => {
+      if (request.url().startsWith(proxy.url)) failedRequests += 1;
+    });
+    await root().getByRole("heading", { name: fr["h.offline"] }).waitFor();
+
+    const cuts = planCuts(CUTS);
+    for (let shift = 1; cuts.length > 0; shift += 1) {
+      for (const stage of STAGES) {
+        const cut = cuts[0]?.stage === stage ? cuts.shift() : undefined;
+        try {
+          await SHIFT[stage](cut, shift);
+        } catch (error) {
+          const at = cut
+            ? `a ${cut.mode} cut of ${cut.ms} ms${cut.reload ? ", reloaded" : ""}`
+            : "";
+          throw new Error(`shift ${shift}, ${stage} ${at}: ${(error as Error).message}`);
+        }
+      }
+    }
+
+    await agree();
+    const trips = await serverTrips();
+    // Every trip taken was driven to its end on screen.
+    expect(trips.filter((trip) => trip.accepted && trip.status !== "completed")).toEqual([]);
+    writeFileSync(path.join(ARTIFACTS, "faults.json"), JSON.stringify(record, null, 2));
+  },
+  (90 + CUTS * 30) * 1000,
+);
