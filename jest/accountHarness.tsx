@@ -11,9 +11,22 @@ import { Deferred, fakeLocalization } from "./fakes";
 /** A server answer: a body, a failure, or one that the test settles later. */
 export type Reply = unknown | Error | Deferred<unknown>;
 
+/** Answers that follow one another, the last one standing from then on. */
+class InTurn {
+  constructor(readonly replies: Reply[]) {}
+
+  next(): Reply {
+    return this.replies.length > 1 ? this.replies.shift() : this.replies[0];
+  }
+}
+
+export function inTurn(...replies: Reply[]): InTurn {
+  return new InTurn(replies);
+}
+
 /**
  * Renders the screen in `lang` with a session whose `api` answers from `replies`, keyed
- * "GET /drivers/me/wallet". A list of replies answers the calls in turn, its last one from then on.
+ * "GET /drivers/me/wallet"; `inTurn` gives one call after another their answers.
  */
 export function renderScreen(
   Screen: ComponentType<AppScreenProps>,
@@ -22,7 +35,7 @@ export function renderScreen(
     profile = null,
     lang = "en",
   }: {
-    replies?: Record<string, Reply | Reply[]>;
+    replies?: Record<string, Reply>;
     profile?: Profile | null;
     lang?: "fr" | "en";
   } = {},
@@ -33,7 +46,7 @@ export function renderScreen(
     const call = `${method} ${path}`;
     calls.push({ call, body });
     const set = replies[call];
-    const reply = Array.isArray(set) ? (set.length > 1 ? set.shift() : set[0]) : set;
+    const reply = set instanceof InTurn ? set.next() : set;
     if (reply instanceof Deferred) return reply.promise;
     if (reply instanceof Error) throw reply;
     return reply ?? {};

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { ActivityIndicator, ScrollView } from "react-native";
 
-import { renderScreen } from "../../jest/accountHarness";
+import { inTurn, renderScreen } from "../../jest/accountHarness";
 import type { EarningsSummary, Profile } from "../api/records";
 import { ApiError } from "../core/request";
 import { EarningsScreen } from "./EarningsScreen";
@@ -74,7 +74,7 @@ test("a failed first load shows the banner alone; a failed pull shows it above t
   const offline = new ApiError("offline", { offline: true });
   const earnings = renderScreen(EarningsScreen, {
     profile: WITH_WALLET,
-    replies: { [EARNINGS]: [offline, SUMMARY, offline] },
+    replies: { [EARNINGS]: inTurn(offline, SUMMARY, offline) },
   });
   await earnings.settle();
   expect(screen.getByText(OFFLINE)).toBeTruthy();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 import { ScrollView } from "react-native";
 
-import { renderScreen } from "../../jest/accountHarness";
+import { inTurn, renderScreen } from "../../jest/accountHarness";
 import { Deferred, fakeHaptics } from "../../jest/fakes";
 import { live } from "../api/live";
 import type { WalletStatus } from "../api/records";
@@ -36,7 +36,7 @@ test("a top-up waits for its approval, and the news that it went through brings 
   const wallet = renderScreen(WalletScreen, {
     profile: PROFILE,
     replies: {
-      [WALLET]: [LOW, TOPPED_UP],
+      [WALLET]: inTurn(LOW, TOPPED_UP),
       [TOPUP]: { topup: { status: "pending", amount: 5000 } },
     },
   });
@@ -69,7 +69,7 @@ test("news of the outcome that overtakes the request's own answer stays on scree
   const answer = new Deferred<unknown>();
   const wallet = renderScreen(WalletScreen, {
     profile: PROFILE,
-    replies: { [WALLET]: [LOW, TOPPED_UP], [TOPUP]: answer },
+    replies: { [WALLET]: inTurn(LOW, TOPPED_UP), [TOPUP]: answer },
   });
   await wallet.settle();
   fireEvent.press(sendButton("2 000 FCFA"));
@@ -85,7 +85,7 @@ test("a pull-to-refresh that answers after the load of a wallet change does not 
   const pulled = new Deferred<unknown>();
   const wallet = renderScreen(WalletScreen, {
     profile: PROFILE,
-    replies: { [WALLET]: [LOW, pulled, TOPPED_UP] },
+    replies: { [WALLET]: inTurn(LOW, pulled, TOPPED_UP) },
   });
   await wallet.settle();
   pullToRefresh();
@@ -206,7 +206,7 @@ describe("errors", () => {
     ["without Mobile Money", false, { ...LOW, momo: false }],
     ["switched off", false, { ...LOW, enabled: false }],
   ])("a failed reload %s shows its text there: %p", async (_case, isShown, loaded) => {
-    const wallet = renderScreen(WalletScreen, { replies: { [WALLET]: [loaded, offline()] } });
+    const wallet = renderScreen(WalletScreen, { replies: { [WALLET]: inTurn(loaded, offline()) } });
     await wallet.settle();
     pullToRefresh();
     await wallet.settle();
