@@ -88,7 +88,10 @@ function TodayCard({ summary }: { summary: EarningsSummary }) {
             <View
               style={[styles.bar, { height: bar.height }, bar.isToday ? styles.barToday : null]}
             />
-            <Txt style={styles.dayName}>{bar.name}</Txt>
+            {/* Seven names share the card's width: they grow with the font up to what fits. */}
+            <Txt maxFontSizeMultiplier={1.3} style={styles.dayName}>
+              {bar.name}
+            </Txt>
           </View>
         ))}
       </View>

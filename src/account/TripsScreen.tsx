@@ -51,28 +51,30 @@ function TripRow({ trip }: { trip: Trip }) {
       <View style={[styles.tile, { backgroundColor: tile.tint }]}>
         <Icon name={tile.glyph} size={24} color={C.ink} />
       </View>
-      {/* The addresses wrap rather than being cut: at a large font they would lose their end. */}
-      <View style={styles.middle}>
-        <Txt v="bodyB">{trip.dropoff_address || MISSING}</Txt>
-        {trip.pickup_address ? <Txt v="small">{trip.pickup_address}</Txt> : null}
-        <View style={styles.state}>
-          <Pill tone={pill.tone}>{t(pill.label)}</Pill>
-          {time ? <Txt v="small">{time}</Txt> : null}
+      {/* The addresses wrap rather than being cut, and at a large font the amounts go under them. */}
+      <View style={styles.content}>
+        <View style={styles.middle}>
+          <Txt v="bodyB">{trip.dropoff_address || MISSING}</Txt>
+          {trip.pickup_address ? <Txt v="small">{trip.pickup_address}</Txt> : null}
+          <View style={styles.state}>
+            <Pill tone={pill.tone}>{t(pill.label)}</Pill>
+            {time ? <Txt v="small">{time}</Txt> : null}
+          </View>
         </View>
-      </View>
-      <View style={styles.right}>
-        {amounts ? (
-          <>
-            <Txt v="bodyB" style={styles.earning}>
-              {unbrokenDigits(amounts.earning)}
-            </Txt>
-            <Txt v="small" style={styles.fare}>
-              {unbrokenDigits(amounts.fare)}
-            </Txt>
-          </>
-        ) : (
-          <Txt v="bodyB">{MISSING}</Txt>
-        )}
+        <View style={styles.right}>
+          {amounts ? (
+            <>
+              <Txt v="bodyB" style={styles.earning}>
+                {unbrokenDigits(amounts.earning)}
+              </Txt>
+              <Txt v="small" style={styles.fare}>
+                {unbrokenDigits(amounts.fare)}
+              </Txt>
+            </>
+          ) : (
+            <Txt v="bodyB">{MISSING}</Txt>
+          )}
+        </View>
       </View>
     </View>
   );
@@ -106,9 +108,10 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  middle: { flex: 1, gap: 3 },
+  content: { flex: 1, flexDirection: "row", flexWrap: "wrap", columnGap: 12, rowGap: 6 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: 3 },
   state: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8, marginTop: 3 },
-  right: { alignItems: "flex-end", flexShrink: 0, maxWidth: "35%" },
+  right: { marginLeft: "auto", alignItems: "flex-end" },
   earning: { color: C.green, textAlign: "right" },
   fare: { textAlign: "right" },
 });

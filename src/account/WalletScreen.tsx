@@ -90,15 +90,17 @@ function BalanceCard({ wallet }: { wallet: WalletStatus }) {
   return (
     <View style={[styles.card, { backgroundColor: canWork ? C.greenDark : LOW_CARD }]}>
       <Txt style={styles.cardLabel}>{t("bal.balance")}</Txt>
-      <Txt v="display" style={styles.balance}>
+      <Txt v="display" testID="wallet-balance" style={styles.balance}>
         {unbrokenDigits(money(wallet.balance))}
       </Txt>
       <View style={styles.status}>
-        <Icon
-          name={canWork ? "checkmark-circle" : "alert-circle"}
-          size={18}
-          color={canWork ? C.yellow : LOW_MARK}
-        />
+        <View style={styles.statusIcon}>
+          <Icon
+            name={canWork ? "checkmark-circle" : "alert-circle"}
+            size={18}
+            color={canWork ? C.yellow : LOW_MARK}
+          />
+        </View>
         <Txt style={styles.statusText}>
           {canWork ? t("bal.ok") : t("bal.low", { min: money(wallet.minBalance) })}
         </Txt>
@@ -257,7 +259,8 @@ const styles = StyleSheet.create({
   card: { borderRadius: R.l, padding: 20, gap: 6 },
   cardLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: WHITE_70 },
   balance: { color: "#fff" },
-  status: { flexDirection: "row", alignItems: "center", gap: 8, marginTop: 4 },
+  status: { flexDirection: "row", alignItems: "flex-start", gap: 8, marginTop: 4 },
+  statusIcon: { marginTop: 1 },
   statusText: { flex: 1, fontFamily: F.m, fontSize: 14.5, lineHeight: 20, color: "#fff" },
   how: { marginTop: 14 },
   off: { marginTop: 20 },
@@ -265,7 +268,8 @@ const styles = StyleSheet.create({
   presets: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
   preset: {
     minHeight: 48,
-    minWidth: 96,
+    // Two to a row, of equal width.
+    flexBasis: "40%",
     flexGrow: 1,
     borderRadius: 14,
     borderWidth: 2,
