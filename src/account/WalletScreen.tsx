@@ -33,6 +33,7 @@ export function WalletScreen({ nav }: AppScreenProps) {
   // Taken from the profile once, when the screen opens.
   const [momoNumber, setMomoNumber] = useState(() => firstMomoNumber(profile));
   const place = errorPlace(wallet.wallet);
+  const part = wallet.wallet ? topUpPart(wallet.wallet) : null;
   return (
     <Page
       title={t("bal.title")}
@@ -46,13 +47,13 @@ export function WalletScreen({ nav }: AppScreenProps) {
           <Txt v="small" style={styles.how}>
             {t("bal.how")}
           </Txt>
-          {topUpPart(wallet.wallet) === "off" ? (
+          {part === "off" ? (
             <View style={styles.off}>
               <Banner tone="info">{t("bal.off")}</Banner>
             </View>
           ) : (
             <Section title={t("bal.topup")}>
-              {topUpPart(wallet.wallet) === "noMomo" ? (
+              {part === "noMomo" ? (
                 <Banner tone="warn">{t("bal.noMomo")}</Banner>
               ) : (
                 <TopUpForm
@@ -195,11 +196,7 @@ function TopUpStatus({ topup }: { topup: TopUp }) {
   const { t } = useLang();
   const block = topUpBlock(topup, t);
   return (
-    <View
-      testID={`topup-${topup.status ?? "unknown"}`}
-      accessibilityLiveRegion="polite"
-      style={[styles.block, { backgroundColor: block.tint }]}
-    >
+    <View accessibilityLiveRegion="polite" style={[styles.block, { backgroundColor: block.tint }]}>
       {block.icon ? (
         <Icon name={block.icon.name} size={22} color={block.icon.color} />
       ) : (
