@@ -126,9 +126,13 @@ let registered = 0;
 
 /**
  * A driver of the file's own, registered as a new one would be, approved and with a balance to
- * work: offers and trips of one flow never meet another's, whatever runs first.
+ * work: offers and trips of one flow never meet another's, whatever runs first. Without
+ * `toppedUp` the balance stays at 0, below the minimum.
  */
-export async function approvedDriver(vehicle: "car" | "moto" = "car"): Promise<string> {
+export async function approvedDriver(
+  vehicle: "car" | "moto" = "car",
+  { toppedUp = true }: { toppedUp?: boolean } = {},
+): Promise<string> {
   registered += 1;
   const phone = `+2376${numbersOfFile}${String(registered).padStart(3, "0")}`;
   await api("/auth/request-code", null, { phone, role: "driver" });
@@ -149,7 +153,9 @@ export async function approvedDriver(vehicle: "car" | "moto" = "car"): Promise<s
   })) as { token: string };
   tokens.set(phone, Promise.resolve(token));
   await control("/profile-status", { phone, status: "approved" });
-  await api("/drivers/me/wallet/topup", token, { amount: 5000, phone: "690000000" });
-  await control("/topup", { phone, status: "done" });
+  if (toppedUp) {
+    await api("/drivers/me/wallet/topup", token, { amount: 5000, phone: "690000000" });
+    await control("/topup", { phone, status: "done" });
+  }
   return phone;
 }

@@ -1,5 +1,237 @@
-import { Placeholder } from "../app/Placeholder";
+import {
+  ActivityIndicator,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  type TextStyle,
+  View,
+} from "react-native";
 
-export function EarningsScreen() {
-  return <Placeholder name="EarningsScreen" />;
+import { getEarnings } from "../api/endpoints";
+import type { EarningsSummary, EarningsWeek, WalletSummary } from "../api/records";
+import type { AppScreenProps } from "../app/routes";
+import { useSession } from "../core/session";
+import { JOIN, money, unbrokenDigits } from "../ui/format";
+import { Banner, Card, Icon, Page, Section, Txt } from "../ui/kit";
+import { useLang } from "../ui/lang";
+import { C, F, R } from "../ui/theme";
+import { CHART_HEIGHT, chartBars, commissionBlock } from "./earningsRules";
+import { useLoaded } from "./useLoaded";
+
+export function EarningsScreen({ nav }: AppScreenProps) {
+  const { t } = useLang();
+  const { profile } = useSession();
+  const { data: summary, error, isRefreshing, refresh } = useLoaded(getEarnings);
+  const wallet = profile?.wallet;
+  return (
+    <Page title={t("m.earnings")} onBack={nav.back} refreshing={isRefreshing} onRefresh={refresh}>
+      {error ? (
+        <View style={styles.error}>
+          <Banner>{error}</Banner>
+        </View>
+      ) : null}
+      {summary ? (
+        <>
+          <TodayCard summary={summary} />
+          <Section title={t("e.week")}>
+            <Card style={styles.rows}>
+              <AccountRow
+                label={t("e.trips", { n: summary.week?.trips ?? 0 })}
+                isFirst
+                isBoldLabel
+              />
+              <AccountRow label={t("e.collected")} value={money(summary.week?.collected)} />
+              <AccountRow label={t("e.yours")} value={money(summary.week?.earned)} isGreen />
+            </Card>
+          </Section>
+          {wallet?.enabled ? (
+            <WalletLink wallet={wallet} onPress={() => nav.push("Wallet")} />
+          ) : (
+            <CommissionAccount week={summary.week ?? {}} />
+          )}
+          <Section title={t("e.all")}>
+            <Card style={styles.rows}>
+              <AccountRow
+                label={t("e.trips", { n: summary.all?.trips ?? 0 })}
+                value={money(summary.all?.earned)}
+                isFirst
+              />
+            </Card>
+          </Section>
+        </>
+      ) : error ? null : (
+        <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
+      )}
+    </Page>
+  );
 }
+
+function TodayCard({ summary }: { summary: EarningsSummary }) {
+  const { t, lang } = useLang();
+  const bars = chartBars(summary.days ?? [], lang);
+  return (
+    <View style={styles.today}>
+      <Txt style={styles.todayLabel}>{t("e.today")}</Txt>
+      <Txt v="display" style={styles.todayAmount}>
+        {unbrokenDigits(money(summary.today?.earned))}
+      </Txt>
+      <Txt style={styles.todayTrips}>{t("e.trips", { n: summary.today?.trips ?? 0 })}</Txt>
+      {/* Read as one picture: each day's name with what it earned. */}
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={bars.map((bar) => `${bar.name} ${money(bar.earned)}`).join(", ")}
+        style={styles.chart}
+      >
+        {bars.map((bar, index) => (
+          <View key={index} style={styles.column}>
+            <View
+              style={[styles.bar, { height: bar.height }, bar.isToday ? styles.barToday : null]}
+            />
+            {/* Seven names share the card's width: they grow with the font up to what fits. */}
+            <Txt maxFontSizeMultiplier={1.3} style={styles.dayName}>
+              {bar.name}
+            </Txt>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function AccountRow({
+  label,
+  value,
+  isFirst = false,
+  isGreen = false,
+  isBoldLabel = false,
+}: {
+  label: string;
+  value?: string;
+  isFirst?: boolean;
+  isGreen?: boolean;
+  isBoldLabel?: boolean;
+}) {
+  return (
+    <View style={[styles.row, !isFirst && styles.hairline]}>
+      <Txt v={isBoldLabel ? "bodyB" : "body"} style={styles.rowLabel}>
+        {label}
+      </Txt>
+      {value === undefined ? null : (
+        <Txt v="bodyB" style={[styles.rowValue, isGreen && styles.green]}>
+          {unbrokenDigits(value)}
+        </Txt>
+      )}
+    </View>
+  );
+}
+
+function WalletLink({ wallet, onPress }: { wallet: WalletSummary; onPress: () => void }) {
+  const { t } = useLang();
+  const line = `${t("bal.title")}${JOIN}${money(wallet.balance)}`;
+  const note = t("bal.earningsNote");
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${line}. ${note}`}
+      style={({ pressed }) => [styles.tinted, styles.link, pressed && styles.pressed]}
+    >
+      <Icon name="card-outline" size={24} color={C.ink} />
+      <View style={styles.linkTexts}>
+        <Txt v="bodyB">{unbrokenDigits(line)}</Txt>
+        <Txt v="small" style={styles.onYellow}>
+          {note}
+        </Txt>
+      </View>
+      <Icon name="chevron-forward" size={18} color={C.ink2} />
+    </Pressable>
+  );
+}
+
+function CommissionAccount({ week }: { week: EarningsWeek }) {
+  const { t } = useLang();
+  const { commission, momoOwed, settlement } = commissionBlock(week);
+  return (
+    <View style={styles.tinted}>
+      <Line label={t("e.commission")} value={money(commission)} />
+      {momoOwed === null ? null : <Line label={t("e.momoOwed")} value={money(momoOwed)} />}
+      {settlement ? (
+        <View style={styles.settlement}>
+          <Line
+            label={t(settlement.label)}
+            isBold
+            value={settlement.amount === null ? "" : money(settlement.amount)}
+            valueStyle={settlement.isOwedToDriver ? styles.green : undefined}
+          />
+        </View>
+      ) : null}
+      <Txt v="small" style={[styles.onYellow, styles.commissionText]}>
+        {t("e.commissionText")}
+      </Txt>
+    </View>
+  );
+}
+
+function Line({
+  label,
+  value,
+  isBold = false,
+  valueStyle,
+}: {
+  label: string;
+  value: string;
+  isBold?: boolean;
+  valueStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <View style={styles.line}>
+      <Txt v={isBold ? "bodyB" : "body"} style={styles.rowLabel}>
+        {label}
+      </Txt>
+      <Txt v="bodyB" style={[styles.rowValue, valueStyle]}>
+        {unbrokenDigits(value)}
+      </Txt>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { marginBottom: 16 },
+  spinner: { marginTop: 40 },
+  today: { backgroundColor: C.greenDark, borderRadius: R.l, padding: 20, gap: 4 },
+  todayLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.7)" },
+  todayAmount: { color: "#fff" },
+  todayTrips: { fontFamily: F.r, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.75)" },
+  // The height holds the tallest bar and the names; a large font makes it grow.
+  chart: {
+    minHeight: CHART_HEIGHT,
+    marginTop: 16,
+    flexDirection: "row",
+    alignItems: "flex-end",
+    gap: 6,
+  },
+  column: { flex: 1, alignItems: "center", gap: 6 },
+  bar: { alignSelf: "stretch", borderRadius: 6, backgroundColor: "rgba(255,255,255,0.28)" },
+  barToday: { backgroundColor: C.yellow },
+  dayName: { fontFamily: F.m, fontSize: 12, lineHeight: 16, color: "rgba(255,255,255,0.7)" },
+  rows: { paddingVertical: 0 },
+  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 14 },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  rowLabel: { flex: 1 },
+  rowValue: { textAlign: "right", flexShrink: 0, maxWidth: "50%" },
+  green: { color: C.green },
+  tinted: { marginTop: 24, backgroundColor: C.yellowTint, borderRadius: R.m, padding: 16 },
+  link: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 48 },
+  linkTexts: { flex: 1, gap: 2 },
+  onYellow: { color: C.ink2 },
+  pressed: { opacity: 0.85 },
+  line: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 6 },
+  settlement: {
+    marginTop: 6,
+    paddingTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: "rgba(17,20,24,0.15)",
+  },
+  commissionText: { marginTop: 8 },
+});

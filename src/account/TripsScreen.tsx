@@ -1,5 +1,117 @@
-import { Placeholder } from "../app/Placeholder";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-export function TripsScreen() {
-  return <Placeholder name="TripsScreen" />;
+import { getTripHistory } from "../api/endpoints";
+import type { Trip } from "../api/records";
+import type { AppScreenProps } from "../app/routes";
+import { MISSING, unbrokenDigits } from "../ui/format";
+import { Banner, Icon, Page, Pill, Txt } from "../ui/kit";
+import { useLang } from "../ui/lang";
+import { C, R } from "../ui/theme";
+import { statusPill, tripAmounts, tripTime, vehicleTile } from "./tripsRules";
+import { useLoaded } from "./useLoaded";
+
+export function TripsScreen({ nav }: AppScreenProps) {
+  const { t } = useLang();
+  const { data: trips, error } = useLoaded(getTripHistory);
+  return (
+    <Page title={t("m.trips")} onBack={nav.back}>
+      {error ? (
+        <Banner>{error}</Banner>
+      ) : !trips ? (
+        <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
+      ) : trips.length === 0 ? (
+        <View style={styles.empty}>
+          <View style={styles.emptyDisc}>
+            <Icon name="receipt-outline" size={34} color={C.muted} />
+          </View>
+          <Txt v="h3" style={styles.centred}>
+            {t("tr.empty")}
+          </Txt>
+          <Txt v="small" style={styles.centred}>
+            {t("tr.emptyText")}
+          </Txt>
+        </View>
+      ) : (
+        trips.map((trip, index) => (
+          <TripRow key={trip.id === undefined ? `at-${index}` : String(trip.id)} trip={trip} />
+        ))
+      )}
+    </Page>
+  );
 }
+
+function TripRow({ trip }: { trip: Trip }) {
+  const { t, lang } = useLang();
+  const tile = vehicleTile(trip.vehicle_type);
+  const pill = statusPill(trip.status);
+  const amounts = tripAmounts(trip);
+  const time = tripTime(trip, lang);
+  return (
+    <View style={styles.row}>
+      <View style={[styles.tile, { backgroundColor: tile.tint }]}>
+        <Icon name={tile.glyph} size={24} color={C.ink} />
+      </View>
+      {/* The addresses wrap rather than being cut, and at a large font the amounts go under them. */}
+      <View style={styles.content}>
+        <View style={styles.middle}>
+          <Txt v="bodyB">{trip.dropoff_address || MISSING}</Txt>
+          {trip.pickup_address ? <Txt v="small">{trip.pickup_address}</Txt> : null}
+          <View style={styles.state}>
+            <Pill tone={pill.tone}>{t(pill.label)}</Pill>
+            {time ? <Txt v="small">{time}</Txt> : null}
+          </View>
+        </View>
+        <View style={styles.right}>
+          {amounts ? (
+            <>
+              <Txt v="bodyB" style={styles.earning}>
+                {unbrokenDigits(amounts.earning)}
+              </Txt>
+              <Txt v="small" style={styles.fare}>
+                {unbrokenDigits(amounts.fare)}
+              </Txt>
+            </>
+          ) : (
+            <Txt v="bodyB">{MISSING}</Txt>
+          )}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
+  empty: { alignItems: "center", gap: 8, paddingTop: 48, paddingHorizontal: 12 },
+  emptyDisc: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    backgroundColor: C.soft,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 8,
+  },
+  centred: { textAlign: "center" },
+  row: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: 12,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.line,
+  },
+  tile: {
+    width: 44,
+    height: 44,
+    borderRadius: R.s,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  content: { flex: 1, flexDirection: "row", flexWrap: "wrap", columnGap: 12, rowGap: 6 },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: 3 },
+  state: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8, marginTop: 3 },
+  right: { marginLeft: "auto", alignItems: "flex-end" },
+  earning: { color: C.green, textAlign: "right" },
+  fare: { textAlign: "right" },
+});

@@ -1,5 +1,290 @@
-import { Placeholder } from "../app/Placeholder";
+import { useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-export function WalletScreen() {
-  return <Placeholder name="WalletScreen" />;
+import type { TopUp, WalletEntry, WalletStatus } from "../api/records";
+import type { AppScreenProps } from "../app/routes";
+import { useSession } from "../core/session";
+import { money, unbrokenDigits } from "../ui/format";
+import { Banner, Button, Icon, Input, Page, Section, Txt } from "../ui/kit";
+import { useLang } from "../ui/lang";
+import { C, F, R } from "../ui/theme";
+import { useWallet } from "./useWallet";
+import {
+  amountToTopUp,
+  canSend,
+  entryRow,
+  errorPlace,
+  FIRST_PRESET,
+  firstMomoNumber,
+  shownPresets,
+  topUpBlock,
+  topUpPart,
+} from "./walletRules";
+
+const LOW_CARD = "#7A1F14";
+const LOW_MARK = "#FFB4A8";
+
+export function WalletScreen({ nav }: AppScreenProps) {
+  const { t } = useLang();
+  const { profile } = useSession();
+  const wallet = useWallet();
+  const [preset, setPreset] = useState(FIRST_PRESET);
+  const [otherAmount, setOtherAmount] = useState("");
+  // Taken from the profile once, when the screen opens.
+  const [momoNumber, setMomoNumber] = useState(() => firstMomoNumber(profile));
+  const place = errorPlace(wallet.wallet);
+  const part = wallet.wallet ? topUpPart(wallet.wallet) : null;
+  return (
+    <Page
+      title={t("bal.title")}
+      onBack={nav.back}
+      refreshing={wallet.isRefreshing}
+      onRefresh={wallet.refresh}
+    >
+      {wallet.wallet ? (
+        <>
+          <BalanceCard wallet={wallet.wallet} />
+          <Txt v="small" style={styles.how}>
+            {t("bal.how")}
+          </Txt>
+          {part === "off" ? (
+            <View style={styles.off}>
+              <Banner tone="info">{t("bal.off")}</Banner>
+            </View>
+          ) : (
+            <Section title={t("bal.topup")}>
+              {part === "noMomo" ? (
+                <Banner tone="warn">{t("bal.noMomo")}</Banner>
+              ) : (
+                <TopUpForm
+                  form={{ preset, otherAmount, momoNumber }}
+                  onPreset={(value) => {
+                    setPreset(value);
+                    setOtherAmount("");
+                  }}
+                  onOtherAmount={setOtherAmount}
+                  onMomoNumber={setMomoNumber}
+                  minTopup={wallet.wallet.minTopup}
+                  lastTopup={wallet.lastTopup}
+                  error={place === "form" ? wallet.error : ""}
+                  isBusy={wallet.isSending}
+                  onCloseError={wallet.closeError}
+                  onSend={wallet.send}
+                />
+              )}
+            </Section>
+          )}
+          <History entries={wallet.wallet.history ?? []} />
+        </>
+      ) : wallet.error ? (
+        <Banner>{wallet.error}</Banner>
+      ) : (
+        <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
+      )}
+    </Page>
+  );
 }
+
+function BalanceCard({ wallet }: { wallet: WalletStatus }) {
+  const { t } = useLang();
+  const canWork = wallet.canWork === true;
+  return (
+    <View style={[styles.card, { backgroundColor: canWork ? C.greenDark : LOW_CARD }]}>
+      <Txt style={styles.cardLabel}>{t("bal.balance")}</Txt>
+      <Txt v="display" testID="wallet-balance" style={styles.balance}>
+        {unbrokenDigits(money(wallet.balance))}
+      </Txt>
+      <View style={styles.status}>
+        <View style={styles.statusIcon}>
+          <Icon
+            name={canWork ? "checkmark-circle" : "alert-circle"}
+            size={18}
+            color={canWork ? C.yellow : LOW_MARK}
+          />
+        </View>
+        <Txt style={styles.statusText}>
+          {canWork ? t("bal.ok") : t("bal.low", { min: money(wallet.minBalance) })}
+        </Txt>
+      </View>
+    </View>
+  );
+}
+
+function TopUpForm({
+  form: { preset, otherAmount, momoNumber },
+  onPreset,
+  onOtherAmount,
+  onMomoNumber,
+  minTopup,
+  lastTopup,
+  error,
+  isBusy,
+  onCloseError,
+  onSend,
+}: {
+  form: { preset: number; otherAmount: string; momoNumber: string };
+  onPreset: (amount: number) => void;
+  onOtherAmount: (text: string) => void;
+  onMomoNumber: (text: string) => void;
+  minTopup: number | undefined;
+  lastTopup: TopUp | null;
+  error: string;
+  isBusy: boolean;
+  onCloseError: () => void;
+  onSend: (amount: number, phone: string) => void;
+}) {
+  const { t } = useLang();
+  const amount = amountToTopUp(otherAmount, preset);
+  const isSendable = canSend({ amount, minTopup, momoNumber, lastTopup, isBusy });
+  return (
+    <View style={styles.form}>
+      <View style={styles.presets} accessibilityRole="radiogroup">
+        {shownPresets(minTopup).map((value) => {
+          const isChosen = value === preset && otherAmount === "";
+          return (
+            <Pressable
+              key={value}
+              onPress={() => onPreset(value)}
+              accessibilityRole="radio"
+              accessibilityLabel={money(value)}
+              aria-checked={isChosen}
+              style={({ pressed }) => [
+                styles.preset,
+                isChosen && styles.presetChosen,
+                pressed && styles.pressed,
+              ]}
+            >
+              <Txt v="bodyB" style={styles.presetText}>
+                {unbrokenDigits(money(value))}
+              </Txt>
+            </Pressable>
+          );
+        })}
+      </View>
+      <Input
+        label={t("bal.other")}
+        value={otherAmount}
+        onChangeText={onOtherAmount}
+        keyboardType="number-pad"
+        placeholder={minTopup === undefined ? undefined : String(minTopup)}
+      />
+      <Input
+        label={t("bal.phone")}
+        icon="call-outline"
+        value={momoNumber}
+        onChangeText={onMomoNumber}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
+        placeholder="6XX XX XX XX"
+      />
+      {lastTopup ? <TopUpStatus topup={lastTopup} /> : null}
+      <Banner onClose={onCloseError}>{error}</Banner>
+      <Button
+        kind="green"
+        icon="phone-portrait"
+        title={t("bal.send", { amount: money(amount) })}
+        busy={isBusy}
+        disabled={!isSendable}
+        onPress={() => onSend(amount, momoNumber)}
+      />
+    </View>
+  );
+}
+
+function TopUpStatus({ topup }: { topup: TopUp }) {
+  const { t } = useLang();
+  const block = topUpBlock(topup, t);
+  return (
+    <View accessibilityLiveRegion="polite" style={[styles.block, { backgroundColor: block.tint }]}>
+      {block.icon ? (
+        <Icon name={block.icon.name} size={22} color={block.icon.color} />
+      ) : (
+        <ActivityIndicator color={C.ink} />
+      )}
+      <View style={styles.blockTexts}>
+        <Txt v="bodyB">{block.title}</Txt>
+        {block.text ? <Txt v="small">{block.text}</Txt> : null}
+      </View>
+    </View>
+  );
+}
+
+function History({ entries }: { entries: readonly WalletEntry[] }) {
+  const { t, lang } = useLang();
+  return (
+    <Section title={t("bal.history")}>
+      {entries.length === 0 ? (
+        <Txt v="small">{t("bal.empty")}</Txt>
+      ) : (
+        entries.map((entry, index) => {
+          const row = entryRow(entry, t, lang);
+          return (
+            <View
+              key={entry.id === undefined ? `at-${index}` : String(entry.id)}
+              style={[styles.entry, index > 0 && styles.hairline]}
+            >
+              {/* A failed movement is faded where it carries no text: its words keep their contrast. */}
+              <View style={row.isFailed && styles.faded}>
+                <Icon name={row.icon} size={24} color={row.color} />
+              </View>
+              <View style={styles.entryTexts}>
+                <Txt v="bodyB">{row.title}</Txt>
+                {row.line ? <Txt v="small">{row.line}</Txt> : null}
+              </View>
+              <Txt
+                v="bodyB"
+                style={[
+                  styles.entryAmount,
+                  row.isFailed ? styles.failedAmount : { color: row.color },
+                ]}
+              >
+                {unbrokenDigits(row.amount)}
+              </Txt>
+            </View>
+          );
+        })
+      )}
+    </Section>
+  );
+}
+
+const WHITE_70 = "rgba(255,255,255,0.7)";
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 40 },
+  card: { borderRadius: R.l, padding: 20, gap: 6 },
+  cardLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: WHITE_70 },
+  balance: { color: "#fff" },
+  status: { flexDirection: "row", alignItems: "flex-start", gap: 8, marginTop: 4 },
+  statusIcon: { marginTop: 1 },
+  statusText: { flex: 1, fontFamily: F.m, fontSize: 14.5, lineHeight: 20, color: "#fff" },
+  how: { marginTop: 14 },
+  off: { marginTop: 20 },
+  form: { gap: 16 },
+  presets: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+  preset: {
+    minHeight: 48,
+    // Two to a row, of equal width.
+    flexBasis: "40%",
+    flexGrow: 1,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: C.line,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  presetChosen: { borderColor: C.ink },
+  presetText: { textAlign: "center" },
+  pressed: { opacity: 0.8 },
+  block: { flexDirection: "row", alignItems: "center", gap: 12, borderRadius: 14, padding: 14 },
+  blockTexts: { flex: 1, gap: 2 },
+  entry: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 12 },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  faded: { opacity: 0.55 },
+  entryTexts: { flex: 1, gap: 2 },
+  entryAmount: { textAlign: "right", flexShrink: 0, maxWidth: "45%" },
+  failedAmount: { color: C.muted, textDecorationLine: "line-through" },
+});

@@ -8,6 +8,7 @@ import {
   parseServerDay,
   parseServerTime,
   parseTripTime,
+  unbrokenDigits,
   weekday,
 } from "./format";
 
@@ -32,6 +33,14 @@ describe("money", () => {
   ])("%p gives %p with plain spaces only", (amount, text) => {
     expect(money(amount)).toBe(text);
     expect(money(amount)).not.toMatch(/[\u00a0\u202f]/);
+  });
+
+  test.each([
+    ["950 FCFA", "950 FCFA"],
+    ["1 000 000 FCFA", "1\u00a0000\u00a0000 FCFA"],
+    ["+10 000 FCFA", "+10\u00a0000 FCFA"],
+  ])("%p may break only before its unit", (text, kept) => {
+    expect(unbrokenDigits(text)).toBe(kept);
   });
 });
 

@@ -17,6 +17,11 @@ export function unbroken(text: string): string {
   return text.replace(/ /g, "\u00a0");
 }
 
+/** An amount that may break before its unit, never between its digits: for large figures. */
+export function unbrokenDigits(text: string): string {
+  return text.replace(/(\d) (?=\d)/g, "$1\u00a0");
+}
+
 const wholeNumber = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
 
 /** An amount of FCFA as "1 500 FCFA": missing counts as 0, halves round upwards. */

@@ -34,6 +34,8 @@ export function Page({
           style={styles.fill}
           contentContainerStyle={[styles.content, { paddingBottom: bottom + 32 }]}
           keyboardShouldPersistTaps="handled"
+          // A page of plain text can be scrolled from the keyboard too.
+          focusable
           refreshControl={
             onRefresh ? (
               <RefreshControl

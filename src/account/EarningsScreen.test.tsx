@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { ActivityIndicator, ScrollView } from "react-native";
+
+import { inTurn, renderScreen } from "../../jest/accountHarness";
+import type { EarningsSummary, Profile } from "../api/records";
+import { ApiError } from "../core/request";
+import { EarningsScreen } from "./EarningsScreen";
+
+const EARNINGS = "GET /drivers/me/earnings";
+const OFFLINE = "Cannot reach the server. Check your internet connection.";
+
+const SUMMARY: EarningsSummary = {
+  today: { earned: 6200, trips: 3 },
+  days: ["15", "16", "17", "18", "19", "20", "21"].map((day, index) => ({
+    date: `2025-12-${day}`,
+    earned: index * 1000,
+  })),
+  week: {
+    trips: 12,
+    collected: 48000,
+    earned: 38400,
+    commission: 9600,
+    cashCommission: 4800,
+    momoOwed: 6300,
+    balance: -1500,
+  },
+  all: { trips: 140, earned: 512000 },
+};
+
+const WITH_WALLET: Profile = { wallet: { enabled: true, balance: 3612 } };
+const WITHOUT_WALLET: Profile = { wallet: { enabled: false } };
+
+test("with the prepaid balance on, the account is settled through it: a link to the wallet, no commission", async () => {
+  const earnings = renderScreen(EarningsScreen, {
+    profile: WITH_WALLET,
+    replies: { [EARNINGS]: SUMMARY },
+  });
+  await earnings.settle();
+  for (const text of [
+    "6 200 FCFA",
+    "3 trips",
+    "12 trips",
+    "48 000 FCFA",
+    "38 400 FCFA",
+    "140 trips",
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getByRole("image").props.accessibilityLabel).toBe(
+    "Mon 0 FCFA, Tue 1 000 FCFA, Wed 2 000 FCFA, Thu 3 000 FCFA, Fri 4 000 FCFA, Sat 5 000 FCFA, Sun 6 000 FCFA",
+  );
+  expect(screen.queryByText("Commission on cash trips")).toBeNull();
+  expect(screen.queryByText("Zolva owes you")).toBeNull();
+
+  fireEvent.press(screen.getByRole("button", { name: /^My balance · 3 612 FCFA\./ }));
+  expect(earnings.nav.push).toHaveBeenCalledWith("Wallet");
+});
+
+test("without it, the commission account with what is owed either way", async () => {
+  const earnings = renderScreen(EarningsScreen, {
+    profile: WITHOUT_WALLET,
+    replies: { [EARNINGS]: SUMMARY },
+  });
+  await earnings.settle();
+  expect(screen.getByText("Commission on cash trips")).toBeTruthy();
+  expect(screen.getByText("4 800 FCFA")).toBeTruthy();
+  expect(screen.getByText("Mobile Money earnings owed to you")).toBeTruthy();
+  expect(screen.getByText("Zolva owes you")).toBeTruthy();
+  expect(screen.getByText("1 500 FCFA")).toBeTruthy();
+  expect(screen.queryByRole("button", { name: /^My balance/ })).toBeNull();
+});
+
+test("a failed first load shows the banner alone; a failed pull shows it above the summary of before", async () => {
+  const offline = new ApiError("offline", { offline: true });
+  const earnings = renderScreen(EarningsScreen, {
+    profile: WITH_WALLET,
+    replies: { [EARNINGS]: inTurn(offline, SUMMARY, offline) },
+  });
+  await earnings.settle();
+  expect(screen.getByText(OFFLINE)).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toEqual([]);
+  expect(screen.queryByText("Today")).toBeNull();
+
+  const pull = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
+  await act(pull);
+  expect(screen.queryByText(OFFLINE)).toBeNull();
+  expect(screen.getByText("6 200 FCFA")).toBeTruthy();
+
+  await act(pull);
+  expect(screen.getByText(OFFLINE)).toBeTruthy();
+  expect(screen.getByText("6 200 FCFA")).toBeTruthy();
+  expect(earnings.callsTo(EARNINGS)).toHaveLength(3);
+});

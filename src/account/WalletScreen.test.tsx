@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { ScrollView } from "react-native";
+
+import { inTurn, renderScreen } from "../../jest/accountHarness";
+import { Deferred, fakeHaptics } from "../../jest/fakes";
+import { live } from "../api/live";
+import type { WalletStatus } from "../api/records";
+import { ApiError } from "../core/request";
+import { WalletScreen } from "./WalletScreen";
+
+const WALLET = "GET /drivers/me/wallet";
+const TOPUP = "POST /drivers/me/wallet/topup";
+const PROFILE = { phone: "+237 690 00 00 01" };
+
+const LOW: WalletStatus = {
+  enabled: true,
+  momo: true,
+  balance: 800,
+  minBalance: 1000,
+  minTopup: 1000,
+  canWork: false,
+  history: [],
+};
+const TOPPED_UP: WalletStatus = { ...LOW, balance: 5800, canWork: true };
+
+const sendButton = (amount: string) => screen.getByRole("button", { name: `Top up ${amount}` });
+const isDisabled = (amount: string) => sendButton(amount).props.accessibilityState?.disabled;
+const offline = () => new ApiError("offline", { offline: true });
+
+function pullToRefresh() {
+  const refresh = screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh;
+  act(() => void refresh());
+}
+
+test("a top-up waits for its approval, and the news that it went through brings the new balance", async () => {
+  const wallet = renderScreen(WalletScreen, {
+    profile: PROFILE,
+    replies: {
+      [WALLET]: inTurn(LOW, TOPPED_UP),
+      [TOPUP]: { topup: { status: "pending", amount: 5000 } },
+    },
+  });
+  await wallet.settle();
+  expect(screen.getByText("800 FCFA")).toBeTruthy();
+  expect(
+    screen.getByText("Balance too low (minimum 1 000 FCFA). Top up to go online."),
+  ).toBeTruthy();
+
+  fireEvent.press(screen.getByRole("radio", { name: "5 000 FCFA" }));
+  fireEvent.press(sendButton("5 000 FCFA"));
+  await wallet.settle();
+  expect(wallet.callsTo(TOPUP)).toEqual([
+    { call: TOPUP, body: { amount: 5000, phone: "+237 690 00 00 01" } },
+  ]);
+  expect(screen.getByText("Confirm on your phone")).toBeTruthy();
+  expect(isDisabled("5 000 FCFA")).toBe(true);
+
+  act(() => live.emit("wallet:update", { canWork: true, topup: { status: "done", amount: 5000 } }));
+  await wallet.settle();
+  expect(screen.getByText("Balance topped up by 5 000 FCFA")).toBeTruthy();
+  expect(screen.getByText("5 800 FCFA")).toBeTruthy();
+  expect(screen.getByText("You can receive trips.")).toBeTruthy();
+  expect(isDisabled("5 000 FCFA")).toBe(false);
+  expect(fakeHaptics.played).toEqual(["success"]);
+  expect(wallet.session.refreshProfile).toHaveBeenCalledTimes(1);
+});
+
+test("news of the outcome that overtakes the request's own answer stays on screen", async () => {
+  const answer = new Deferred<unknown>();
+  const wallet = renderScreen(WalletScreen, {
+    profile: PROFILE,
+    replies: { [WALLET]: inTurn(LOW, TOPPED_UP), [TOPUP]: answer },
+  });
+  await wallet.settle();
+  fireEvent.press(sendButton("2 000 FCFA"));
+  act(() => live.emit("wallet:update", { canWork: true, topup: { status: "done", amount: 2000 } }));
+  await act(async () => answer.resolve({ topup: { status: "pending", amount: 2000 } }));
+  await wallet.settle();
+  expect(screen.getByText("Balance topped up by 2 000 FCFA")).toBeTruthy();
+  expect(screen.queryByText("Confirm on your phone")).toBeNull();
+  expect(isDisabled("2 000 FCFA")).toBe(false);
+});
+
+test("a pull-to-refresh that answers after the load of a wallet change does not bring the old balance back", async () => {
+  const pulled = new Deferred<unknown>();
+  const wallet = renderScreen(WalletScreen, {
+    profile: PROFILE,
+    replies: { [WALLET]: inTurn(LOW, pulled, TOPPED_UP) },
+  });
+  await wallet.settle();
+  pullToRefresh();
+  act(() => live.emit("wallet:update", { canWork: true }));
+  await wallet.settle();
+  expect(screen.getByText("5 800 FCFA")).toBeTruthy();
+
+  await act(async () => pulled.resolve(LOW));
+  await wallet.settle();
+  expect(screen.getByText("5 800 FCFA")).toBeTruthy();
+  expect(screen.queryByText("800 FCFA")).toBeNull();
+});
+
+test("a news without a top-up leaves the status block as it was and still loads again", async () => {
+  const wallet = renderScreen(WalletScreen, {
+    profile: PROFILE,
+    replies: { [WALLET]: LOW, [TOPUP]: { topup: { status: "pending", amount: 2000 } } },
+  });
+  await wallet.settle();
+  fireEvent.press(sendButton("2 000 FCFA"));
+  await wallet.settle();
+  act(() => live.emit("wallet:update", { canWork: false }));
+  await wallet.settle();
+  expect(screen.getByText("Confirm on your phone")).toBeTruthy();
+  expect(wallet.callsTo(WALLET)).toHaveLength(2);
+  expect(wallet.session.refreshProfile).toHaveBeenCalledTimes(1);
+  expect(fakeHaptics.played).toEqual([]);
+});
+
+test("the wallet stops listening when the screen closes", async () => {
+  const wallet = renderScreen(WalletScreen, { replies: { [WALLET]: LOW } });
+  await wallet.settle();
+  screen.unmount();
+  live.emit("wallet:update", { topup: { status: "done", amount: 2000 } });
+  expect(wallet.callsTo(WALLET)).toHaveLength(1);
+  expect(fakeHaptics.played).toEqual([]);
+});
+
+describe("the form", () => {
+  test("a preset above the smallest top-up is offered, and the first amount stands until one is chosen", async () => {
+    const wallet = renderScreen(WalletScreen, {
+      profile: PROFILE,
+      replies: { [WALLET]: { ...LOW, minTopup: 3000 } },
+    });
+    await wallet.settle();
+    const presets = screen.getAllByRole("radio");
+    expect(presets.map((preset) => preset.props.accessibilityLabel)).toEqual([
+      "5 000 FCFA",
+      "10 000 FCFA",
+    ]);
+    expect(presets.map((preset) => preset.props.accessibilityState?.checked)).toEqual([
+      false,
+      false,
+    ]);
+    expect(isDisabled("2 000 FCFA")).toBe(true);
+    fireEvent.changeText(screen.getByLabelText("Other amount (FCFA)"), "3 000");
+    expect(isDisabled("3 000 FCFA")).toBe(false);
+  });
+
+  test("a typed amount overrides the preset, and a preset tapped after it empties the field", async () => {
+    const wallet = renderScreen(WalletScreen, { profile: PROFILE, replies: { [WALLET]: LOW } });
+    await wallet.settle();
+    const other = () => screen.getByLabelText("Other amount (FCFA)");
+    fireEvent.changeText(other(), "abc");
+    expect(isDisabled("0 FCFA")).toBe(true);
+    fireEvent.changeText(other(), "7500");
+    expect(
+      screen.getByRole("radio", { name: "2 000 FCFA" }).props.accessibilityState?.checked,
+    ).toBe(false);
+    fireEvent.press(screen.getByRole("radio", { name: "10 000 FCFA" }));
+    expect(other().props.value).toBe("");
+    expect(
+      screen.getByRole("radio", { name: "10 000 FCFA" }).props.accessibilityState?.checked,
+    ).toBe(true);
+    expect(isDisabled("10 000 FCFA")).toBe(false);
+  });
+
+  test("without a Cameroonian phone in the profile the number is empty and must be typed", async () => {
+    const wallet = renderScreen(WalletScreen, {
+      profile: { phone: "612345678" },
+      replies: { [WALLET]: LOW },
+    });
+    await wallet.settle();
+    const number = screen.getByLabelText("Mobile Money number");
+    expect(number.props.value).toBe("");
+    expect(isDisabled("2 000 FCFA")).toBe(true);
+    fireEvent.changeText(number, "6 90 00 00 02");
+    expect(isDisabled("2 000 FCFA")).toBe(false);
+  });
+});
+
+describe("errors", () => {
+  test("a failed first load shows the banner alone", async () => {
+    const wallet = renderScreen(WalletScreen, { replies: { [WALLET]: offline() } });
+    await wallet.settle();
+    expect(
+      screen.getByText("Cannot reach the server. Check your internet connection."),
+    ).toBeTruthy();
+    expect(screen.queryByText("Balance")).toBeNull();
+  });
+
+  test("a refused top-up shows the server's text above the send button, until closed", async () => {
+    const wallet = renderScreen(WalletScreen, {
+      profile: PROFILE,
+      replies: { [WALLET]: LOW, [TOPUP]: new ApiError("A top-up is waiting", { status: 409 }) },
+    });
+    await wallet.settle();
+    fireEvent.press(sendButton("2 000 FCFA"));
+    await wallet.settle();
+    expect(screen.getByText("A top-up is waiting")).toBeTruthy();
+    expect(isDisabled("2 000 FCFA")).toBe(false);
+    fireEvent.press(screen.getByRole("button", { name: "Close" }));
+    expect(screen.queryByText("A top-up is waiting")).toBeNull();
+  });
+
+  test.each<[string, boolean, WalletStatus]>([
+    ["with the Mobile Money form", true, LOW],
+    ["without Mobile Money", false, { ...LOW, momo: false }],
+    ["switched off", false, { ...LOW, enabled: false }],
+  ])("a failed reload %s shows its text there: %p", async (_case, isShown, loaded) => {
+    const wallet = renderScreen(WalletScreen, { replies: { [WALLET]: inTurn(loaded, offline()) } });
+    await wallet.settle();
+    pullToRefresh();
+    await wallet.settle();
+    expect(screen.getByText("800 FCFA")).toBeTruthy();
+    const text = "Cannot reach the server. Check your internet connection.";
+    expect(screen.queryByText(text) !== null).toBe(isShown);
+  });
+});
+
+test("a switched-off wallet shows the balance, the note and the history, and no top-up", async () => {
+  const wallet = renderScreen(WalletScreen, {
+    profile: PROFILE,
+    replies: {
+      [WALLET]: {
+        ...LOW,
+        enabled: false,
+        history: [{ id: 1, type: "topup", amount: 300, status: "done" }],
+      },
+    },
+  });
+  await wallet.settle();
+  expect(
+    screen.getByText("The prepaid balance is not switched on for your account yet."),
+  ).toBeTruthy();
+  expect(screen.getByText("Top-up")).toBeTruthy();
+  expect(screen.queryByText("Top up by Mobile Money")).toBeNull();
+  expect(screen.queryAllByRole("radio")).toEqual([]);
+});

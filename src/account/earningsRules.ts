@@ -1,0 +1,65 @@
+// What the earnings screen draws from the summary: the day chart and the week's account.
+import type { EarningsDay, EarningsWeek } from "../api/records";
+import { parseServerDay, weekday } from "../ui/format";
+import type { CatalogueKey, Lang } from "../ui/lang";
+
+/** The chart's area, bars and names under them, in layout units. */
+export const CHART_HEIGHT = 120;
+const TALLEST_BAR = 96;
+const SHORTEST_BAR = 4;
+/** The seventh day of the list is today. */
+const TODAY_INDEX = 6;
+
+export interface ChartBar {
+  height: number;
+  isToday: boolean;
+  /** The short weekday; empty when the day is not a calendar date. */
+  name: string;
+  earned: number;
+}
+
+/** One bar per day in the order received, scaled to the best day; a day of nothing still shows. */
+export function chartBars(days: readonly EarningsDay[], lang: Lang): ChartBar[] {
+  const scale = Math.max(1, ...days.map((day) => day.earned ?? 0));
+  return days.map((day, index) => {
+    const earned = day.earned ?? 0;
+    const instant = day.date === undefined ? null : parseServerDay(day.date);
+    return {
+      height: Math.max(SHORTEST_BAR, (earned / scale) * TALLEST_BAR),
+      isToday: index === TODAY_INDEX,
+      name: instant ? weekday(instant, lang) : "",
+      earned,
+    };
+  });
+}
+
+export interface Settlement {
+  label: CatalogueKey;
+  /** None when there is nothing to settle. */
+  amount: number | null;
+  isOwedToDriver: boolean;
+}
+
+export interface CommissionBlock {
+  commission: number | undefined;
+  /** None when nothing is owed. */
+  momoOwed: number | null;
+  settlement: Settlement | null;
+}
+
+/** The account of drivers without the prepaid balance: commission due against earnings owed. */
+export function commissionBlock(week: EarningsWeek): CommissionBlock {
+  const { balance } = week;
+  return {
+    // A cash commission of 0 is shown as 0, not replaced by the commission on all trips.
+    commission: week.cashCommission ?? week.commission,
+    momoOwed: week.momoOwed ? week.momoOwed : null,
+    settlement: balance === undefined ? null : settlementOf(balance),
+  };
+}
+
+function settlementOf(balance: number): Settlement {
+  if (balance > 0) return { label: "e.youOwe", amount: balance, isOwedToDriver: false };
+  if (balance < 0) return { label: "e.weOwe", amount: -balance, isOwedToDriver: true };
+  return { label: "e.settled", amount: null, isOwedToDriver: false };
+}
