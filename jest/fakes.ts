@@ -564,13 +564,19 @@ export const fakeUrlOpener: UrlOpener & { opened: string[] } = {
 };
 
 /** System dialogs: each one is kept, and answered with `answer` (true confirms). */
-export const fakeDialogs: Dialogs & { asked: ConfirmRequest[]; answer: boolean } = {
+export const fakeDialogs: Dialogs & {
+  asked: ConfirmRequest[];
+  answer: boolean;
+  told: { title: string; message: string }[];
+} = {
   asked: [],
   answer: false,
   confirm: async (request) => {
     fakeDialogs.asked.push(request);
     return fakeDialogs.answer;
   },
+  told: [],
+  inform: (request) => void fakeDialogs.told.push(request),
 };
 
 /** The app configuration as built from app.config.ts, without a push project unless a test sets one. */
@@ -651,6 +657,7 @@ export function resetFakes(): void {
   fakeUrlOpener.opened.length = 0;
   fakeDialogs.asked.length = 0;
   fakeDialogs.answer = false;
+  fakeDialogs.told.length = 0;
   fakeChannels.length = 0;
   fakeKeyValueStore.reset();
   fakeSecureStore.reset();
