@@ -137,3 +137,27 @@ describe("a dropped connection", () => {
     expect((await drop({ holdMs: 0 }, "+237677000000")).status).toBe(404);
   });
 });
+
+describe("crash reports", () => {
+  test("are kept as received, oldest first, for the control interface to read", async () => {
+    const report = (message: string) =>
+      fetch(`${t.base}/public/app-error`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          app: "driver",
+          screen: "Settings",
+          fatal: false,
+          message,
+          stack: "",
+        }),
+      });
+    await report("first");
+    await report("second");
+    const { body } = await t.control("GET", "/crash-reports");
+    expect(body.reports).toEqual([
+      { app: "driver", screen: "Settings", fatal: false, message: "first", stack: "" },
+      { app: "driver", screen: "Settings", fatal: false, message: "second", stack: "" },
+    ]);
+  });
+});
