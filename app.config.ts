@@ -68,7 +68,8 @@ export default (): ExpoConfig => ({
         microphonePermission: false,
       },
     ],
-    ["expo-notifications", { color: "#0F6E56" }],
+    // Notifications without a channel of their own go to the trips channel the app creates.
+    ["expo-notifications", { color: "#0F6E56", defaultChannel: "trips" }],
     "expo-font",
     "expo-secure-store",
     "expo-localization",
