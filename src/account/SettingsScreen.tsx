@@ -88,17 +88,20 @@ export function SettingsScreen({ nav }: AppScreenProps) {
 
 const styles = StyleSheet.create({
   upper: { textTransform: "uppercase", marginBottom: 4 },
+  // A value too wide to stand beside its label (a phone number at the largest font) moves under it.
   line: {
     flexDirection: "row",
+    flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 12,
+    columnGap: 12,
+    rowGap: 4,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: C.line,
   },
   label: { flexShrink: 1 },
-  value: { maxWidth: "62%", textAlign: "right" },
+  value: { marginLeft: "auto", flexShrink: 1, textAlign: "right" },
   langs: { flexDirection: "row", gap: 10 },
   langBtn: {
     flex: 1,
