@@ -81,7 +81,8 @@ const config: ExpoConfig = {
         microphonePermission: false,
       },
     ],
-    ["expo-notifications", { color: "#0F6E56" }],
+    // Notifications without a channel of their own go to the trips channel the app creates.
+    ["expo-notifications", { color: "#0F6E56", defaultChannel: "trips" }],
     "expo-font",
     // Leaves the secure store, which holds the driver's token, out of Android's backups: its keys
     // stay on the phone, so a restored copy could not be read anyway.

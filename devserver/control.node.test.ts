@@ -194,3 +194,27 @@ describe("a driver's trips", () => {
     expect((await t.control("GET", "/drivers/+237677000000/trips")).status).toBe(404);
   });
 });
+
+describe("crash reports", () => {
+  test("are kept as received, oldest first, for the control interface to read", async () => {
+    const report = (message: string) =>
+      fetch(`${t.base}/public/app-error`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({
+          app: "driver",
+          screen: "Settings",
+          fatal: false,
+          message,
+          stack: "",
+        }),
+      });
+    await report("first");
+    await report("second");
+    const { body } = await t.control("GET", "/crash-reports");
+    expect(body.reports).toEqual([
+      { app: "driver", screen: "Settings", fatal: false, message: "first", stack: "" },
+      { app: "driver", screen: "Settings", fatal: false, message: "second", stack: "" },
+    ]);
+  });
+});

@@ -137,6 +137,11 @@ export function controlRouter(
     res.json({ trip: world.backdateArrival(body.tripId, body.minutesAgo) });
   });
 
+  // The crash reports the server received, oldest first: a browser test checks that one arrived.
+  router.get("/crash-reports", (_req, res) => {
+    res.json({ reports: world.crashReports() });
+  });
+
   router.use(() => {
     throw new Refusal(404, "notFound");
   });

@@ -77,6 +77,7 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
     const firstLine = report.message.split("\n", 1)[0] ?? "";
     const screen = report.screen ? loggable(report.screen) : "-";
     log(`[crash] ${report.fatal ? "fatal " : ""}${screen}: ${loggable(firstLine, 200)}`);
+    world.recordCrash(report);
     res.json({ ok: true });
   });
 

@@ -77,6 +77,7 @@ export interface TripRequest {
 }
 
 const FIRST_TRIP_ID = 1001;
+const MAX_CRASH_REPORTS = 50;
 
 /** A trip just requested by a rider, as the draft describes it. */
 function tripFromDraft(id: number, draft: TripDraft, requestedAt: number): Trip {
@@ -244,6 +245,18 @@ export class World {
 
   setPushToken(driver: Driver, token: string): void {
     driver.pushToken = token;
+  }
+
+  // Crash reports, as received, for the control interface; only the latest are kept.
+  private readonly crashes: Record<string, unknown>[] = [];
+
+  recordCrash(report: Record<string, unknown>): void {
+    this.crashes.push(report);
+    this.crashes.splice(0, this.crashes.length - MAX_CRASH_REPORTS);
+  }
+
+  crashReports(): readonly Record<string, unknown>[] {
+    return this.crashes;
   }
 
   setPosition(driver: Driver, position: LatLng): void {

@@ -14,6 +14,14 @@ import type { NotificationTaps, TappedNotification } from "../src/platform/notif
 import type { ScreenReader } from "../src/platform/screenReader";
 import type { UrlOpener } from "../src/platform/urlOpener";
 import type { VibrationMotor } from "../src/platform/vibration";
+import type { AppConfig } from "../src/platform/appConfig";
+import type { DeviceFacts } from "../src/platform/deviceFacts";
+import type { ErrorHandler, UncaughtErrors } from "../src/platform/uncaughtErrors";
+import type {
+  ChannelSettings,
+  NotificationDisplay,
+  PushService,
+} from "../src/platform/pushService";
 
 type Gate = { promise: Promise<void>; open: () => void };
 
@@ -556,14 +564,87 @@ export const fakeUrlOpener: UrlOpener & { opened: string[] } = {
 };
 
 /** System dialogs: each one is kept, and answered with `answer` (true confirms). */
-export const fakeDialogs: Dialogs & { asked: ConfirmRequest[]; answer: boolean } = {
+export const fakeDialogs: Dialogs & {
+  asked: ConfirmRequest[];
+  answer: boolean;
+  told: { title: string; message: string }[];
+} = {
   asked: [],
   answer: false,
   confirm: async (request) => {
     fakeDialogs.asked.push(request);
     return fakeDialogs.answer;
   },
+  told: [],
+  inform: (request) => void fakeDialogs.told.push(request),
 };
+
+/** The app configuration as built from app.config.ts, without a push project unless a test sets one. */
+export const fakeAppConfig: AppConfig = { slug: "zolva-driver", version: "1.1.0" };
+
+export const fakeDeviceFacts: DeviceFacts = {
+  platform: "android 34",
+  manufacturer: "Tecno",
+  model: "Spark 20",
+};
+
+/** The platform's handler of uncaught errors: `previous` stands for the one that was there. */
+export const fakeUncaughtErrors: UncaughtErrors & {
+  handler: ErrorHandler | null;
+  previous: jest.Mock | null;
+  throwUncaught(error: unknown, isFatal: boolean): void;
+} = {
+  handler: null,
+  previous: null,
+  install(handler) {
+    fakeUncaughtErrors.handler = handler;
+    return fakeUncaughtErrors.previous;
+  },
+  throwUncaught: (error, isFatal) => fakeUncaughtErrors.handler?.(error, isFatal),
+};
+
+/** Push notifications: the permission as set, a token unless `tokenFails`, and what was asked. */
+export class FakePushService implements PushService {
+  permission: "granted" | "denied" | "undecided" = "undecided";
+  tokenFails = false;
+  readonly channels: ChannelSettings[] = [];
+  readonly calls: string[] = [];
+  rule: ((data: object) => NotificationDisplay) | null = null;
+
+  async createChannel(channel: ChannelSettings): Promise<void> {
+    this.calls.push("channel");
+    this.channels.push(channel);
+  }
+
+  async isPermitted(): Promise<boolean> {
+    this.calls.push("isPermitted");
+    return this.permission === "granted";
+  }
+
+  async requestPermission(): Promise<boolean> {
+    this.calls.push("requestPermission");
+    if (this.permission === "undecided") this.permission = "granted";
+    return this.permission === "granted";
+  }
+
+  async pushToken(projectId: string | undefined): Promise<string> {
+    this.calls.push(`pushToken ${projectId ?? "-"}`);
+    if (this.tokenFails) throw new Error("push service unreachable");
+    return "ExponentPushToken[fake]";
+  }
+
+  setDisplayRule(rule: (data: object) => NotificationDisplay): void {
+    this.rule = rule;
+  }
+
+  reset(): void {
+    Object.assign(this, new FakePushService());
+    this.channels.length = 0;
+    this.calls.length = 0;
+  }
+}
+
+export const fakePushService = new FakePushService();
 
 export function resetFakes(): void {
   fakeLocation.reset();
@@ -576,6 +657,7 @@ export function resetFakes(): void {
   fakeUrlOpener.opened.length = 0;
   fakeDialogs.asked.length = 0;
   fakeDialogs.answer = false;
+  fakeDialogs.told.length = 0;
   fakeChannels.length = 0;
   fakeKeyValueStore.reset();
   fakeSecureStore.reset();
@@ -587,4 +669,8 @@ export function resetFakes(): void {
   fakeServer.reset();
   fakeScreenReader.reset();
   fakePage.lang = null;
+  fakeAppConfig.pushProjectId = undefined;
+  fakeUncaughtErrors.handler = null;
+  fakeUncaughtErrors.previous = null;
+  fakePushService.reset();
 }

@@ -71,6 +71,7 @@ export function openHome(replies: Record<string, Reply> = {}) {
     clock,
     live,
     notificationTaps: fakeNotificationTaps,
+    registerPush: jest.fn(async () => true),
     foreground: fakeForeground,
     mapControl: { current: { recenter } },
   };

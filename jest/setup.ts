@@ -41,6 +41,16 @@ jest.mock("../src/platform/notificationTaps", () => ({
 }));
 jest.mock("../src/platform/urlOpener", () => ({ urlOpener: require("./fakes").fakeUrlOpener }));
 jest.mock("../src/platform/dialogs", () => ({ dialogs: require("./fakes").fakeDialogs }));
+jest.mock("../src/platform/appConfig", () => ({ appConfig: require("./fakes").fakeAppConfig }));
+jest.mock("../src/platform/deviceFacts", () => ({
+  deviceFacts: require("./fakes").fakeDeviceFacts,
+}));
+jest.mock("../src/platform/uncaughtErrors", () => ({
+  uncaughtErrors: require("./fakes").fakeUncaughtErrors,
+}));
+jest.mock("../src/platform/pushService", () => ({
+  pushService: require("./fakes").fakePushService,
+}));
 // No test reaches a real server over the realtime channel; the node tests cover the real one.
 jest.mock("../src/api/channel", () => ({
   openChannel: (server: string, auth: unknown) => require("./fakes").fakeOpenChannel(server, auth),

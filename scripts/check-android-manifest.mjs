@@ -1,8 +1,9 @@
 // Generates the native Android project as a release build would, in a scratch copy of the app, and
 // checks what its manifest asks of the phone: the location permissions and the foreground service
-// that background location runs in, no permission beyond the expected ones, and the Google Maps key.
-// It also checks each build profile's network and backup rules: plain http only in internal builds,
-// and the secure store (the driver's token) left out of Android's backups.
+// that background location runs in, no permission beyond the expected ones, the Google Maps key,
+// and the notifications' icon colour and default channel. It also checks each build profile's
+// network and backup rules: plain http only in internal builds, and the secure store (the driver's
+// token) left out of Android's backups.
 //
 // Gradle merges the libraries' own manifests into the app's at build time; there is no Android SDK
 // here, so the libraries' manifests are read and merged by hand, the app's removals applied.
@@ -100,10 +101,11 @@ function prebuiltManifest(profile) {
       GOOGLE_MAPS_API_KEY: mapsKey,
       APP_PROFILE: profile,
     });
-    return readFileSync(
-      join(scratch, "android", "app", "src", "main", "AndroidManifest.xml"),
-      "utf8",
-    );
+    const main = join(scratch, "android", "app", "src", "main");
+    return {
+      manifest: readFileSync(join(main, "AndroidManifest.xml"), "utf8"),
+      colors: readFileSync(join(main, "res", "values", "colors.xml"), "utf8"),
+    };
   } finally {
     // The link goes first, so that removing the copy cannot reach into the real node_modules.
     if (existsSync(join(scratch, "node_modules"))) unlinkSync(join(scratch, "node_modules"));
@@ -111,8 +113,8 @@ function prebuiltManifest(profile) {
   }
 }
 
-const app = prebuiltManifest("release");
-const internalApp = prebuiltManifest("internal");
+const { manifest: app, colors } = prebuiltManifest("release");
+const { manifest: internalApp } = prebuiltManifest("internal");
 const libraryDirs = libraryManifests();
 const libraries = libraryDirs.map((file) => ({
   source: relative(root, file),
@@ -202,10 +204,29 @@ if (keyEntry === undefined || attribute(keyEntry, "android:value") !== mapsKey) 
   );
 }
 
+// Push notifications: the accent colour of their icon, and the channel they land in by default.
+const metaValue = (name, kind = "value") => {
+  const entry = elements(app, "meta-data").find((m) => attribute(m, "android:name") === name);
+  return entry && attribute(entry, `android:${kind}`);
+};
+const colourResource = metaValue(
+  "com.google.firebase.messaging.default_notification_color",
+  "resource",
+);
+const colourName = colourResource?.replace(/^@color\//, "");
+const colour = colors.match(new RegExp(`<color name="${colourName}">([^<]*)</color>`))?.[1];
+if (colour?.toUpperCase() !== "#0F6E56") {
+  failures.push(`the notification icon colour is ${colour ?? "not set"}, not #0F6E56`);
+}
+if (metaValue("com.google.firebase.messaging.default_notification_channel_id") !== "trips") {
+  failures.push('notifications without a channel do not default to "trips"');
+}
+
 if (failures.length > 0) {
   for (const failure of failures) console.error(`✗ ${failure}`);
   process.exit(1);
 }
 console.log(`Android manifest: ${[...requestedBy.keys()].sort().join(", ")}`);
 console.log("location foreground service declared; Google Maps key in place");
+console.log('notification icon colour #0F6E56; default channel "trips"');
 console.log("plain http in internal builds only; the secure store is left out of backups");

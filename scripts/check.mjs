@@ -16,6 +16,7 @@ const steps = [
     "npx",
     ["expo", "export", "--platform", "android", "--output-dir", "dist-android"],
   ],
+  ["android bundle without test code", "node", ["scripts/check-android-bundle.mjs"]],
   ["android manifest", "node", ["scripts/check-android-manifest.mjs"]],
 ];
 

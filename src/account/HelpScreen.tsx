@@ -1,5 +1,71 @@
-import { Placeholder } from "../app/Placeholder";
+import { useState } from "react";
+import { Pressable, StyleSheet, View } from "react-native";
 
-export function HelpScreen() {
-  return <Placeholder name="HelpScreen" />;
+import type { AppScreenProps } from "../app/routes";
+import { useSession } from "../core/session";
+import { urlOpener } from "../platform/urlOpener";
+import { Icon, Page, Row, Section, Txt } from "../ui/kit";
+import { useLang } from "../ui/lang";
+import { C } from "../ui/theme";
+import { contactRows } from "./contactLinks";
+
+const QUESTIONS = [1, 2, 3, 4, 5] as const;
+
+/** Five frequent questions, one answer open at a time, and the ways to reach the service. */
+export function HelpScreen({ nav }: AppScreenProps) {
+  const { t, lang } = useLang();
+  const { info } = useSession();
+  const [openQuestion, setOpenQuestion] = useState<number | null>(null);
+  const contacts = contactRows(info?.support, lang, t);
+
+  return (
+    <Page title={t("hp.title")} onBack={nav.back}>
+      {QUESTIONS.map((n) => {
+        const isOpen = openQuestion === n;
+        return (
+          <View key={n} style={styles.item}>
+            <Pressable
+              accessibilityRole="button"
+              aria-expanded={isOpen}
+              onPress={() => setOpenQuestion(isOpen ? null : n)}
+              style={({ pressed }) => [styles.question, pressed && styles.pressed]}
+            >
+              <Txt v="bodyB" style={styles.questionText}>
+                {t(`hp.q${n}`)}
+              </Txt>
+              <Icon name={isOpen ? "remove" : "add"} size={22} color={C.ink} />
+            </Pressable>
+            {isOpen ? <Txt style={styles.answer}>{t(`hp.a${n}`)}</Txt> : null}
+          </View>
+        );
+      })}
+      <Section title={t("hp.contact")}>
+        {contacts.map((row, index) => (
+          <Row
+            key={row.key}
+            icon={row.icon}
+            {...(row.key === "whatsapp" ? { iconColor: C.green, iconBg: C.greenTint } : {})}
+            title={row.title}
+            subtitle={row.subtitle}
+            last={index === contacts.length - 1}
+            onPress={() => urlOpener.open(row.url).catch(() => {})}
+          />
+        ))}
+      </Section>
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
+  question: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 12,
+    minHeight: 56,
+    paddingVertical: 12,
+  },
+  pressed: { backgroundColor: C.soft },
+  questionText: { flex: 1 },
+  answer: { paddingBottom: 14 },
+});

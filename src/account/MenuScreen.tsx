@@ -1,8 +1,144 @@
-import type { AppScreenProps } from "../app/routes";
-import { Placeholder } from "../app/Placeholder";
-import { useLang } from "../ui/lang";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import type { AppScreenProps } from "../app/routes";
+import { useSession } from "../core/session";
+import { appConfig } from "../platform/appConfig";
+import { dialogs } from "../platform/dialogs";
+import { decimalComma, JOIN, money } from "../ui/format";
+import { Avatar, Icon, IconButton, Row, Txt, type IconName } from "../ui/kit";
+import { useLang } from "../ui/lang";
+import { C, F, R } from "../ui/theme";
+import { menuEntries } from "./menuEntries";
+import { vehicleText } from "./profileText";
+
+function Chip({ icon, text }: { icon?: IconName; text: string }) {
+  return (
+    <View style={styles.chip}>
+      {icon ? <Icon name={icon} size={14} color={C.yellow} /> : null}
+      <Text style={styles.chipText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The side menu: who is signed in, the way to every secondary screen, and logging out. */
 export function MenuScreen({ nav }: AppScreenProps) {
   const { t } = useLang();
-  return <Placeholder name="MenuScreen" actions={{ [t("m.trips")]: () => nav.push("Trips") }} />;
+  const { profile, online, logout } = useSession();
+  const { top, bottom } = useSafeAreaInsets();
+  const entries = menuEntries(profile, t);
+  const vehicle = vehicleText(profile?.vehicle, false);
+  const rating = profile?.rating;
+
+  const confirmLogout = () => {
+    if (online) {
+      dialogs.inform({ title: t("m.logout"), message: t("m.offlineFirst") });
+      return;
+    }
+    void dialogs
+      .confirm({
+        title: t("m.logoutQ"),
+        message: t("m.logoutText"),
+        keep: t("m.cancel"),
+        confirm: t("m.logout"),
+        isDestructive: true,
+      })
+      .then((isConfirmed) => {
+        if (isConfirmed) logout();
+      });
+  };
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: bottom + 24 }}
+      testID="menu"
+    >
+      <View style={[styles.header, { paddingTop: top + 12 }]}>
+        <IconButton
+          icon="close"
+          color="#fff"
+          bg="rgba(255,255,255,0.14)"
+          raised={false}
+          size={48}
+          label={t("c.back")}
+          onPress={nav.back}
+        />
+        <View style={styles.who}>
+          <Avatar name={profile?.name} size={60} />
+          <View style={styles.whoTexts}>
+            <Txt v="h2" accessibilityRole="header" style={styles.name}>
+              {profile ? profile.name || "" : "…"}
+            </Txt>
+            {vehicle ? <Text style={styles.vehicle}>{vehicle}</Text> : null}
+          </View>
+        </View>
+        {rating || profile?.today ? (
+          <View style={styles.chips}>
+            {rating ? <Chip icon="star" text={decimalComma(rating)} /> : null}
+            {profile?.today ? (
+              <Chip text={`${t("h.today")}${JOIN}${money(profile.today.earned)}`} />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+
+      <View style={styles.list}>
+        {entries.map((entry, index) => (
+          <Row
+            key={entry.route}
+            icon={entry.icon}
+            title={entry.title}
+            onPress={() => nav.push(entry.route)}
+            last={index === entries.length - 1}
+            right={
+              entry.hasDot ? (
+                <>
+                  <Icon name="ellipse" size={10} color={C.danger} label={t("m.attention")} />
+                  <Icon name="chevron-forward" size={18} color={C.faint} />
+                </>
+              ) : undefined
+            }
+          />
+        ))}
+        <View style={styles.logout}>
+          <Row
+            icon="log-out-outline"
+            title={t("m.logout")}
+            danger
+            chevron={false}
+            last
+            onPress={confirmLogout}
+          />
+        </View>
+      </View>
+
+      <Txt v="small" style={styles.footer}>
+        {`Zolva Driver${JOIN}${t("m.version", { v: appConfig.version })}`}
+      </Txt>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  header: { backgroundColor: C.ink, paddingHorizontal: 20, paddingBottom: 22, gap: 16 },
+  who: { flexDirection: "row", alignItems: "center", gap: 14 },
+  whoTexts: { flex: 1, gap: 2 },
+  name: { color: "#fff" },
+  vehicle: { fontFamily: F.m, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.7)" },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  chip: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: R.pill,
+    backgroundColor: "rgba(255,255,255,0.12)",
+  },
+  chipText: { fontFamily: F.sb, fontSize: 13, lineHeight: 17, color: "#fff" },
+  list: { paddingHorizontal: 20, paddingTop: 8 },
+  logout: { marginTop: 8 },
+  footer: { textAlign: "center", marginTop: 24, paddingHorizontal: 20 },
+});

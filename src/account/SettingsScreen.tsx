@@ -1,5 +1,120 @@
-import { Placeholder } from "../app/Placeholder";
+import { Pressable, StyleSheet, View } from "react-native";
 
-export function SettingsScreen() {
-  return <Placeholder name="SettingsScreen" />;
+import type { AppScreenProps } from "../app/routes";
+import { useSession } from "../core/session";
+import { appConfig } from "../platform/appConfig";
+import { urlOpener } from "../platform/urlOpener";
+import { JOIN, MISSING } from "../ui/format";
+import { Page, Row, Section, Txt } from "../ui/kit";
+import { useLang, type Lang } from "../ui/lang";
+import { C, R } from "../ui/theme";
+import { websiteLink } from "./contactLinks";
+import { vehicleText } from "./profileText";
+
+// The languages' own names: each button reads the same in either interface language.
+const LANGUAGES: readonly { code: Lang; name: string }[] = [
+  { code: "fr", name: "Français" },
+  { code: "en", name: "English" },
+];
+
+function ProfileLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.line}>
+      <Txt style={styles.label}>{label}</Txt>
+      <Txt v="bodyB" style={styles.value}>
+        {value || MISSING}
+      </Txt>
+    </View>
+  );
 }
+
+/** The driver's profile, the interface language and the legal pages. */
+export function SettingsScreen({ nav }: AppScreenProps) {
+  const { t, lang, setLang } = useLang();
+  const { profile } = useSession();
+
+  return (
+    <Page title={t("st.title")} onBack={nav.back}>
+      <Txt v="label" accessibilityRole="header" style={styles.upper}>
+        {t("st.profile")}
+      </Txt>
+      <ProfileLine label={t("st.name")} value={profile?.name ?? ""} />
+      <ProfileLine label={t("st.phone")} value={profile?.phone ?? ""} />
+      <ProfileLine label={t("st.vehicle")} value={vehicleText(profile?.vehicle, true)} />
+
+      <Section title={t("st.language")}>
+        <View accessibilityRole="radiogroup" style={styles.langs}>
+          {LANGUAGES.map(({ code, name }) => {
+            const isSelected = code === lang;
+            return (
+              <Pressable
+                key={code}
+                accessibilityRole="radio"
+                aria-checked={isSelected}
+                onPress={() => setLang(code)}
+                style={({ pressed }) => [
+                  styles.langBtn,
+                  isSelected ? styles.langSelected : styles.langOther,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Txt v="bodyB">{name}</Txt>
+              </Pressable>
+            );
+          })}
+        </View>
+      </Section>
+
+      <Section title={t("st.legal")}>
+        <Row
+          icon="document-text-outline"
+          title={t("st.terms")}
+          onPress={() => urlOpener.open(websiteLink("terms", lang)).catch(() => {})}
+        />
+        <Row
+          icon="lock-closed-outline"
+          title={t("st.privacy")}
+          last
+          onPress={() => urlOpener.open(websiteLink("privacy", lang)).catch(() => {})}
+        />
+      </Section>
+
+      <Txt v="small" style={styles.footer}>
+        {`Zolva Driver${JOIN}${t("m.version", { v: appConfig.version })}`}
+      </Txt>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  upper: { textTransform: "uppercase", marginBottom: 4 },
+  // A value too wide to stand beside its label (a phone number at the largest font) moves under it.
+  line: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "space-between",
+    columnGap: 12,
+    rowGap: 4,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: C.line,
+  },
+  label: { flexShrink: 1 },
+  value: { marginLeft: "auto", flexShrink: 1, textAlign: "right" },
+  langs: { flexDirection: "row", gap: 10 },
+  langBtn: {
+    flex: 1,
+    minHeight: 52,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    borderRadius: R.m,
+    borderWidth: 2,
+  },
+  langSelected: { borderColor: C.ink, backgroundColor: "#fff" },
+  langOther: { borderColor: C.line, backgroundColor: C.soft },
+  pressed: { opacity: 0.85 },
+  footer: { textAlign: "center", marginTop: 28 },
+});

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useReducer } from "react";
 import { View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
+import { ErrorScreen } from "../core/ErrorScreen";
 import { Navigator } from "../core/navigator";
 import { SessionProvider } from "../core/session";
 import { DEFAULT_SERVER, markWelcomed } from "../core/settings";
@@ -13,6 +14,7 @@ import { useFontFiles } from "../platform/fonts";
 import { hideSplash } from "../platform/splash";
 import { LangProvider } from "../ui/lang";
 import { C, FONT_FILES } from "../ui/theme";
+import { CrashTrigger } from "./crashTrigger";
 import { appReducer, chooseDisplay, initialState, restoredState } from "./appState";
 import { ROUTES, type AppRoutes } from "./routes";
 import { changeServer, readStoredState, signOut } from "./transitions";
@@ -92,7 +94,12 @@ export default function App() {
 
   return (
     <SafeAreaProvider>
-      <LangProvider>{content}</LangProvider>
+      <LangProvider>
+        <ErrorScreen>
+          {CrashTrigger ? <CrashTrigger /> : null}
+          {content}
+        </ErrorScreen>
+      </LangProvider>
     </SafeAreaProvider>
   );
 }

@@ -1,4 +1,54 @@
-// The rule for showing notifications that arrive in the foreground arrives with push
-// notifications; until then the platform's default applies.
+// Push notifications: the "trips" channel, the permission, the device's token handed to the
+// server, and the rule that decides how a notification arriving in the foreground is shown.
+import { postPushToken } from "../api/endpoints";
+import { live } from "../api/live";
+import type { TripId } from "../api/records";
+import { appConfig } from "../platform/appConfig";
+import type { TappedNotification } from "../platform/notificationTaps";
+import {
+  pushService,
+  type ChannelSettings,
+  type NotificationDisplay,
+} from "../platform/pushService";
+import { isChatOf } from "./pushData";
 
-export function installNotificationRule(): void {}
+export const CHANNEL: ChannelSettings = {
+  id: "trips",
+  name: "Trip requests",
+  vibrationPattern: [0, 400, 250, 400],
+  lightColor: "#F2B705",
+};
+
+/** A chat message of the chat on screen stays quiet; everything else shows. The badge is never set. */
+export function notificationDisplay(
+  data: TappedNotification,
+  chatOpenFor: TripId | null,
+): NotificationDisplay {
+  const isShown = !isChatOf(data, chatOpenFor);
+  return { banner: isShown, list: isShown, sound: isShown, badge: false };
+}
+
+/** At every process start, before anything can arrive. */
+export function installNotificationRule(): void {
+  pushService.setDisplayRule((data) => notificationDisplay(data, live.chatOpenFor));
+  // On Android the sound belongs to the channel: it must exist before the first notification.
+  pushService.createChannel(CHANNEL).catch(() => {});
+}
+
+/**
+ * Hands this device's push token to the server; true when the server has it. Posted with `request`
+ * itself, not the session's `api`: a 401 here does not sign out. Nothing is shown or retried.
+ */
+export async function registerPush(server: string, token: string): Promise<boolean> {
+  try {
+    await pushService.createChannel(CHANNEL);
+    if (!(await pushService.isPermitted()) && !(await pushService.requestPermission())) {
+      return false;
+    }
+    const pushToken = await pushService.pushToken(appConfig.pushProjectId);
+    await postPushToken(server, token, pushToken);
+    return true;
+  } catch {
+    return false;
+  }
+}

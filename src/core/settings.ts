@@ -21,6 +21,16 @@ export async function loadSaved(): Promise<SavedSession> {
   return { server, token };
 }
 
+/** The stored server address alone, for work outside the session (crash reports). */
+export function loadServer(): Promise<string | null> {
+  return keyValueStore.get(SERVER_KEY);
+}
+
+/** The stored token alone. */
+export function loadToken(): Promise<string | null> {
+  return secureStore.get(TOKEN_KEY);
+}
+
 export function saveServer(address: string): Promise<void> {
   return keyValueStore.set(SERVER_KEY, address);
 }

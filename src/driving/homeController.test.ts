@@ -424,7 +424,10 @@ describe("messages, the wallet and notification taps", () => {
 
   test.each<[string, object, boolean]>([
     ["a message of the active trip", { type: "message", tripId: 7 }, true],
+    // Push services carry data values as text.
+    ["a message of the active trip, its id as text", { type: "message", tripId: "7" }, true],
     ["a message of another trip", { type: "message", tripId: 8 }, false],
+    ["a message of another trip, its id as text", { type: "message", tripId: "70" }, false],
     ["another kind of notification", { type: "trip", tripId: 7 }, false],
     ["one without data", {}, false],
   ])("a tap on %s", async (_c, data, opens) => {
@@ -442,6 +445,28 @@ describe("messages, the wallet and notification taps", () => {
     } else {
       expect(home.ports.push).not.toHaveBeenCalled();
     }
+  });
+
+  test.each<[string, object, boolean]>([
+    ["of the trip", { type: "message", tripId: "7" }, true],
+    ["of another trip", { type: "message", tripId: "8" }, false],
+  ])(
+    "a tap that came before the trip was picked up (a cold start) waits for it: a message %s",
+    async (_c, data, opens) => {
+      const home = openHome({ "GET /trips/7": trip });
+      fakeNotificationTaps.tap(data);
+      expect(home.ports.push).not.toHaveBeenCalled();
+
+      home.controller.setProfile({ status: "approved", activeTripId: 7 });
+      await settle();
+      expect(home.ports.push).toHaveBeenCalledTimes(opens ? 1 : 0);
+      expect(home.state().tappedChat).toBeNull();
+    },
+  );
+
+  test("the opening hands the push token to the session's server, and does not wait for it", () => {
+    const home = openHome();
+    expect(home.ports.registerPush).toHaveBeenCalledWith("https://srv.test", "tok");
   });
 
   test.each([

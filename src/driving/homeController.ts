@@ -73,6 +73,8 @@ export interface HomePorts {
   clock: Clock;
   live: LiveRelay;
   notificationTaps: NotificationTaps;
+  /** Hands the device's push token to the server; the result is not used. */
+  registerPush(server: string, token: string): Promise<boolean>;
   foreground: Foreground;
   mapControl: MapControlSlot;
 }
@@ -113,6 +115,7 @@ export class HomeController {
   open(): void {
     if (this.channel || !this.state.isOpen) return;
     const { ports } = this;
+    ports.registerPush(ports.server, ports.token).catch(() => {});
     const channel = ports.openChannel(ports.server, { token: ports.token, lang: ports.lang() });
     this.channel = channel;
     channel.on("connect", () => this.dispatch({ type: "connect" }));

@@ -16,6 +16,7 @@ import {
   type WalletUpdate,
 } from "../api/records";
 import type { ChatParams } from "../app/routes";
+import { chatTripOf, isChatOf } from "../core/pushData";
 import type { Translate } from "../ui/lang";
 import { money } from "../ui/format";
 import { directionsLink, telLink } from "./tripLinks";
@@ -83,6 +84,11 @@ export interface HomeState {
   recovering: TripId | null;
   /** A payment result that came before the completed trip it belongs to. */
   earlyPayment: PaymentUpdate | null;
+  /**
+   * The trip of a chat notification tapped while no trip was active, as the tap that started the
+   * app is: its chat opens once that trip is picked up.
+   */
+  tappedChat: string | null;
 }
 
 export const initialHomeState: HomeState = {
@@ -119,6 +125,7 @@ export const initialHomeState: HomeState = {
   loadingTrip: null,
   recovering: null,
   earlyPayment: null,
+  tappedChat: null,
 };
 
 export type HomeEvent =
@@ -477,11 +484,22 @@ function afterClose(state: HomeState, event: HomeEvent): Step {
   return [state, []];
 }
 
+/** A kept tap meets the first trip that becomes active: its own chat opens, any other drops it. */
+function openTappedChat(state: HomeState, effects: HomeEffect[]): Step {
+  const trip = state.activeTrip;
+  if (state.tappedChat === null || !trip) return [state, effects];
+  const cleared = { ...state, tappedChat: null };
+  if (trip.id === undefined || String(trip.id) !== state.tappedChat) return [cleared, effects];
+  const [opened, openEffects] = openChat(cleared);
+  return [opened, [...effects, ...openEffects]];
+}
+
 /** The transition, with the clocks that follow from the state: the offer's and the waiting one. */
 export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv): Step {
   if (!state.isOpen) return afterClose(state, event);
-  const [next, effects] = transition(state, event, env);
-  if (!next.isOpen) return [next, effects];
+  const [transitioned, transitionEffects] = transition(state, event, env);
+  if (!transitioned.isOpen) return [transitioned, transitionEffects];
+  const [next, effects] = openTappedChat(transitioned, transitionEffects);
   const clocks: HomeEffect[] = [];
   let result = next;
   if (next.offer !== state.offer) {
@@ -683,9 +701,8 @@ function transition(state: HomeState, event: HomeEvent, env: HomeEnv): Step {
 
     case "notificationTap": {
       const trip = state.activeTrip;
-      const isOwnChat =
-        event.data.type === "message" && trip !== null && event.data.tripId === trip.id;
-      return isOwnChat ? openChat(state) : [state, []];
+      if (trip) return isChatOf(event.data, trip.id) ? openChat(state) : [state, []];
+      return [{ ...state, tappedChat: chatTripOf(event.data) }, []];
     }
 
     case "profile":

@@ -4,6 +4,7 @@ import { openChannel } from "../api/channel";
 import { live } from "../api/live";
 import type { AppScreenProps } from "../app/routes";
 import { systemClock } from "../core/clock";
+import { registerPush } from "../core/push";
 import { useSession, type Session } from "../core/session";
 import { foreground } from "../platform/foreground";
 import { dialogs } from "../platform/dialogs";
@@ -70,6 +71,7 @@ export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
       clock: systemClock,
       live,
       notificationTaps,
+      registerPush,
       foreground,
       mapControl: { current: null },
     });

@@ -15,6 +15,8 @@ export interface ConfirmRequest {
 export interface Dialogs {
   /** True when the driver chose `confirm`; the back key and a tap outside keep. */
   confirm(request: ConfirmRequest): Promise<boolean>;
+  /** A message with the platform's single default button. */
+  inform(request: { title: string; message: string }): void;
 }
 
 export const dialogs: Dialogs = {
@@ -34,4 +36,5 @@ export const dialogs: Dialogs = {
         { cancelable: true, onDismiss: () => resolve(false) },
       );
     }),
+  inform: ({ title, message }) => Alert.alert(title, message),
 };

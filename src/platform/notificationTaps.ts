@@ -7,15 +7,29 @@ export interface TappedNotification {
 }
 
 export interface NotificationTaps {
+  /** Also hears, once per process, the tap that started the app. */
   subscribe(onTap: (data: TappedNotification) => void): () => void;
 }
+
+function dataOf(response: Notifications.NotificationResponse): TappedNotification {
+  const data: unknown = response.notification.request.content.data;
+  return data && typeof data === "object" ? (data as TappedNotification) : {};
+}
+
+// The tap that started the app came before any listener; a later session must not hear it again,
+// nor hear it twice should the platform also report it as it comes.
+let launchTap: string | null | undefined;
 
 export const notificationTaps: NotificationTaps = {
   subscribe(onTap) {
     const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      const data: unknown = response.notification.request.content.data;
-      onTap(data && typeof data === "object" ? (data as TappedNotification) : {});
+      if (response.notification.request.identifier !== launchTap) onTap(dataOf(response));
     });
+    if (launchTap === undefined) {
+      const launch = Notifications.getLastNotificationResponse();
+      launchTap = launch?.notification.request.identifier ?? null;
+      if (launch) onTap(dataOf(launch));
+    }
     return () => subscription.remove();
   },
 };

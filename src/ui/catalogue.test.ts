@@ -50,8 +50,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 225 keys in both languages", () => {
-    expect(frKeys).toHaveLength(225);
+  it("holds the same 226 keys in both languages", () => {
+    expect(frKeys).toHaveLength(226);
     expect(enKeys).toEqual(frKeys);
   });
 

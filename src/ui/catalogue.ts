@@ -185,6 +185,7 @@ const fr = {
   "m.cancel": "Annuler",
   "m.version": "Version {v}",
   "m.offlineFirst": "Passez hors ligne avant de vous déconnecter.",
+  "m.attention": "À vérifier",
 
   "tr.empty": "Aucune course pour l’instant",
   "tr.emptyText": "Vos courses terminées apparaîtront ici avec votre gain.",
@@ -442,6 +443,7 @@ const en: Record<CatalogueKey, string> = {
   "m.cancel": "Cancel",
   "m.version": "Version {v}",
   "m.offlineFirst": "Go offline before logging out.",
+  "m.attention": "Needs attention",
 
   "tr.empty": "No trips yet",
   "tr.emptyText": "Your completed trips will show here with your earning.",

@@ -39,7 +39,8 @@ export function Row({
         </View>
       ) : null}
       <View style={styles.texts}>
-        <Txt v="bodyB" numberOfLines={1} style={danger && styles.dangerTitle}>
+        {/* Not cut to one line: at a large system font the title wraps and the row grows. */}
+        <Txt v="bodyB" style={danger && styles.dangerTitle}>
           {title}
         </Txt>
         {subtitle ? (

@@ -1,0 +1,252 @@
+import type { Browser, Dialog, Locator, Page } from "playwright-core";
+
+import { catalogue, type Lang } from "../src/ui/catalogue";
+import {
+  expectNoAxeViolations,
+  expectNoCutText,
+  expectReachable,
+  expectWholeWords,
+  scaleFonts,
+} from "./a11y";
+import { control, launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
+import { approvedDriver, openSignedIn, tokenOf, type Place } from "./session";
+
+const APPROVED = "+237690000001";
+const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
+const LANGS = ["fr", "en"] as const;
+const fr = catalogue.fr;
+const en = catalogue.en;
+
+let browser: Browser;
+beforeAll(async () => (browser = await launchBrowser()));
+afterAll(() => browser.close());
+
+let page: Page;
+afterEach(() => page.context().close());
+
+// The screens below the top one stay in the page; only the top one answers.
+const top = () => page.locator('[data-testid^="stack-entry-"]').last();
+const button = (name: string) => top().getByRole("button", { name, exact: true });
+const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+
+/** Taps a control of the top screen once the last slide has come to rest. */
+async function tap(name: string): Promise<void> {
+  await settled(page);
+  await button(name).click();
+}
+
+async function shoot(name: string): Promise<void> {
+  await settled(page);
+  await screenshot(page, name);
+  await expectNoAxeViolations(page);
+}
+
+async function openMenu(text: (typeof catalogue)[Lang]): Promise<void> {
+  await heading(text["h.offline"]).waitFor();
+  await tap(text["h.menu"]);
+  await button(text["m.logout"]).waitFor();
+  await settled(page);
+}
+
+type Report = { screen?: string; fatal?: boolean; message?: string };
+
+/** The crash reports the server received, once one passes `check`. */
+async function reportMatching(check: (report: Report) => boolean): Promise<Report> {
+  const deadline = Date.now() + 15_000;
+  for (;;) {
+    const { reports } = (await control("/crash-reports")) as { reports: Report[] };
+    const found = reports.find(check);
+    if (found) return found;
+    if (Date.now() > deadline) throw new Error(`no such report in ${JSON.stringify(reports)}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Makes the next draw of the app fail with this message, as a broken screen would. */
+function breakScreen(message: string): Promise<void> {
+  return page.evaluate(
+    (detail) => void window.dispatchEvent(new CustomEvent("zv:test-crash", { detail })),
+    message,
+  );
+}
+
+// Other screens of the menu are built beside this one; until then they stand in by their name.
+const ENTRIES = [
+  ["m.earnings", "m.earnings", "EarningsScreen"],
+  ["m.trips", "m.trips", "TripsScreen"],
+  ["m.docs", "doc.title", "DocumentsScreen"],
+  ["m.help", "hp.title", "HelpScreen"],
+  ["m.settings", "st.title", "SettingsScreen"],
+] as const;
+
+test("the menu opens from the home screen and each entry reaches its screen", async () => {
+  page = await openSignedIn(browser, APPROVED);
+  await openMenu(fr);
+  const balance = top().getByRole("button", { name: new RegExp(`^${fr["bal.title"]}`) });
+  await balance.click();
+  await heading(fr["bal.title"])
+    .or(page.getByText("WalletScreen", { exact: true }))
+    .waitFor();
+
+  for (const [entry, title, stand_in] of ENTRIES) {
+    await page.reload();
+    await openMenu(fr);
+    await tap(fr[entry]);
+    await heading(fr[title])
+      .or(page.getByText(stand_in, { exact: true }))
+      .waitFor();
+  }
+
+  // The close button and the back arrows lead back, down to the home screen.
+  await tap(fr["c.back"]);
+  await button(fr["m.help"]).waitFor();
+  await settled(page);
+  await tap(fr["c.back"]);
+  await heading(fr["h.offline"]).waitFor();
+});
+
+describe.each(LANGS)("in %s", (lang) => {
+  const text = catalogue[lang];
+
+  test("the menu, help and settings screens", async () => {
+    page = await openSignedIn(browser, APPROVED, { lang });
+    await openMenu(text);
+    await page.getByText(text["h.today"], { exact: false }).first().waitFor();
+    await shoot(`menu-${lang}`);
+
+    await tap(text["m.help"]);
+    await heading(text["hp.title"]).waitFor();
+    await tap(text["hp.q3"]);
+    await page.getByText(text["hp.a3"]).waitFor();
+    await page.getByRole("button", { name: /^WhatsApp/ }).waitFor();
+    await shoot(`help-${lang}`);
+
+    await tap(text["c.back"]);
+    await tap(text["m.settings"]);
+    await heading(text["st.title"]).waitFor();
+    await shoot(`settings-${lang}`);
+  });
+
+  test("an error inside a screen shows the error view, reaches the server, and Try again brings the app back", async () => {
+    page = await openSignedIn(browser, APPROVED, { lang });
+    await openMenu(text);
+    await tap(text["m.settings"]);
+    await heading(text["st.title"]).waitFor();
+
+    // Canaries: none of these may reach the server.
+    const token = await tokenOf(APPROVED);
+    const tag = `crash-${lang}-${Date.now()}`;
+    await breakScreen(`${tag}: code 482913 for +237 6 90 11 22 33 with ${token}`);
+    const view =
+      lang === "fr"
+        ? { title: "Un problème est survenu", retry: "Réessayer" }
+        : { title: "Something went wrong", retry: "Try again" };
+    await heading(view.title).waitFor();
+    await shoot(`error-${lang}`);
+
+    const report = await reportMatching((r) => !!r.message?.startsWith(tag));
+    expect(report).toMatchObject({
+      screen: "Settings",
+      fatal: false,
+      message: `${tag}: code [code] for [phone] with [token]`,
+    });
+
+    await page.getByRole("button", { name: view.retry, exact: true }).click();
+    await heading(text["h.offline"]).waitFor();
+  });
+});
+
+test("on the web, uncaught errors and unhandled rejections reach the server too", async () => {
+  page = await openSignedIn(browser, APPROVED);
+  await heading(fr["h.offline"]).waitFor();
+  const tag = `web-${Date.now()}`;
+  await page.evaluate((name) => {
+    setTimeout(() => {
+      throw new Error(`${name} uncaught`);
+    });
+    void Promise.reject(new Error(`${name} rejected`));
+  }, tag);
+  for (const kind of ["uncaught", "rejected"]) {
+    expect(await reportMatching((r) => r.message === `${tag} ${kind}`)).toMatchObject({
+      screen: "Home",
+      fatal: false,
+    });
+  }
+});
+
+test("the language chosen in the settings switches every text, the home screen's behind it too", async () => {
+  page = await openSignedIn(browser, APPROVED);
+  await openMenu(fr);
+  await tap(fr["m.settings"]);
+  await heading(fr["st.title"]).waitFor();
+
+  await page.getByRole("radio", { name: "English" }).click();
+  await heading(en["st.title"]).waitFor();
+  await button(en["st.terms"]).waitFor();
+  expect(await page.getByRole("radio", { name: "English" }).getAttribute("aria-checked")).toBe(
+    "true",
+  );
+
+  await tap(en["c.back"]);
+  await button(en["m.earnings"]).waitFor();
+  await tap(en["c.back"]);
+  await heading(en["h.offline"]).waitFor();
+  await button(en["h.goOnline"]).waitFor();
+  expect(await page.getByText(fr["h.goOnline"], { exact: true }).count()).toBe(0);
+});
+
+test("logging out is refused while online, then confirmed once offline, landing on sign-in", async () => {
+  const phone = await approvedDriver();
+  page = await openSignedIn(browser, phone, { place: DOUALA });
+  const dialogs: string[] = [];
+  page.on("dialog", (dialog: Dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
+
+  await heading(fr["h.offline"]).waitFor();
+  await tap(fr["h.goOnline"]);
+  await heading(fr["h.online"]).waitFor();
+  await tap(fr["h.menu"]);
+  await tap(fr["m.logout"]);
+  await heading(fr["h.online"]).waitFor();
+  while (dialogs.length === 0) await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(dialogs).toEqual([`${fr["m.logout"]}\n\n${fr["m.offlineFirst"]}`]);
+  await button(fr["m.logout"]).waitFor();
+
+  await tap(fr["c.back"]);
+  await tap(fr["h.goOffline"]);
+  await heading(fr["h.offline"]).waitFor();
+  await tap(fr["h.menu"]);
+  await tap(fr["m.logout"]);
+  await heading(fr["l.title"]).waitFor();
+  expect(dialogs[1]).toBe(`${fr["m.logoutQ"]}\n\n${fr["m.logoutText"]}`);
+});
+
+test.each([1.3, 2])(
+  "at a system font of %p on a small phone, the menu, help, settings and error view show whole",
+  async (scale) => {
+    page = await openSignedIn(browser, APPROVED, { viewport: SMALL_PHONE });
+    await heading(fr["h.offline"]).waitFor();
+    await scaleFonts(page, scale);
+    const check = async (name: string, main: Locator) => {
+      await settled(page);
+      await screenshot(page, `large-${scale}-${name}`);
+      await expectNoCutText(page);
+      if (scale <= 1.3) await expectWholeWords(page);
+      await expectReachable(page, main);
+    };
+
+    await tap(fr["h.menu"]);
+    await check("menu", button(fr["m.logout"]));
+    await tap(fr["m.help"]);
+    await tap(fr["hp.q1"]);
+    await check("help", button(fr["hp.q5"]));
+    await tap(fr["c.back"]);
+    await tap(fr["m.settings"]);
+    await check("settings", button(fr["st.privacy"]));
+    await breakScreen("large font crash");
+    await heading("Un problème est survenu").waitFor();
+    await check("error", page.getByRole("button", { name: "Réessayer" }));
+  },
+);

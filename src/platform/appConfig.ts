@@ -1,0 +1,18 @@
+import Constants from "expo-constants";
+
+/** The app configuration record, as built into the app. */
+export interface AppConfig {
+  slug: string;
+  version: string;
+  /** The app's project at the push service; absent until the project is set up there. */
+  pushProjectId?: string;
+}
+
+const config = Constants.expoConfig;
+const projectId: unknown = Constants.easConfig?.projectId ?? config?.extra?.eas?.projectId;
+
+export const appConfig: AppConfig = {
+  slug: config?.slug ?? "",
+  version: config?.version ?? "",
+  ...(typeof projectId === "string" && projectId ? { pushProjectId: projectId } : {}),
+};

@@ -1,0 +1,63 @@
+import * as Notifications from "expo-notifications";
+
+import type { TappedNotification as NotificationData } from "./notificationTaps";
+
+/** An Android notification channel, at the highest importance, with the default sound. */
+export interface ChannelSettings {
+  id: string;
+  name: string;
+  /** Pause and vibration durations, from a pause. */
+  vibrationPattern: readonly number[];
+  lightColor: string;
+}
+
+/** How a notification that arrives while the app is in the foreground is shown. */
+export interface NotificationDisplay {
+  banner: boolean;
+  list: boolean;
+  sound: boolean;
+  badge: boolean;
+}
+
+/** The platform's push notifications; every failure reaches the caller. */
+export interface PushService {
+  /** Creates the channel, or updates the one with its id. */
+  createChannel(channel: ChannelSettings): Promise<void>;
+  isPermitted(): Promise<boolean>;
+  /** Asks the driver; true when the permission is granted afterwards. */
+  requestPermission(): Promise<boolean>;
+  /** This device's token at the push service, for the given project when there is one. */
+  pushToken(projectId: string | undefined): Promise<string>;
+  /** The rule asked for each notification that arrives in the foreground, with its data. */
+  setDisplayRule(rule: (data: NotificationData) => NotificationDisplay): void;
+}
+
+export const pushService: PushService = {
+  async createChannel({ id, name, vibrationPattern, lightColor }) {
+    await Notifications.setNotificationChannelAsync(id, {
+      name,
+      importance: Notifications.AndroidImportance.MAX,
+      vibrationPattern: [...vibrationPattern],
+      sound: "default",
+      lightColor,
+    });
+  },
+  isPermitted: async () => (await Notifications.getPermissionsAsync()).granted,
+  requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
+  pushToken: async (projectId) =>
+    (await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {})).data,
+  setDisplayRule(rule) {
+    Notifications.setNotificationHandler({
+      handleNotification: async (notification) => {
+        const data: unknown = notification.request.content.data;
+        const shown = rule(data && typeof data === "object" ? (data as NotificationData) : {});
+        return {
+          shouldShowBanner: shown.banner,
+          shouldShowList: shown.list,
+          shouldPlaySound: shown.sound,
+          shouldSetBadge: shown.badge,
+        };
+      },
+    });
+  },
+};
