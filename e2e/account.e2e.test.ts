@@ -196,7 +196,7 @@ describe("at a large font on a small phone", () => {
     await screenshot(page, `large-${scale}-${name}`);
     await expectNoCutText(page);
     if (scale <= 1.3) await expectWholeWords(page);
-    if (main) await expectReachable(page, button(main));
+    if (main) await expectReachable(page, onTop().getByRole("button", { name: main, exact: true }));
   }
 
   test.each([1.3, 2])("at %p each money screen shows whole", async (scale) => {
