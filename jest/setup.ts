@@ -41,6 +41,9 @@ jest.mock("../src/platform/notificationTaps", () => ({
 }));
 jest.mock("../src/platform/urlOpener", () => ({ urlOpener: require("./fakes").fakeUrlOpener }));
 jest.mock("../src/platform/dialogs", () => ({ dialogs: require("./fakes").fakeDialogs }));
+jest.mock("../src/platform/imagePicker", () => ({
+  imagePicker: require("./fakes").fakeImagePicker,
+}));
 // No test reaches a real server over the realtime channel; the node tests cover the real one.
 jest.mock("../src/api/channel", () => ({
   openChannel: (server: string, auth: unknown) => require("./fakes").fakeOpenChannel(server, auth),

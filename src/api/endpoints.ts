@@ -19,7 +19,6 @@ import {
   type ChatMessage,
   type CodeRequestAnswer,
   type DocumentSlot,
-  type DocumentType,
   type EarningsSummary,
   type LatLng,
   type OfferAnswer,
@@ -156,7 +155,8 @@ export async function getDocuments(api: Api): Promise<DocumentSlot[]> {
 }
 
 export interface DocumentUpload {
-  type: DocumentType;
+  /** The slot's type as the server listed it. */
+  type: NonNullable<DocumentSlot["type"]>;
   mime: "image/jpeg" | "image/png" | "image/webp";
   /** The picture file in standard Base64. */
   dataBase64: string;
