@@ -7,6 +7,7 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -30,6 +31,8 @@ export function ChatScreen({ nav }: AppScreenProps) {
   const { api } = useSession();
   const { t } = useLang();
   const { bottom } = useSafeAreaInsets();
+  // A reply longer than the screen at a large font wraps, so that it can be scrolled wholly into view.
+  const { width } = useWindowDimensions();
   const [latestT] = useState(() => new Latest(t));
   useEffect(() => latestT.set(t));
   const [params] = useState(() => chatParamsOf(nav.params));
@@ -110,21 +113,24 @@ export function ChatScreen({ nav }: AppScreenProps) {
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="always"
           style={styles.quickStrip}
-          contentContainerStyle={styles.quick}
         >
-          {QUICK_REPLIES.map((key) => {
-            const label = t(`${key}.${me}`);
-            return (
-              <Button
-                key={key}
-                title={label}
-                kind="soft"
-                small
-                disabled={sending}
-                onPress={() => void model.send(label)}
-              />
-            );
-          })}
+          {/* Padded inside a row of its own: the browser leaves a scroll container's end padding out. */}
+          <View style={styles.quick}>
+            {QUICK_REPLIES.map((key) => {
+              const label = t(`${key}.${me}`);
+              return (
+                <Button
+                  key={key}
+                  title={label}
+                  kind="soft"
+                  small
+                  disabled={sending}
+                  onPress={() => void model.send(label)}
+                  style={{ maxWidth: width - 32 }}
+                />
+              );
+            })}
+          </View>
         </ScrollView>
         <View style={[styles.inputRow, { paddingBottom: bottom + 10 }]}>
           <TextInput
@@ -174,7 +180,7 @@ const styles = StyleSheet.create({
   centred: { textAlign: "center" },
   banner: { paddingHorizontal: 16, paddingTop: 10 },
   quickStrip: { flexGrow: 0 },
-  quick: { gap: 8, paddingHorizontal: 16, paddingTop: 10 },
+  quick: { flexDirection: "row", gap: 8, paddingHorizontal: 16, paddingTop: 10 },
   inputRow: {
     flexDirection: "row",
     alignItems: "flex-end",

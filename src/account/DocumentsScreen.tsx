@@ -1,11 +1,11 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import type { DocumentSlot } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { imagePicker } from "../platform/imagePicker";
-import { Banner, BottomModal, Button, Card, Icon, Page, Pill, Row, Txt } from "../ui/kit";
+import { Banner, BottomModal, Button, Card, Icon, type IconName, Page, Pill, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C } from "../ui/theme";
 import { DocumentsModel, progressOf, slotView } from "./documents";
@@ -64,18 +64,15 @@ export function DocumentsScreen({ nav }: AppScreenProps) {
             </Txt>
             <Txt v="small">{t(slotView(sheetSlot, "").hintKey)}</Txt>
             <View>
-              <Row
+              <SourceRow
                 icon="camera-outline"
                 title={t("doc.camera")}
-                chevron={false}
                 onPress={() => model.pick("camera")}
               />
-              <Row
+              <SourceRow
                 icon="images-outline"
                 title={t("doc.gallery")}
-                chevron={false}
                 onPress={() => model.pick("library")}
-                last
               />
             </View>
             <Button title={t("m.cancel")} kind="soft" onPress={model.closeSheet} />
@@ -83,6 +80,33 @@ export function DocumentsScreen({ nav }: AppScreenProps) {
         ) : null}
       </BottomModal>
     </Page>
+  );
+}
+
+/** One way to take the photo: drawn as a list row, but its title wraps at a large font. */
+function SourceRow({
+  icon,
+  title,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.source, pressed && styles.pressed]}
+    >
+      <View style={styles.disc}>
+        <Icon name={icon} size={20} color={C.ink} />
+      </View>
+      <Txt v="bodyB" style={styles.sourceTitle}>
+        {title}
+      </Txt>
+    </Pressable>
   );
 }
 
@@ -161,4 +185,7 @@ const styles = StyleSheet.create({
   reason: { color: C.danger },
   photoButton: { alignSelf: "flex-start" },
   sheet: { gap: 12 },
+  source: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 14 },
+  pressed: { backgroundColor: C.soft },
+  sourceTitle: { flex: 1 },
 });
