@@ -127,6 +127,16 @@ let registered = 0;
  * work: offers and trips of one flow never meet another's, whatever runs first.
  */
 export async function approvedDriver(vehicle: "car" | "moto" = "car"): Promise<string> {
+  const phone = await registeredDriver(vehicle);
+  await control("/profile-status", { phone, status: "approved" });
+  const token = await tokenOf(phone);
+  await api("/drivers/me/wallet/topup", token, { amount: 5000, phone: "690000000" });
+  await control("/topup", { phone, status: "done" });
+  return phone;
+}
+
+/** A driver of the file's own just registered: under review, with no document sent. */
+export async function registeredDriver(vehicle: "car" | "moto" = "car"): Promise<string> {
   registered += 1;
   const phone = `+2376${numbersOfFile}${String(registered).padStart(3, "0")}`;
   await api("/auth/request-code", null, { phone, role: "driver" });
@@ -146,8 +156,5 @@ export async function approvedDriver(vehicle: "car" | "moto" = "car"): Promise<s
     },
   })) as { token: string };
   tokens.set(phone, Promise.resolve(token));
-  await control("/profile-status", { phone, status: "approved" });
-  await api("/drivers/me/wallet/topup", token, { amount: 5000, phone: "690000000" });
-  await control("/topup", { phone, status: "done" });
   return phone;
 }
