@@ -34,7 +34,8 @@ function renderChat(params: Partial<ChatParams> = {}) {
       </SessionContext>
     </LangProvider>,
   );
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  // Long enough for the list's batched drawing of new bubbles, which runs on a timer of its own.
+  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
   return { view, load, sent, settle };
 }
 
@@ -62,6 +63,7 @@ test("the rider's name, the call with only the digits, the bubbles and, until lo
       },
     ]),
   );
+  await chat.settle();
   expect(screen.getByText("Je suis devant")).toBeTruthy();
   expect(screen.getByText("14:05")).toBeTruthy();
 });
