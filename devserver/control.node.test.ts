@@ -218,3 +218,29 @@ describe("crash reports", () => {
     ]);
   });
 });
+
+describe("the documents a driver sent", () => {
+  test("show each paper's status, and the size and type of a photo sent", async () => {
+    const driver = SEEDED_DRIVERS.pending.phone;
+    const pending = await t.signIn(driver);
+    const photo = Buffer.alloc(3000, 0xff).toString("base64");
+    await request(t.base, pending, "POST", "/drivers/me/documents", {
+      type: "insurance",
+      mime: "image/png",
+      dataBase64: photo,
+    });
+
+    const { body } = await t.control("GET", `/drivers/${encodeURIComponent(driver)}/documents`);
+    expect(body).toHaveLength(6);
+    expect(body).toContainEqual({
+      type: "insurance",
+      status: "pending",
+      bytes: 3000,
+      mime: "image/png",
+    });
+  });
+
+  test("of an unknown number are not found", async () => {
+    expect((await t.control("GET", "/drivers/%2B237677000000/documents")).status).toBe(404);
+  });
+});

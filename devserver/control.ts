@@ -5,7 +5,7 @@ import { createHash, timingSafeEqual } from "node:crypto";
 
 import express, { type NextFunction, type Request, type Response, Router } from "express";
 
-import type { Driver } from "./model";
+import { DOCUMENT_TYPES, type Driver } from "./model";
 import { normalisePhone } from "./phones";
 import type { Realtime } from "./realtime";
 import { Refusal } from "./refusal";
@@ -85,6 +85,17 @@ export function controlRouter(
   // What the driver was offered and asked, to compare with what their app shows.
   router.get("/drivers/:phone/trips", (req, res) => {
     res.json({ trips: world.tripsReport(driverOf(String(req.params.phone))) });
+  });
+
+  // What the driver's phone sent of each paper: its status, and the size and type of its photo.
+  router.get("/drivers/:phone/documents", (req, res) => {
+    const { documents } = driverOf(String(req.params.phone));
+    res.json(
+      DOCUMENT_TYPES.map((type) => {
+        const { status, bytes, mime } = documents[type];
+        return { type, status, ...(bytes === undefined ? {} : { bytes, mime }) };
+      }),
+    );
   });
 
   router.get("/sms/:phone", (req, res) => {

@@ -140,7 +140,7 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
       throw new Refusal(400, "badInput", { field: "dataBase64" });
     }
     if (bytes > MAX_PHOTO_BYTES) throw new Refusal(413, "photoTooBig");
-    world.uploadDocument(driver, body.type, bytes);
+    world.uploadDocument(driver, body.type, body.mime, bytes);
     res.json({ ok: true });
   });
 

@@ -16,6 +16,7 @@ export const DOCUMENT_TYPES = [
 ] as const;
 export type DocumentType = (typeof DOCUMENT_TYPES)[number];
 export type DocumentStatus = "missing" | "pending" | "approved" | "rejected";
+export type DocumentMime = "image/jpeg" | "image/png" | "image/webp";
 
 /** A text from the service: one of its own in both languages, or one typed by a person. */
 export type Note = { key: TextKey } | { plain: string };
@@ -30,7 +31,10 @@ export interface Driver {
   vehicle: { type: VehicleType; makeModel: string; plate: string; color: string };
   rating?: number;
   wallet: { enabled: boolean; balance: number; minBalance: number };
-  documents: Record<DocumentType, { status: DocumentStatus; note?: Note; bytes?: number }>;
+  documents: Record<
+    DocumentType,
+    { status: DocumentStatus; note?: Note; bytes?: number; mime?: DocumentMime }
+  >;
   online: boolean;
   position?: LatLng;
   pushToken?: string;

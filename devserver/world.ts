@@ -4,6 +4,7 @@
 import { MINUTE_MS, wholeSecond } from "./clock";
 import {
   DOCUMENT_TYPES,
+  type DocumentMime,
   type DocumentType,
   type Driver,
   type DriverStatus,
@@ -239,8 +240,8 @@ export class World {
     return documentSlots(driver, lang);
   }
 
-  uploadDocument(driver: Driver, type: DocumentType, bytes: number): void {
-    driver.documents[type] = { status: "pending", bytes };
+  uploadDocument(driver: Driver, type: DocumentType, mime: DocumentMime, bytes: number): void {
+    driver.documents[type] = { status: "pending", bytes, mime };
   }
 
   setPushToken(driver: Driver, token: string): void {

@@ -147,6 +147,17 @@ function findTextFaults(page: Page, kind: TextFault): Promise<string[]> {
       return width > 0 && height > 0;
     }
 
+    // A strip that scrolls sideways brings each of its texts onto the screen in turn; whether one
+    // fits there whole is for expectReachable.
+    function scrollsSideways(element: Element): boolean {
+      for (let at = element.parentElement; at; at = at.parentElement) {
+        const { overflowX } = getComputedStyle(at);
+        const scrolls = overflowX === "auto" || overflowX === "scroll";
+        if (scrolls && at.scrollWidth > at.clientWidth) return true;
+      }
+      return false;
+    }
+
     for (const element of Array.from(document.body.querySelectorAll<HTMLElement>("*"))) {
       const texts = Array.from(element.childNodes).filter(
         (node): node is Text => node instanceof Text && node.data.trim() !== "",
@@ -163,7 +174,8 @@ function findTextFaults(page: Page, kind: TextFault): Promise<string[]> {
           element.scrollHeight > element.clientHeight + 1;
         if (clips && overflows) faults.push(`cut in its box: ${text}`);
         const { left, right } = element.getBoundingClientRect();
-        if (left < -1 || right > screenWidth + 1) faults.push(`off the screen: ${text}`);
+        const isOff = left < -1 || right > screenWidth + 1;
+        if (isOff && !scrollsSideways(element)) faults.push(`off the screen: ${text}`);
         continue;
       }
       for (const node of texts) {
@@ -192,8 +204,8 @@ function findTextFaults(page: Page, kind: TextFault): Promise<string[]> {
 
 /**
  * Every text on the page is shown whole: none is cut off with an ellipsis or by its box, none runs
- * off the side of the screen, and no field hides part of its value. The texts that fail are
- * listed.
+ * off the side of the screen (but into a strip that scrolls sideways), and no field hides part of
+ * its value. The texts that fail are listed.
  */
 export async function expectNoCutText(page: Page): Promise<void> {
   expect(await findTextFaults(page, "cut")).toEqual([]);

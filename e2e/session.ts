@@ -133,6 +133,18 @@ export async function approvedDriver(
   vehicle: "car" | "moto" = "car",
   { toppedUp = true }: { toppedUp?: boolean } = {},
 ): Promise<string> {
+  const phone = await registeredDriver(vehicle);
+  await control("/profile-status", { phone, status: "approved" });
+  if (toppedUp) {
+    const token = await tokenOf(phone);
+    await api("/drivers/me/wallet/topup", token, { amount: 5000, phone: "690000000" });
+    await control("/topup", { phone, status: "done" });
+  }
+  return phone;
+}
+
+/** A driver of the file's own just registered: under review, with no document sent. */
+export async function registeredDriver(vehicle: "car" | "moto" = "car"): Promise<string> {
   registered += 1;
   const phone = `+2376${numbersOfFile}${String(registered).padStart(3, "0")}`;
   await api("/auth/request-code", null, { phone, role: "driver" });
@@ -152,10 +164,5 @@ export async function approvedDriver(
     },
   })) as { token: string };
   tokens.set(phone, Promise.resolve(token));
-  await control("/profile-status", { phone, status: "approved" });
-  if (toppedUp) {
-    await api("/drivers/me/wallet/topup", token, { amount: 5000, phone: "690000000" });
-    await control("/topup", { phone, status: "done" });
-  }
   return phone;
 }

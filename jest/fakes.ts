@@ -6,6 +6,7 @@ import type { Clock } from "../src/core/clock";
 import type { ConfirmRequest, Dialogs } from "../src/platform/dialogs";
 import type { Foreground } from "../src/platform/foreground";
 import type { HapticFeedback } from "../src/platform/haptics";
+import type { ImagePickerService, PhotoSource, PickedImage } from "../src/platform/imagePicker";
 import type { KeyValueStore } from "../src/platform/keyValueStore";
 import type { Localization } from "../src/platform/localization";
 import type { LocationService, PositionWatch } from "../src/platform/location";
@@ -644,9 +645,40 @@ export class FakePushService implements PushService {
   }
 }
 
+/**
+ * The camera and the gallery: the permission is granted unless told otherwise, and each opening
+ * hands over `next` (none: cancelled), a failure, or waits for a deferred answer.
+ */
+export class FakeImagePicker implements ImagePickerService {
+  isCameraPermitted = true;
+  next: PickedImage | null | Error | Deferred<PickedImage | null> = null;
+  readonly calls: (PhotoSource | "permission")[] = [];
+
+  async requestCameraPermission(): Promise<boolean> {
+    this.calls.push("permission");
+    return this.isCameraPermitted;
+  }
+
+  async pick(source: PhotoSource): Promise<PickedImage | null> {
+    this.calls.push(source);
+    const next = this.next;
+    if (next instanceof Deferred) return next.promise;
+    if (next instanceof Error) throw next;
+    return next;
+  }
+
+  reset(): void {
+    this.isCameraPermitted = true;
+    this.next = null;
+    this.calls.length = 0;
+  }
+}
+
 export const fakePushService = new FakePushService();
+export const fakeImagePicker = new FakeImagePicker();
 
 export function resetFakes(): void {
+  fakeImagePicker.reset();
   fakeLocation.reset();
   fakeLocationUpdates.reset();
   fakeHaptics.reset();

@@ -51,6 +51,9 @@ jest.mock("../src/platform/uncaughtErrors", () => ({
 jest.mock("../src/platform/pushService", () => ({
   pushService: require("./fakes").fakePushService,
 }));
+jest.mock("../src/platform/imagePicker", () => ({
+  imagePicker: require("./fakes").fakeImagePicker,
+}));
 // No test reaches a real server over the realtime channel; the node tests cover the real one.
 jest.mock("../src/api/channel", () => ({
   openChannel: (server: string, auth: unknown) => require("./fakes").fakeOpenChannel(server, auth),

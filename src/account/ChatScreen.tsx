@@ -1,5 +1,212 @@
-import { Placeholder } from "../app/Placeholder";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-export function ChatScreen() {
-  return <Placeholder name="ChatScreen" />;
+import { live } from "../api/live";
+import type { ChatMessage } from "../api/records";
+import type { AppScreenProps } from "../app/routes";
+import { useSession } from "../core/session";
+import { telLink } from "../driving/tripLinks";
+import { haptics } from "../platform/haptics";
+import { urlOpener } from "../platform/urlOpener";
+import { Avatar, Banner, Button, Header, Icon, IconButton, Txt } from "../ui/kit";
+import { useLang } from "../ui/lang";
+import { C, F } from "../ui/theme";
+import { bubbleTime, ChatModel, chatParamsOf } from "./chat";
+import { Latest } from "./latest";
+
+const QUICK_REPLIES = ["ch.q1", "ch.q2", "ch.q3", "ch.q4"] as const;
+
+export function ChatScreen({ nav }: AppScreenProps) {
+  const { api } = useSession();
+  const { t } = useLang();
+  const { bottom } = useSafeAreaInsets();
+  // A reply longer than the screen at a large font wraps, so that it can be scrolled wholly into view.
+  const { width } = useWindowDimensions();
+  const [latestT] = useState(() => new Latest(t));
+  useEffect(() => latestT.set(t));
+  const [params] = useState(() => chatParamsOf(nav.params));
+  const [model] = useState(
+    () =>
+      new ChatModel(params.tripId, {
+        api,
+        live,
+        haptics,
+        t: () => latestT.value,
+        back: nav.back,
+      }),
+  );
+  const { messages, inputText, sending, error, loaded } = useSyncExternalStore(
+    model.subscribe,
+    model.getState,
+  );
+  const list = useRef<FlatList<ChatMessage>>(null);
+
+  useEffect(() => {
+    model.open();
+    return () => model.close();
+  }, [model]);
+
+  const { me, name } = params;
+  // Only digits and a leading "+" reach the dialler.
+  const call = telLink(params.phone);
+  const canSend = inputText.trim() !== "" && !sending;
+  return (
+    <View style={styles.page}>
+      <Header
+        title={name || t("ch.title")}
+        onBack={nav.back}
+        right={
+          call ? (
+            <IconButton
+              icon="call"
+              size={48}
+              bg={C.soft}
+              raised={false}
+              label={t("ch.call")}
+              onPress={() => void urlOpener.open(call)}
+            />
+          ) : null
+        }
+      />
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+        <FlatList
+          ref={list}
+          style={styles.list}
+          contentContainerStyle={styles.listContent}
+          data={messages}
+          keyExtractor={(message, index) => `${index}:${String(message.id)}`}
+          renderItem={({ item }) => <Bubble message={item} isMine={item.sender === me} />}
+          onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
+          keyboardShouldPersistTaps="handled"
+          ListEmptyComponent={
+            loaded ? (
+              <View style={styles.empty}>
+                <Avatar name={name || "?"} size={64} />
+                <Txt v="h3" style={styles.centred}>
+                  {t("ch.emptyTitle", { name })}
+                </Txt>
+                <Txt v="small" style={styles.centred}>
+                  {t("ch.emptyText")}
+                </Txt>
+              </View>
+            ) : null
+          }
+        />
+        {error ? (
+          <View style={styles.banner}>
+            <Banner onClose={model.dismissError}>{error}</Banner>
+          </View>
+        ) : null}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="always"
+          style={styles.quickStrip}
+        >
+          {/* Padded inside a row of its own: the browser leaves a scroll container's end padding out. */}
+          <View style={styles.quick}>
+            {QUICK_REPLIES.map((key) => {
+              const label = t(`${key}.${me}`);
+              return (
+                <Button
+                  key={key}
+                  title={label}
+                  kind="soft"
+                  small
+                  disabled={sending}
+                  onPress={() => void model.send(label)}
+                  style={{ maxWidth: width - 32 }}
+                />
+              );
+            })}
+          </View>
+        </ScrollView>
+        <View style={[styles.inputRow, { paddingBottom: bottom + 10 }]}>
+          <TextInput
+            value={inputText}
+            onChangeText={model.setInput}
+            placeholder={t("ch.placeholder")}
+            placeholderTextColor={C.faintText}
+            accessibilityLabel={t("ch.placeholder")}
+            multiline
+            maxLength={500}
+            style={styles.input}
+          />
+          <Pressable
+            onPress={() => void model.send(inputText)}
+            disabled={!canSend}
+            accessibilityRole="button"
+            accessibilityLabel={t("ch.send")}
+            aria-disabled={!canSend}
+            style={[styles.send, { backgroundColor: inputText.trim() ? C.green : C.line }]}
+          >
+            <Icon name="send" size={20} color="#fff" />
+          </Pressable>
+        </View>
+      </KeyboardAvoidingView>
+    </View>
+  );
 }
+
+function Bubble({ message, isMine }: { message: ChatMessage; isMine: boolean }) {
+  const time = bubbleTime(message.created_at);
+  return (
+    <View style={[styles.bubbleLine, isMine ? styles.mineLine : styles.theirsLine]}>
+      <View style={[styles.bubble, isMine ? styles.mine : styles.theirs]}>
+        <Text style={[styles.bubbleText, { color: isMine ? "#fff" : C.ink }]}>{message.text}</Text>
+      </View>
+      {time ? <Txt v="small">{time}</Txt> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: C.bg },
+  fill: { flex: 1 },
+  list: { flex: 1, backgroundColor: C.soft },
+  listContent: { flexGrow: 1, padding: 16, gap: 10 },
+  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: 10, padding: 24 },
+  centred: { textAlign: "center" },
+  banner: { paddingHorizontal: 16, paddingTop: 10 },
+  quickStrip: { flexGrow: 0 },
+  quick: { flexDirection: "row", gap: 8, paddingHorizontal: 16, paddingTop: 10 },
+  inputRow: {
+    flexDirection: "row",
+    alignItems: "flex-end",
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingTop: 10,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    maxHeight: 120,
+    borderRadius: 24,
+    backgroundColor: C.soft,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    fontFamily: F.m,
+    fontSize: 16,
+    color: C.ink,
+  },
+  send: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
+  bubbleLine: { maxWidth: "82%", gap: 4 },
+  mineLine: { alignSelf: "flex-end", alignItems: "flex-end" },
+  theirsLine: { alignSelf: "flex-start", alignItems: "flex-start" },
+  bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
+  mine: { backgroundColor: C.ink, borderBottomRightRadius: 4 },
+  theirs: { backgroundColor: "#fff", borderBottomLeftRadius: 4 },
+  bubbleText: { fontFamily: F.r, fontSize: 16, lineHeight: 22 },
+});

@@ -1,5 +1,191 @@
-import { Placeholder } from "../app/Placeholder";
+import { useEffect, useState, useSyncExternalStore } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-export function DocumentsScreen() {
-  return <Placeholder name="DocumentsScreen" />;
+import type { DocumentSlot } from "../api/records";
+import type { AppScreenProps } from "../app/routes";
+import { useSession } from "../core/session";
+import { imagePicker } from "../platform/imagePicker";
+import { Banner, BottomModal, Button, Card, Icon, type IconName, Page, Pill, Txt } from "../ui/kit";
+import { useLang } from "../ui/lang";
+import { C } from "../ui/theme";
+import { DocumentsModel, progressOf, slotView } from "./documents";
+import { Latest } from "./latest";
+
+export function DocumentsScreen({ nav }: AppScreenProps) {
+  const { api, refreshProfile } = useSession();
+  const { t } = useLang();
+  const [latestT] = useState(() => new Latest(t));
+  useEffect(() => latestT.set(t));
+  const [model] = useState(
+    () => new DocumentsModel({ api, picker: imagePicker, t: () => latestT.value }),
+  );
+  const { slots, uploadingType, error, sheetSlot } = useSyncExternalStore(
+    model.subscribe,
+    model.getState,
+  );
+
+  // The home screen and the menu show the new counts as soon as this screen is gone.
+  const [latestRefresh] = useState(() => new Latest(refreshProfile));
+  useEffect(() => latestRefresh.set(refreshProfile));
+  useEffect(() => {
+    model.load();
+    return () => void latestRefresh.value();
+  }, [model, latestRefresh]);
+
+  const progress = slots ? progressOf(slots) : null;
+  return (
+    <Page title={t("doc.title")} onBack={nav.back}>
+      <View style={styles.content}>
+        <Txt v="small">{t("doc.text")}</Txt>
+        {progress ? (
+          <View style={styles.progress}>
+            <Txt v="bodyB">{t("doc.sent", { n: progress.sent, m: progress.total })}</Txt>
+            <View style={styles.track} aria-hidden>
+              <View style={[styles.bar, { width: `${progress.percent}%` }]} />
+            </View>
+          </View>
+        ) : null}
+        <Banner onClose={model.dismissError}>{error}</Banner>
+        {!slots && !error ? <ActivityIndicator color={C.green} size="large" /> : null}
+        {slots?.map((slot, index) => (
+          <SlotCard
+            key={`${String(slot.type)}-${index}`}
+            slot={slot}
+            uploadingType={uploadingType}
+            onAdd={() => model.openSheet(slot)}
+          />
+        ))}
+      </View>
+      <BottomModal visible={sheetSlot !== null} onClose={model.closeSheet}>
+        {sheetSlot ? (
+          <View style={styles.sheet}>
+            <Txt v="h3" accessibilityRole="header">
+              {t(slotView(sheetSlot, "").titleKey)}
+            </Txt>
+            <Txt v="small">{t(slotView(sheetSlot, "").hintKey)}</Txt>
+            <View>
+              <SourceRow
+                icon="camera-outline"
+                title={t("doc.camera")}
+                onPress={() => model.pick("camera")}
+              />
+              <SourceRow
+                icon="images-outline"
+                title={t("doc.gallery")}
+                onPress={() => model.pick("library")}
+              />
+            </View>
+            <Button title={t("m.cancel")} kind="soft" onPress={model.closeSheet} />
+          </View>
+        ) : null}
+      </BottomModal>
+    </Page>
+  );
 }
+
+/** One way to take the photo: drawn as a list row, but its title wraps at a large font. */
+function SourceRow({
+  icon,
+  title,
+  onPress,
+}: {
+  icon: IconName;
+  title: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.source, pressed && styles.pressed]}
+    >
+      <View style={styles.disc}>
+        <Icon name={icon} size={20} color={C.ink} />
+      </View>
+      <Txt v="bodyB" style={styles.sourceTitle}>
+        {title}
+      </Txt>
+    </Pressable>
+  );
+}
+
+function SlotCard({
+  slot,
+  uploadingType,
+  onAdd,
+}: {
+  slot: DocumentSlot;
+  uploadingType: string;
+  onAdd: () => void;
+}) {
+  const { t } = useLang();
+  const view = slotView(slot, uploadingType);
+  const { button } = view;
+  return (
+    <Card style={styles.card}>
+      <View style={styles.cardTop}>
+        <View style={styles.disc}>
+          <Icon name={view.icon} size={20} color={C.ink} />
+        </View>
+        {/* The pill goes under the texts when a large font leaves no room beside them. */}
+        <View style={styles.cardHead}>
+          <View style={styles.texts}>
+            <Txt v="bodyB">{t(view.titleKey)}</Txt>
+            <Txt v="small">{t(view.hintKey)}</Txt>
+          </View>
+          <Pill tone={view.tone}>{t(view.pill)}</Pill>
+        </View>
+      </View>
+      {view.reason ? (
+        <Txt v="small" style={styles.reason}>
+          {t("doc.reason", { note: view.reason })}
+        </Txt>
+      ) : null}
+      {button ? (
+        <Button
+          title={t(button.titleKey)}
+          icon="camera"
+          kind={button.kind}
+          small
+          busy={button.isBusy}
+          disabled={button.isDisabled}
+          onPress={onAdd}
+          style={styles.photoButton}
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 16 },
+  progress: { gap: 8 },
+  track: { height: 6, borderRadius: 3, backgroundColor: C.soft, overflow: "hidden" },
+  bar: { height: 6, borderRadius: 3, backgroundColor: C.green },
+  card: { gap: 12 },
+  cardTop: { flexDirection: "row", gap: 12, alignItems: "flex-start" },
+  disc: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: C.soft,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  cardHead: {
+    flex: 1,
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "flex-start",
+    justifyContent: "space-between",
+    gap: 8,
+  },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
+  reason: { color: C.danger },
+  photoButton: { alignSelf: "flex-start" },
+  sheet: { gap: 12 },
+  source: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 14 },
+  pressed: { backgroundColor: C.soft },
+  sourceTitle: { flex: 1 },
+});

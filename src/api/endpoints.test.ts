@@ -49,6 +49,7 @@ describe("calls through the session's api", () => {
         "POST",
         "/drivers/me/documents",
         { type: "licence", mime: "image/jpeg", dataBase64: "AAAA" },
+        { isUpload: true },
       ],
     ],
     ["trip", (api) => getTrip(api, 12), ["GET", "/trips/12"]],

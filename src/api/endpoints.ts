@@ -1,5 +1,5 @@
 // Every HTTP call of the app to its server, with its body and its answer read.
-import { isPortalPage, request, type Method } from "../core/request";
+import { isPortalPage, request, type Method, type RequestOptions } from "../core/request";
 import {
   readChatMessage,
   readChatMessages,
@@ -19,7 +19,6 @@ import {
   type ChatMessage,
   type CodeRequestAnswer,
   type DocumentSlot,
-  type DocumentType,
   type EarningsSummary,
   type LatLng,
   type OfferAnswer,
@@ -35,7 +34,12 @@ import {
 } from "./records";
 
 /** The session's call to the server with its server and token; a 401 also signs out. */
-export type Api = (method: Method, path: string, body?: object) => Promise<unknown>;
+export type Api = (
+  method: Method,
+  path: string,
+  body?: object,
+  options?: RequestOptions,
+) => Promise<unknown>;
 
 /**
  * A trip id that cannot stand in a path. It has no message of its own, so that a screen shows
@@ -151,7 +155,8 @@ export async function getDocuments(api: Api): Promise<DocumentSlot[]> {
 }
 
 export interface DocumentUpload {
-  type: DocumentType;
+  /** The slot's type as the server listed it. */
+  type: NonNullable<DocumentSlot["type"]>;
   mime: "image/jpeg" | "image/png" | "image/webp";
   /** The picture file in standard Base64. */
   dataBase64: string;
@@ -159,7 +164,7 @@ export interface DocumentUpload {
 
 export async function uploadDocument(api: Api, upload: DocumentUpload): Promise<void> {
   const { type, mime, dataBase64 } = upload;
-  await api("POST", "/drivers/me/documents", { type, mime, dataBase64 });
+  await api("POST", "/drivers/me/documents", { type, mime, dataBase64 }, { isUpload: true });
 }
 
 // Trips.

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { ApiError, apiLang, request, setApiLang } from "./request";
+import { ApiError, apiLang, request, setApiLang, timeLimitMs } from "./request";
 
 type Seen = { method?: string; headers: IncomingMessage["headers"]; body: string };
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -202,6 +202,45 @@ describe("the offline failure", () => {
       jest.advanceTimersByTime(1);
       expect(await pending).toMatchObject({ message: "offline", offline: true });
     });
+
+    // 64 000 bytes of photo take 2 s at 256 kbit/s.
+    const photo = { dataBase64: "A".repeat(64_000) };
+    const sent = JSON.stringify(photo).length;
+    test.each([
+      [
+        "an upload waits for its body's time on a slow uplink",
+        { isUpload: true },
+        10_000 + sent / 32,
+      ],
+      ["the same body sent as an ordinary call keeps 10 s", undefined, 10_000],
+    ])("%s", async (_name, options, limit) => {
+      handler = () => {};
+      const pending = failure(
+        request(base, "tok", "POST", "/drivers/me/documents", photo, options),
+      );
+      await waitFor(() => seen.length === 1);
+      let settled = false;
+      pending.then(() => (settled = true));
+      jest.advanceTimersByTime(Math.ceil(limit) - 1);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(1);
+      expect(await pending).toMatchObject({ message: "offline", offline: true });
+    });
+  });
+});
+
+describe("the time limit", () => {
+  test.each([
+    ["a call without body", undefined, undefined, 10_000],
+    ["an ordinary call with a body", "x".repeat(7_000_000), undefined, 10_000],
+    ["an upload without body", undefined, { isUpload: true }, 10_000],
+    ["an upload of 32 bytes", "x".repeat(32), { isUpload: true }, 10_001],
+    ["an upload of 33 bytes, rounded up", "x".repeat(33), { isUpload: true }, 10_002],
+    // A 5 MiB photo in Base64 with its fields: over three and a half minutes in all.
+    ["an upload of a photo at the limit", "x".repeat(6_990_600), { isUpload: true }, 228_457],
+  ])("%s", (_name, payload, options, limit) => {
+    expect(timeLimitMs(payload, options)).toBe(limit);
   });
 });
 

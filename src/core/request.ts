@@ -18,6 +18,22 @@ export function isApiError(error: unknown): error is ApiError {
 }
 
 const TIME_LIMIT_MS = 10000;
+// A slow 3G uplink: an upload gets the time its body takes at this rate on top of the usual limit.
+const SLOW_UPLINK_BYTES_PER_MS = 256_000 / 8 / 1000;
+
+export interface RequestOptions {
+  /** A large body (a photo): the time limit grows with its size. */
+  isUpload?: boolean;
+}
+
+/**
+ * How long one exchange may take: 10 s, and for an upload also the time that its body needs on a
+ * slow uplink, so that a photo sent over 3G is not cut off half-way.
+ */
+export function timeLimitMs(payload: string | undefined, options: RequestOptions = {}): number {
+  if (!options.isUpload || !payload) return TIME_LIMIT_MS;
+  return TIME_LIMIT_MS + Math.ceil(payload.length / SLOW_UPLINK_BYTES_PER_MS);
+}
 
 let currentLang: "fr" | "en" = "fr";
 
@@ -76,6 +92,7 @@ export async function request(
   method: Method,
   path: string,
   body?: object | null,
+  options?: RequestOptions,
 ): Promise<unknown> {
   const headers: Record<string, string> = {
     "content-type": "application/json",
@@ -85,7 +102,7 @@ export async function request(
   const payload = body == null ? undefined : JSON.stringify(body);
 
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), TIME_LIMIT_MS);
+  const timer = setTimeout(() => controller.abort(), timeLimitMs(payload, options));
   try {
     let status: number;
     let portal: boolean;

@@ -66,9 +66,9 @@ export function SessionProvider({
   }, []);
 
   const api = useCallback<Api>(
-    async (method, path, body) => {
+    async (method, path, body, options) => {
       try {
-        return await request(server, token, method, path, body);
+        return await request(server, token, method, path, body, options);
       } catch (error) {
         // Sign-out runs on its own; the screen still learns that its call failed.
         if (isApiError(error) && error.status === 401) logout();

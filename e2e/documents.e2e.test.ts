@@ -1,0 +1,146 @@
+import { statSync } from "node:fs";
+import path from "node:path";
+
+import type { Browser, Page } from "playwright-core";
+
+import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
+import { expectNoAxeViolations, expectNoCutText, expectReachable, scaleFonts } from "./a11y";
+import { control, launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
+import { openSignedIn, registeredDriver } from "./session";
+
+const PENDING = "+237690000002";
+const PHOTO = path.join(__dirname, "fixtures", "licence.jpg");
+const LANGS = ["fr", "en"] as const;
+type Texts = Readonly<Record<CatalogueKey, string>>;
+const fr: Texts = catalogue.fr;
+
+interface SentDocument {
+  type: string;
+  status: string;
+  bytes?: number;
+  mime?: string;
+}
+
+let browser: Browser;
+beforeAll(async () => (browser = await launchBrowser()));
+afterAll(() => browser.close());
+
+let page: Page;
+afterEach(() => page.context().close());
+
+const button = (name: string) => page.getByRole("button", { name, exact: true });
+const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+const sent = (text: Texts, n: number, m: number) =>
+  text["doc.sent"].replace("{n}", String(n)).replace("{m}", String(m));
+
+async function documentsOf(phone: string): Promise<SentDocument[]> {
+  return (await control(`/drivers/${encodeURIComponent(phone)}/documents`)) as SentDocument[];
+}
+
+async function shoot(name: string): Promise<void> {
+  await settled(page);
+  await screenshot(page, name);
+  await expectNoAxeViolations(page);
+}
+
+/** From the home screen's pending panel to the documents, loaded. */
+async function openDocuments(text: Texts): Promise<void> {
+  await button(text["h.docs"]).click();
+  await heading(text["doc.title"]).waitFor();
+  await page.getByText(text["doc.text"]).waitFor();
+}
+
+/** Opens the source sheet of the first paper still to send and answers the file chooser. */
+async function sendFromGallery(text: Texts, file: Parameters<Page["setInputFiles"]>[1]) {
+  await button(text["doc.add"]).first().click();
+  const chooser = page.waitForEvent("filechooser");
+  await button(text["doc.gallery"]).click();
+  await (await chooser).setFiles(file);
+}
+
+describe.each(LANGS)("in %s", (lang) => {
+  const text: Texts = catalogue[lang];
+
+  test("a new driver sends a photo of a paper: it is being checked and the count rises", async () => {
+    const phone = await registeredDriver();
+    page = await openSignedIn(browser, phone, { lang });
+    await openDocuments(text);
+    await page.getByText(sent(text, 0, 6), { exact: true }).waitFor();
+    expect(await button(text["doc.add"]).count()).toBe(6);
+    await shoot(`documents-${lang}`);
+
+    await button(text["doc.add"]).first().click();
+    await button(text["doc.gallery"]).waitFor();
+    await page.getByText(text["doc.licence.hint"]).last().waitFor();
+    await shoot(`documents-sheet-${lang}`);
+    const chooser = page.waitForEvent("filechooser");
+    await button(text["doc.gallery"]).click();
+    await (await chooser).setFiles(PHOTO);
+
+    await page.getByText(sent(text, 1, 6), { exact: true }).waitFor();
+    await page.getByText(text["doc.pending"], { exact: true }).waitFor();
+    expect(await button(text["doc.add"]).count()).toBe(5);
+    await button(text["doc.again"]).waitFor();
+    expect((await documentsOf(phone))[0]).toEqual({
+      type: "licence",
+      status: "pending",
+      bytes: statSync(PHOTO).size,
+      mime: "image/jpeg",
+    });
+    await shoot(`documents-sent-${lang}`);
+
+    // Leaving refreshes the profile: the pending panel counts the photo at once.
+    await button(text["c.back"]).click();
+    await page.getByText(text["h.pendingDocs"].replace("{n}", "1").replace("{m}", "6")).waitFor();
+  });
+});
+
+test("a rejected paper shows the reason the service gave", async () => {
+  page = await openSignedIn(browser, PENDING);
+  await openDocuments(fr);
+  await page.getByText(fr["doc.rejected"], { exact: true }).waitFor();
+  const reason = page.getByText(new RegExp(`^${fr["doc.reason"].replace("{note}", ".+")}$`));
+  await reason.waitFor();
+  expect(await reason.count()).toBe(1);
+  await shoot("documents-rejected-fr");
+});
+
+test("a photo over 5 MB is refused with its text, and nothing is sent", async () => {
+  const phone = await registeredDriver();
+  page = await openSignedIn(browser, phone);
+  await openDocuments(fr);
+  let uploads = 0;
+  page.on("request", (request) => {
+    if (request.method() === "POST" && request.url().endsWith("/drivers/me/documents")) uploads++;
+  });
+
+  await sendFromGallery(fr, {
+    name: "licence.jpg",
+    mimeType: "image/jpeg",
+    buffer: Buffer.alloc(5 * 1024 * 1024 + 1, 0xff),
+  });
+  await page.getByRole("alert").getByText(fr["doc.tooBig"]).waitFor();
+  await page.getByText(sent(fr, 0, 6), { exact: true }).waitFor();
+  expect(uploads).toBe(0);
+  expect((await documentsOf(phone))[0]).toEqual({ type: "licence", status: "missing" });
+});
+
+test("at the largest font on a small phone the documents and their sheet show whole", async () => {
+  const phone = await registeredDriver();
+  page = await openSignedIn(browser, phone, { viewport: SMALL_PHONE });
+  await button(fr["h.docs"]).waitFor();
+  await scaleFonts(page, 2);
+  await openDocuments(fr);
+  await page.getByText(sent(fr, 0, 6), { exact: true }).waitFor();
+  await settled(page);
+  await screenshot(page, "large-2-documents");
+  await expectNoCutText(page);
+  await expectReachable(page, button(fr["doc.add"]).last());
+
+  await button(fr["doc.add"]).first().click();
+  await button(fr["doc.gallery"]).waitFor();
+  await settled(page);
+  await screenshot(page, "large-2-documents-sheet");
+  await expectNoCutText(page);
+  await expectReachable(page, button(fr["m.cancel"]));
+});

@@ -1,0 +1,143 @@
+// The trip chat's state and rules, outside React: the first load, live messages from the relay, and
+// one send at a time.
+import { getMessages, sendMessage, type Api } from "../api/endpoints";
+import type { LiveRelay } from "../api/live";
+import type { ChatMessage, TripId } from "../api/records";
+import type { ChatParams } from "../app/routes";
+import type { Params } from "../core/stack";
+import type { HapticFeedback } from "../platform/haptics";
+import { clockTime, parseServerTime } from "../ui/format";
+import { errText, type Translate } from "../ui/lang";
+
+/** The screen's parameters as pushed; a missing name or phone is empty. */
+export function chatParamsOf(params: Params): ChatParams {
+  const text = (value: unknown) => (typeof value === "string" ? value : "");
+  const { tripId } = params;
+  return {
+    tripId: typeof tripId === "number" || typeof tripId === "string" ? tripId : "",
+    me: "driver",
+    name: text(params.name),
+    phone: text(params.phone),
+  };
+}
+
+/** The phone's local hour and minute of a message; "" when its time is not a server timestamp. */
+export function bubbleTime(createdAt: unknown): string {
+  const instant = parseServerTime(createdAt);
+  return instant ? clockTime(instant) : "";
+}
+
+const hasId = (message: ChatMessage) => message.id !== undefined && message.id !== "";
+
+export interface ChatState {
+  /** Oldest first. */
+  messages: ChatMessage[];
+  inputText: string;
+  sending: boolean;
+  error: string;
+  /** Whether the first load has ended, either way. */
+  loaded: boolean;
+}
+
+export interface ChatPorts {
+  api: Api;
+  live: LiveRelay;
+  haptics: HapticFeedback;
+  /** The language's `t` at the moment a text is needed. */
+  t: () => Translate;
+  /** Closes the screen. */
+  back: () => void;
+}
+
+const INITIAL: ChatState = {
+  messages: [],
+  inputText: "",
+  sending: false,
+  error: "",
+  loaded: false,
+};
+
+export class ChatModel {
+  private state = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private stopListening: (() => void)[] = [];
+
+  constructor(
+    private readonly tripId: TripId,
+    private readonly ports: ChatPorts,
+  ) {}
+
+  readonly getState = (): ChatState => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private set(change: Partial<ChatState>): void {
+    this.state = { ...this.state, ...change };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** Appends a message that has an id no shown message has; anything else changes nothing. */
+  private add(message: ChatMessage): void {
+    if (!hasId(message) || this.state.messages.some((shown) => shown.id === message.id)) return;
+    this.set({ messages: [...this.state.messages, message] });
+  }
+
+  /** The screen opened: it is the chat on screen, its messages count as read, and they load. */
+  open(): void {
+    const { live, api, t, back } = this.ports;
+    const { tripId } = this;
+    live.chatOpenFor = tripId;
+    live.emit("chat:read", tripId);
+    getMessages(api, tripId).then(
+      (loaded) => {
+        // A message that came on the relay or as a send's answer while the load was under way was
+        // read, and kept quiet, already: the answer does not take it off the screen again.
+        const ids = new Set(loaded.map((message) => message.id));
+        const meanwhile = this.state.messages.filter((message) => !ids.has(message.id));
+        this.set({ messages: [...loaded, ...meanwhile], loaded: true });
+      },
+      (error: unknown) => this.set({ error: errText(t(), error), loaded: true }),
+    );
+    this.stopListening = [
+      live.on("trip:message", (message) => {
+        if (message.tripId !== tripId) return;
+        this.add(message);
+        live.emit("chat:read", tripId);
+      }),
+      live.on("trip:ended", (endedId) => {
+        if (endedId === tripId) back();
+      }),
+    ];
+  }
+
+  /** The screen left the stack; another chat that opened meanwhile stays the one on screen. */
+  close(): void {
+    this.stopListening.forEach((stop) => stop());
+    this.stopListening = [];
+    if (this.ports.live.chatOpenFor === this.tripId) this.ports.live.chatOpenFor = null;
+  }
+
+  readonly setInput = (text: string): void => this.set({ inputText: text });
+  readonly dismissError = (): void => this.set({ error: "" });
+
+  /** Sends the text without the white space around it; typed text stays when the send fails. */
+  readonly send = async (text?: string): Promise<void> => {
+    const trimmed = (text ?? "").trim();
+    if (trimmed === "" || this.state.sending) return;
+    this.set({ sending: true, error: "" });
+    try {
+      const sent = await sendMessage(this.ports.api, this.tripId, trimmed);
+      this.add(sent);
+      // A quick reply drops the half-typed text too.
+      this.set({ inputText: "" });
+      this.ports.haptics.impact("light").catch(() => {});
+    } catch (error) {
+      this.set({ error: errText(this.ports.t(), error) });
+    } finally {
+      this.set({ sending: false });
+    }
+  };
+}
