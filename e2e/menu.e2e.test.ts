@@ -70,13 +70,13 @@ function breakScreen(message: string): Promise<void> {
   );
 }
 
-// Other screens of the menu are built beside this one; until then they stand in by their name.
+// Each entry and the title of the screen it opens.
 const ENTRIES = [
-  ["m.earnings", "m.earnings", "EarningsScreen"],
-  ["m.trips", "m.trips", "TripsScreen"],
-  ["m.docs", "doc.title", "DocumentsScreen"],
-  ["m.help", "hp.title", "HelpScreen"],
-  ["m.settings", "st.title", "SettingsScreen"],
+  ["m.earnings", "m.earnings"],
+  ["m.trips", "m.trips"],
+  ["m.docs", "doc.title"],
+  ["m.help", "hp.title"],
+  ["m.settings", "st.title"],
 ] as const;
 
 test("the menu opens from the home screen and each entry reaches its screen", async () => {
@@ -84,17 +84,13 @@ test("the menu opens from the home screen and each entry reaches its screen", as
   await openMenu(fr);
   const balance = top().getByRole("button", { name: new RegExp(`^${fr["bal.title"]}`) });
   await balance.click();
-  await heading(fr["bal.title"])
-    .or(page.getByText("WalletScreen", { exact: true }))
-    .waitFor();
+  await heading(fr["bal.title"]).waitFor();
 
-  for (const [entry, title, stand_in] of ENTRIES) {
+  for (const [entry, title] of ENTRIES) {
     await page.reload();
     await openMenu(fr);
     await tap(fr[entry]);
-    await heading(fr[title])
-      .or(page.getByText(stand_in, { exact: true }))
-      .waitFor();
+    await heading(fr[title]).waitFor();
   }
 
   // The close button and the back arrows lead back, down to the home screen.
