@@ -10,10 +10,10 @@ import type { Browser, Page } from "playwright-core";
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import { control, launchBrowser } from "./browser";
 import { ARTIFACTS, e2eEnv } from "./env";
-import { approvedDriver, openSignedIn, presenceOf, type Place } from "./session";
+import { approvedDriver, asDriver, openSignedIn, presenceOf, type Place } from "./session";
 import { startProxy, type CutMode, type TcpProxy } from "./tcpProxy";
 
-const CUTS = Number(process.env.FAULT_CUTS ?? 6);
+const CUTS = Number(process.env.FAULT_CUTS ?? 7);
 const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
 const fr = catalogue.fr;
 // Each direction of the link waits this long: a cut made as soon as the server has taken a
@@ -46,7 +46,15 @@ const PAYMENT_TEXT: Record<string, CatalogueKey> = {
 };
 
 /** The stages of a shift, in the order a trip goes through them; a cut names one. */
-const STAGES = ["offer", "accept", "accepted", "arrived", "in_progress", "summary"] as const;
+const STAGES = [
+  "offer",
+  "accept",
+  "accepted",
+  "chat",
+  "arrived",
+  "in_progress",
+  "summary",
+] as const;
 type StageName = (typeof STAGES)[number];
 
 interface Cut {
@@ -249,6 +257,61 @@ async function offerTo(expiresInSeconds: number): Promise<number> {
 
 type StageRun = (cut: Cut | undefined, shift: number) => Promise<void>;
 
+/**
+ * A reload during a stall drops the request that the link still held, as a phone that restarts
+ * loses what it had not sent: the server never heard of it, the app shows the button again, and
+ * the driver taps it again.
+ */
+async function tapAgainIfLost(
+  cut: Cut | undefined,
+  tripId: number,
+  action: string,
+  key: CatalogueKey,
+): Promise<void> {
+  if (!cut?.reload || cut.mode !== "silent") return;
+  const trip = (await serverTrips()).find((item) => item.id === tripId);
+  if (trip?.requests.some((request) => request.action === action)) return;
+  await button(fr[key]).click();
+}
+
+// The chat is the top layer of the stack; the screens under it stay in the page.
+const topLayer = () => page.getByTestId(/^stack-entry-/).last();
+const chatField = () => topLayer().getByRole("textbox", { name: fr["ch.placeholder"] });
+
+async function openChat(): Promise<void> {
+  await root()
+    .getByRole("button", { name: new RegExp(`^${fr["tp.message"]}`) })
+    .click();
+  await chatField().waitFor();
+}
+
+/** Messages the app shows that the server lacks, or shows a different number of times. */
+async function chatDisagreements(tripId: number): Promise<string[]> {
+  const messages = (await asDriver(phone, `/trips/${tripId}/messages`)) as { text: string }[];
+  const counts = new Map<string, number>();
+  for (const { text } of messages) counts.set(text, (counts.get(text) ?? 0) + 1);
+  const found: string[] = [];
+  for (const [text, count] of counts) {
+    const shown = await topLayer().getByText(text, { exact: true }).count();
+    if (shown !== count) found.push(`"${text}" is shown ${shown} times, sent ${count}`);
+  }
+  return found;
+}
+
+/** Waits until the open chat shows each of the trip's messages as often as the server has it. */
+async function chatAgrees(tripId: number): Promise<void> {
+  const started = Date.now();
+  for (;;) {
+    if ((await chatField().count()) === 0) await openChat();
+    const found = await chatDisagreements(tripId);
+    if (found.length === 0) return;
+    if (Date.now() - started > AGREE_MS) {
+      throw new Error(`after ${AGREE_MS} ms the chat disagrees: ${found.join("; ")}`);
+    }
+    await sleep(200);
+  }
+}
+
 /** A trip step at `status`: pressed, and once the cut is over, taken by the server. */
 function stepStage(status: keyof typeof NEXT_STEP): StageRun {
   const { key, action } = NEXT_STEP[status];
@@ -260,6 +323,7 @@ function stepStage(status: keyof typeof NEXT_STEP): StageRun {
       await button(fr[key]).click();
       if (cut?.mode === "reset") await serverTook(trip.id, action);
     });
+    await tapAgainIfLost(cut, trip.id, action, key);
     await until(`the trip never left "${status}"`, async () => {
       const now = (await serverTrips()).find((item) => item.id === trip.id);
       return now?.status !== status;
@@ -286,11 +350,39 @@ const SHIFT: Record<StageName, StageRun> = {
       await button(fr["o.accept"]).click();
       if (cut?.mode === "reset") await serverTook(tripId, "accept");
     });
+    await tapAgainIfLost(cut, tripId, "accept", "o.accept");
     await until("the trip was never accepted", async () => !!underWay(await serverTrips()));
     await agree();
   },
 
   accepted: stepStage("accepted"),
+
+  async chat(cut, shift) {
+    const trip = underWay(await serverTrips());
+    if (!trip) throw new Error("no trip under way for the chat");
+    await control("/rider-message", { tripId: trip.id, text: `Je suis là (${shift})` });
+    await openChat();
+    const mine = `J’arrive (${shift})`;
+    await cutAround(cut, shift, async () => {
+      // The rider writes while the link is down, and the driver answers.
+      await control("/rider-message", { tripId: trip.id, text: `Vous êtes où ? (${shift})` });
+      await chatField().fill(mine);
+      await topLayer().getByRole("button", { name: fr["ch.send"], exact: true }).click();
+      if (cut?.mode === "reset") {
+        await until("the server never got the driver's message", async () => {
+          const messages = (await asDriver(phone, `/trips/${trip.id}/messages`)) as {
+            text: string;
+          }[];
+          return messages.some((message) => message.text === mine);
+        });
+      }
+    });
+    await chatAgrees(trip.id);
+    await topLayer().getByRole("button", { name: fr["c.back"], exact: true }).click();
+    await chatField().waitFor({ state: "detached" });
+    await agree();
+  },
+
   arrived: stepStage("arrived"),
   in_progress: stepStage("in_progress"),
 
