@@ -68,7 +68,7 @@ interface Cut {
 function planCuts(count: number): Cut[] {
   return Array.from({ length: count }, (_, i) => ({
     stage: STAGES[i % STAGES.length] ?? "offer",
-    mode: (i + Math.floor(i / STAGES.length)) % 2 === 0 ? "reset" : "silent",
+    mode: ((i % STAGES.length) + Math.floor(i / STAGES.length)) % 2 === 0 ? "reset" : "silent",
     ms: 2000 + ((i * 1300) % 2500),
     reload: i % 5 === 2,
   }));
