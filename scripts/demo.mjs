@@ -6,14 +6,12 @@
 //   server's own settings (DEVSERVER_SEED, DEVSERVER_CONTROL_KEY, ...) pass through.
 import { spawn, spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { mkdirSync, readdirSync, readFileSync } from "node:fs";
+import { mkdirSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { promisify } from "node:util";
-import { brotliCompress, gzip } from "node:zlib";
 
-import express from "express";
+import { buildApp, packBuild } from "./serve-build.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const host = process.env.HOST || "127.0.0.1";
@@ -46,47 +44,7 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-// Each text or font file of the build, by its URL path, as it stands and in both encodings.
-const COMPRESSIBLE = /\.(html|js|css|json|svg|map|txt|ttf|otf)$/;
-const brotli = promisify(brotliCompress);
-const gzipped = promisify(gzip);
-
-async function pack(dir) {
-  const packed = new Map();
-  const files = readdirSync(dir, { recursive: true, withFileTypes: true }).filter(
-    (entry) => entry.isFile() && COMPRESSIBLE.test(entry.name),
-  );
-  await Promise.all(
-    files.map(async (entry) => {
-      const file = path.join(entry.parentPath, entry.name);
-      const identity = readFileSync(file);
-      const [br, gz] = await Promise.all([brotli(identity), gzipped(identity, { level: 9 })]);
-      const urlPath = "/" + path.relative(dir, file).split(path.sep).join("/");
-      packed.set(urlPath, { ext: path.extname(file), identity, br, gzip: gz });
-    }),
-  );
-  return packed;
-}
-const packing = pack(dist);
-
-function sendPacked(req, res, file) {
-  const encoding = req.acceptsEncodings("br", "gzip", "identity");
-  res.type(file.ext);
-  res.set({ Vary: "Accept-Encoding", "Cache-Control": "public, max-age=0" });
-  if (encoding === "br" || encoding === "gzip") {
-    res.set("Content-Encoding", encoding);
-    res.send(file[encoding]);
-  } else res.send(file.identity);
-}
-
-function packedFile(packed, urlPath) {
-  try {
-    const decoded = decodeURIComponent(urlPath);
-    return packed.get(decoded.endsWith("/") ? `${decoded}index.html` : decoded);
-  } catch {
-    return undefined;
-  }
-}
+const packing = packBuild(dist);
 
 const server = spawn(process.execPath, ["--import", "tsx", "devserver/main.ts"], {
   cwd: root,
@@ -133,20 +91,7 @@ while (!stopping && !(await serverAnswers())) {
 
 const packed = await packing;
 if (!stopping) {
-  const app = express();
-  app.disable("x-powered-by");
-  app.use((req, res, next) => {
-    const file =
-      req.method === "GET" || req.method === "HEAD" ? packedFile(packed, req.path) : null;
-    if (file) sendPacked(req, res, file);
-    else next();
-  });
-  app.use(express.static(dist));
-  // One page app: every other path is the app itself.
-  app.use((req, res) => {
-    if (req.method !== "GET" && req.method !== "HEAD") res.status(404).end();
-    else sendPacked(req, res, packed.get("/index.html"));
-  });
+  const app = buildApp(dist, packed);
   web = app.listen(webPort, host, () => {
     console.log(
       [

@@ -10,17 +10,10 @@ import { fileURLToPath } from "node:url";
 
 import { chromium } from "playwright-core";
 
-import { catalogue } from "../src/ui/catalogue.ts";
+import { coldLoad } from "./bench/coldLoad.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const runs = Number(process.env.RUNS || 5);
-const headline = catalogue.fr["w.title"];
-const NETWORK = {
-  offline: false,
-  latency: 300,
-  downloadThroughput: (750 * 1000) / 8,
-  uploadThroughput: (250 * 1000) / 8,
-};
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -53,64 +46,6 @@ async function startDemo() {
     }
     await new Promise((resolve) => setTimeout(resolve, 500));
   }
-}
-
-/** Resolves once no request has been open for `quietMs`. */
-function networkQuiet(open, quietMs) {
-  return new Promise((resolve) => {
-    let since = Date.now();
-    const timer = setInterval(() => {
-      if (open.size > 0) since = Date.now();
-      else if (Date.now() - since >= quietMs) {
-        clearInterval(timer);
-        resolve();
-      }
-    }, 100);
-  });
-}
-
-async function coldLoad(browser, url) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: "fr-FR",
-  });
-  const page = await context.newPage();
-  // The first frame after the headline enters the page, in ms since navigation.
-  await page.addInitScript((text) => {
-    new MutationObserver((_, observer) => {
-      if (!document.body?.textContent.includes(text)) return;
-      observer.disconnect();
-      requestAnimationFrame(() => (window.__headlineShown = performance.now()));
-    }).observe(document, { childList: true, subtree: true, characterData: true });
-  }, headline);
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", NETWORK);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const open = new Set();
-  let received = 0;
-  cdp.on("Network.requestWillBeSent", ({ requestId }) => open.add(requestId));
-  cdp.on("Network.loadingFinished", ({ requestId, encodedDataLength }) => {
-    open.delete(requestId);
-    received += encodedDataLength;
-  });
-  cdp.on("Network.loadingFailed", ({ requestId }) => open.delete(requestId));
-
-  await page.goto(url, { waitUntil: "commit" });
-  await page.waitForFunction(() => window.__headlineShown !== undefined, null, {
-    timeout: 120_000,
-    polling: 200,
-  });
-  const ms = await page.evaluate(() => window.__headlineShown);
-  const beforeHeadline = received;
-  await networkQuiet(open, 3000);
-  await context.close();
-  return { ms, beforeHeadline, total: received };
 }
 
 function summary(values, unit) {

@@ -961,7 +961,9 @@ function tripAnswered(state: HomeState, action: number, trip: Trip, env: HomeEnv
     case "accept": {
       const updates = state.accepting?.tripId === done.tripId ? state.accepting.updates : [];
       const settled = { ...next, accepting: null };
-      if (trip.id === undefined || state.endedTrips.includes(trip.id)) return [settled, []];
+      // An answer that is not the accepted trip says nothing of it: the profile names the trip.
+      if (trip.id !== done.tripId) return [settled, [{ type: "refreshProfile" }]];
+      if (state.endedTrips.includes(trip.id)) return [settled, []];
       const current = updates.reduce(merged, trip);
       if (updates.some((update) => update.status === "cancelled")) {
         return riderCancelled({ ...settled, activeTrip: current }, current.id, env);
@@ -973,6 +975,13 @@ function tripAnswered(state: HomeState, action: number, trip: Trip, env: HomeEnv
       const effects: HomeEffect[] = [{ type: "haptic", kind: "medium" }];
       // A trip that ended meanwhile (the rider cancelled) stays ended.
       if (next.activeTrip?.id !== done.tripId) return [next, effects];
+      // An answer that is not this trip says nothing of it: the trip is read again.
+      if (trip.id !== done.tripId) {
+        return [
+          { ...next, recovering: done.tripId },
+          [...effects, { type: "loadTrip", id: done.tripId, reason: "recover" }],
+        ];
+      }
       const [followed, followEffects] = followTrip(next, trip);
       return [followed, [...effects, ...followEffects]];
     }

@@ -380,6 +380,21 @@ describe("answers that come late, twice or never", () => {
     });
   });
 
+  test.each<[string, Trip]>([
+    ["no id", { status: "arrived" }],
+    ["another trip's id", { id: 8, status: "arrived" }],
+  ])("a step answered with %s keeps the trip and reads it again", async (_c, answer) => {
+    const home = await onTrip(TRIP, {
+      "POST /trips/7/arrived": answer,
+      "GET /trips/7": { ...TRIP, status: "arrived" },
+    });
+    home.controller.nextStep();
+    await settle();
+    expect(home.state().activeTrip).toEqual({ ...TRIP, status: "arrived" });
+    expect(home.state().recovering).toBeNull();
+    expect(home.ended).toEqual([]);
+  });
+
   test("a cancellation whose answer never came, done by the server, ends the trip", async () => {
     const home = await onTrip(TRIP, {
       "POST /trips/7/cancel": OFFLINE(),
@@ -399,6 +414,23 @@ describe("answers that come late, twice or never", () => {
     await settle();
     expect(home.ports.refreshProfile).toHaveBeenCalled();
     expect(home.state().error).toBe("Cannot reach the server. Check your internet connection.");
+
+    home.controller.setProfile({ status: "approved", activeTripId: 7 });
+    await settle();
+    expect(home.state().activeTrip).toEqual(TRIP);
+  });
+
+  test.each<[string, Trip]>([
+    ["no id", { status: "accepted" }],
+    ["another trip's id", { ...TRIP, id: 8 }],
+  ])("an acceptance answered with %s is found again through the profile", async (_c, answer) => {
+    const home = openHome({ "POST /trips/7/accept": answer, "GET /trips/7": TRIP });
+    home.channel.receive("trip:offer", OFFER);
+    home.controller.accept();
+    home.channel.receive("trip:update", { id: 7, rider: { name: "Awa" } });
+    await settle();
+    expect(home.state().activeTrip).toBeNull();
+    expect(home.ports.refreshProfile).toHaveBeenCalled();
 
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     await settle();
