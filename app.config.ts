@@ -1,10 +1,23 @@
 // The app's build configuration. The Google Maps key comes from the build's environment, so that
 // no key sits in the repository; without one the map draws no tiles.
 import type { ExpoConfig } from "expo/config";
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from "expo/config-plugins";
 
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
 
-export default (): ExpoConfig => ({
+// The build profile (eas.json sets it). Only internal builds may speak plain http, so that testers
+// can point the server setup screen at a computer on their network; any other build, a release
+// included, reaches https servers only.
+const internalBuild = process.env.APP_PROFILE === "internal";
+
+const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifestConfig.modResults);
+    application.$["android:usesCleartextTraffic"] = allowed ? "true" : "false";
+    return manifestConfig;
+  });
+
+const config: ExpoConfig = {
   name: "Zolva Driver",
   slug: "zolva-driver",
   version: "1.1.0",
@@ -71,7 +84,11 @@ export default (): ExpoConfig => ({
     // Notifications without a channel of their own go to the trips channel the app creates.
     ["expo-notifications", { color: "#0F6E56", defaultChannel: "trips" }],
     "expo-font",
-    "expo-secure-store",
+    // Leaves the secure store, which holds the driver's token, out of Android's backups: its keys
+    // stay on the phone, so a restored copy could not be read anyway.
+    ["expo-secure-store", { configureAndroidBackup: true }],
     "expo-localization",
   ],
-});
+};
+
+export default (): ExpoConfig => withCleartextTraffic(config, internalBuild);

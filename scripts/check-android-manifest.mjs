@@ -1,7 +1,9 @@
 // Generates the native Android project as a release build would, in a scratch copy of the app, and
 // checks what its manifest asks of the phone: the location permissions and the foreground service
 // that background location runs in, no permission beyond the expected ones, the Google Maps key,
-// and the notifications' icon colour and default channel.
+// and the notifications' icon colour and default channel. It also checks each build profile's
+// network and backup rules: plain http only in internal builds, and the secure store (the driver's
+// token) left out of Android's backups.
 //
 // Gradle merges the libraries' own manifests into the app's at build time; there is no Android SDK
 // here, so the libraries' manifests are read and merged by hand, the app's removals applied.
@@ -87,7 +89,7 @@ function libraryManifests() {
     .filter((file) => existsSync(file));
 }
 
-function prebuiltManifest() {
+function prebuiltManifest(profile) {
   const scratch = mkdtempSync(join(tmpdir(), "zolva-manifest-"));
   try {
     cpSync(root, scratch, {
@@ -97,6 +99,7 @@ function prebuiltManifest() {
     symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"), "dir");
     run("npx", ["expo", "prebuild", "--platform", "android", "--no-install"], scratch, {
       GOOGLE_MAPS_API_KEY: mapsKey,
+      APP_PROFILE: profile,
     });
     const main = join(scratch, "android", "app", "src", "main");
     return {
@@ -110,11 +113,50 @@ function prebuiltManifest() {
   }
 }
 
-const { manifest: app, colors } = prebuiltManifest();
-const libraries = libraryManifests().map((file) => ({
+const { manifest: app, colors } = prebuiltManifest("release");
+const { manifest: internalApp } = prebuiltManifest("internal");
+const libraryDirs = libraryManifests();
+const libraries = libraryDirs.map((file) => ({
   source: relative(root, file),
   xml: readFileSync(file, "utf8"),
 }));
+
+/** The text of an XML resource that a library ships, by its "@xml/name" reference. */
+function libraryXml(reference) {
+  const name = reference?.match(/^@xml\/(.+)$/)?.[1];
+  if (name === undefined) return undefined;
+  const file = libraryDirs
+    .map((manifest) => join(dirname(manifest), "res", "xml", `${name}.xml`))
+    .find((candidate) => existsSync(candidate));
+  return file === undefined ? undefined : readFileSync(file, "utf8");
+}
+
+/** Failures of one profile's application element: its cleartext rule and its backup rules. */
+function applicationFailures(profile, xml, cleartext) {
+  const [application] = elements(xml, "application");
+  const failures = [];
+  if (attribute(application, "android:usesCleartextTraffic") !== cleartext) {
+    failures.push(`${profile}: android:usesCleartextTraffic is not "${cleartext}"`);
+  }
+  if (attribute(application, "android:allowBackup") === "false") return failures;
+  // Android 11 and lower read fullBackupContent; 12 and later the data extraction rules, whose
+  // cloud backup and device transfer must both leave the store out.
+  const rules = [
+    ["android:fullBackupContent", ["full-backup-content"]],
+    ["android:dataExtractionRules", ["cloud-backup", "device-transfer"]],
+  ];
+  for (const [name, sections] of rules) {
+    const content = libraryXml(attribute(application, name));
+    const excluded = (section) =>
+      new RegExp(
+        `<${section}\\b(?:(?!</${section}>)[\\s\\S])*<exclude\\b[^>]*path="SecureStore"`,
+      ).test(content ?? "");
+    if (content === undefined || !sections.every(excluded)) {
+      failures.push(`${profile}: ${name} does not leave the secure store out of backups`);
+    }
+  }
+  return failures;
+}
 
 const appPermissions = elements(app, "uses-permission(?:-sdk-23)?");
 const removed = new Set(
@@ -131,7 +173,10 @@ for (const { source, xml } of [{ source: "the app's manifest", xml: app }, ...li
   }
 }
 
-const failures = [];
+const failures = [
+  ...applicationFailures("release", app, "false"),
+  ...applicationFailures("internal", internalApp, "true"),
+];
 for (const name of REQUIRED) {
   if (!requestedBy.has(name)) failures.push(`missing permission ${name}`);
 }
@@ -184,3 +229,4 @@ if (failures.length > 0) {
 console.log(`Android manifest: ${[...requestedBy.keys()].sort().join(", ")}`);
 console.log("location foreground service declared; Google Maps key in place");
 console.log('notification icon colour #0F6E56; default channel "trips"');
+console.log("plain http in internal builds only; the secure store is left out of backups");
