@@ -1,21 +1,19 @@
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import type { AppScreenProps } from "../app/routes";
-import { useSession } from "../core/session";
 import { Icon, type IconName } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { readinessSummary } from "./readiness";
-import { useHome } from "./useHomeController";
 import { useReadiness } from "./useReadiness";
 
-/** One line under the go-online button: whether the phone is ready for trips; a tap tells more. */
+/**
+ * One line under the go-online button: whether the phone is ready for trips; a tap tells more. The
+ * sheet watches the facts, so that switching between the offline and online panels reads no more.
+ */
 export function ReadinessRow({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
-  const { server } = useSession();
-  // Read while going online, the background task would not have started yet.
-  const isOnline = useHome((state) => state.online && state.going === null);
-  const { checks } = useReadiness({ server, isOnline });
+  const { checks } = useReadiness();
   const summary = checks ? readinessSummary(checks) : null;
 
   let icon: IconName = "help-circle-outline";

@@ -18,7 +18,7 @@ import { C } from "../ui/theme";
 import type { Fix, ReadinessCheck } from "./readiness";
 import { readiness } from "./readinessStore";
 import { CHECK_TITLE, FIX_TEXT, PROBLEM_TEXT, STATE_TEXT } from "./readinessView";
-import { useReadiness } from "./useReadiness";
+import { useReadiness, useWatchReadiness } from "./useReadiness";
 
 const LOOK: Record<ReadinessCheck["state"], { icon: IconName; colour: string; tone: PillTone }> = {
   ready: { icon: "checkmark-circle", colour: C.green, tone: "green" },
@@ -76,7 +76,8 @@ function CheckItem({
 /** The checks of the phone, each with its fix, and a test of the trip alert's sound. */
 export function ReadinessScreen({ nav }: AppScreenProps) {
   const { t } = useLang();
-  const { checks } = useReadiness(null);
+  useWatchReadiness(null);
+  const { checks } = useReadiness();
   const [busyFix, setBusyFix] = useState<Fix | null>(null);
   const [test, setTest] = useState<"none" | "playing" | "played" | "failed">("none");
 

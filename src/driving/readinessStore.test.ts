@@ -43,7 +43,8 @@ beforeEach(() => {
 
 test("reads when watched and at each return to the foreground, until the last watcher stops", async () => {
   const { store } = makeStore();
-  const stopRow = store.watch({ server: SERVER, isOnline: false });
+  store.setContext({ server: SERVER, isOnline: false });
+  const stopRow = store.watch();
   expect(store.get().checks).toBeNull();
   await flush();
   expect(store.get().checks?.every((check) => check.state === "ready")).toBe(true);
@@ -52,7 +53,7 @@ test("reads when watched and at each return to the foreground, until the last wa
   });
 
   // The driver switched the battery saver on in the system's settings and came back.
-  const stopScreen = store.watch(null);
+  const stopScreen = store.watch();
   fakeReadinessDevice.saverOn = true;
   fakeForeground.set(false);
   fakeForeground.set(true);
@@ -68,6 +69,22 @@ test("reads when watched and at each return to the foreground, until the last wa
   expect(stateOf(store, "batterySaver")).toBe("notReady");
 });
 
+test("going online reads the task without another round trip; another server measures anew", async () => {
+  let pings = 0;
+  const { store } = makeStore({ ping: async () => void pings++ });
+  store.setContext({ server: SERVER, isOnline: false });
+  store.watch();
+  await flush();
+  store.setContext({ server: SERVER, isOnline: true });
+  await flush();
+  expect(stateOf(store, "backgroundTask")).toBe("ready");
+  expect(stateOf(store, "network")).toBe("ready");
+  expect(pings).toBe(1);
+  store.setContext({ server: "https://other.test", isOnline: true });
+  await flush();
+  expect(pings).toBe(2);
+});
+
 test("an answer that a later reading overtook is dropped", async () => {
   const pings: Deferred<void>[] = [];
   const { store } = makeStore({
@@ -77,7 +94,8 @@ test("an answer that a later reading overtook is dropped", async () => {
       return ping.promise;
     },
   });
-  store.watch({ server: SERVER, isOnline: false });
+  store.setContext({ server: SERVER, isOnline: false });
+  store.watch();
   void store.refresh();
   pings[1]!.reject(new Error("no answer"));
   await flush();
@@ -96,7 +114,8 @@ test("facts that cannot be read count as unknown; a slow answer counts as slow",
     ping: async () => void elapse(2600),
   });
   jest.spyOn(fakeReadinessDevice, "isOptimized").mockRejectedValueOnce(new Error("no module"));
-  store.watch({ server: SERVER, isOnline: true });
+  store.setContext({ server: SERVER, isOnline: true });
+  store.watch();
   await flush();
   expect(stateOf(store, "batteryOptimization")).toBe("unknown");
   expect(stateOf(store, "backgroundTask")).toBe("unknown");
@@ -167,7 +186,8 @@ test.each<[string, () => void, Fix, string[], CheckId]>([
 ])("fix: %s, then a new reading", async (_case, arrange, fix, opened, id) => {
   arrange();
   const { store } = makeStore();
-  store.watch({ server: SERVER, isOnline: false });
+  store.setContext({ server: SERVER, isOnline: false });
+  store.watch();
   await flush();
   await store.fix(fix);
   expect(fakeReadinessDevice.opened).toEqual(opened);
@@ -190,7 +210,8 @@ test.each([
 ])("the server's round trip: %s", async (_case, reply, expected) => {
   fakeServer.install();
   fakeServer.answer("GET", `${SERVER}/`, reply);
-  const stop = readiness.watch({ server: SERVER, isOnline: false });
+  readiness.setContext({ server: SERVER, isOnline: false });
+  const stop = readiness.watch();
   await flush();
   await flush();
   expect(stateOf(readiness, "network")).toBe(expected);

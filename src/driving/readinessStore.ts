@@ -1,5 +1,5 @@
 // The readiness facts as last read, shared by the row under the go-online button and the screen
-// it opens: read when one of them opens, when the app returns to the foreground and after a fix.
+// it opens: read when a watcher starts, when the app returns to the foreground and after a fix.
 import { probeServer } from "../api/endpoints";
 import { systemClock, type Clock } from "../core/clock";
 import { CHANNEL } from "../core/push";
@@ -48,6 +48,7 @@ export class ReadinessStore {
   private watchers = 0;
   private stopForeground: (() => void) | null = null;
   private reading = 0;
+  private lastRoundTrip: number | "unreachable" | null = null;
 
   constructor(private readonly ports: ReadinessPorts) {}
 
@@ -59,11 +60,10 @@ export class ReadinessStore {
   get = (): ReadinessState => this.state;
 
   /**
-   * Reads the facts now and at each return to the foreground until every watcher has stopped;
-   * `context` replaces the one given before, none keeps it. Gives the operation that stops.
+   * Reads the facts now and at each return to the foreground until every watcher has stopped.
+   * Gives the operation that stops.
    */
-  watch(context: ReadinessContext | null): () => void {
-    if (context) this.context = context;
+  watch(): () => void {
     if (this.watchers++ === 0) {
       // Facts left unwatched may be stale: the first look starts afresh.
       this.set({ checks: null, isReading: false });
@@ -83,14 +83,31 @@ export class ReadinessStore {
     };
   }
 
-  /** Reads every fact again; an answer that a later reading overtook is dropped. */
-  async refresh(): Promise<void> {
+  /**
+   * What the facts are read against from now on. While watched, a change reads them again; a change
+   * of `isOnline` alone keeps the last round trip, so that going online or offline sends nothing
+   * more over what may be a slow link.
+   */
+  setContext(context: ReadinessContext): void {
+    const before = this.context;
+    if (before && before.server === context.server && before.isOnline === context.isOnline) return;
+    this.context = context;
+    if (this.watchers > 0) void this.refresh(before?.server === context.server);
+  }
+
+  /**
+   * Reads every fact again, the round trip too unless `keepRoundTrip` and one was measured; an
+   * answer that a later reading overtook is dropped.
+   */
+  async refresh(keepRoundTrip = false): Promise<void> {
     const context = this.context;
     if (!context) return;
     const reading = ++this.reading;
     this.set({ ...this.state, isReading: true });
-    const facts = await this.readFacts(context);
+    const kept = keepRoundTrip ? this.lastRoundTrip : null;
+    const facts = await this.readFacts(context, kept);
     if (reading !== this.reading) return;
+    this.lastRoundTrip = facts.roundTrip;
     this.set({ checks: readinessChecks(facts), isReading: false });
   }
 
@@ -140,7 +157,10 @@ export class ReadinessStore {
     }
   }
 
-  private async readFacts({ server, isOnline }: ReadinessContext): Promise<ReadinessFacts> {
+  private async readFacts(
+    { server, isOnline }: ReadinessContext,
+    keptRoundTrip: number | "unreachable" | null,
+  ): Promise<ReadinessFacts> {
     const { ports } = this;
     const [
       locationPermission,
@@ -159,7 +179,7 @@ export class ReadinessStore {
       known(() => ports.battery.isOptimized()),
       known(() => ports.battery.isSaverOn()),
       isOnline ? known(() => ports.isTaskRunning()) : null,
-      this.roundTrip(server),
+      keptRoundTrip ?? this.roundTrip(server),
     ]);
     return {
       locationPermission,

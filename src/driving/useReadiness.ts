@@ -3,15 +3,18 @@ import { useEffect, useSyncExternalStore } from "react";
 import { readiness, type ReadinessContext, type ReadinessState } from "./readinessStore";
 
 /**
- * The readiness facts, read while the component is on screen and at each return to the
- * foreground. No context reads against the one that the row under the go-online button gave.
+ * Reads the readiness facts while `isWatching`, and at each return to the foreground meanwhile;
+ * a context replaces the one given before, none keeps it.
  */
-export function useReadiness(context: ReadinessContext | null): ReadinessState {
+export function useWatchReadiness(context: ReadinessContext | null, isWatching = true): void {
   const server = context?.server;
   const isOnline = context?.isOnline ?? false;
-  useEffect(
-    () => readiness.watch(server === undefined ? null : { server, isOnline }),
-    [server, isOnline],
-  );
+  useEffect(() => {
+    if (server !== undefined) readiness.setContext({ server, isOnline });
+  }, [server, isOnline]);
+  useEffect(() => (isWatching ? readiness.watch() : undefined), [isWatching]);
+}
+
+export function useReadiness(): ReadinessState {
   return useSyncExternalStore(readiness.subscribe, readiness.get);
 }
