@@ -6,7 +6,7 @@ import type { Browser } from "playwright-core";
 
 import { launchBrowser } from "./browser";
 import { ARTIFACTS } from "./env";
-import { APP_LIMIT_MS, measureTable, runShift } from "./shift2g";
+import { APP_LIMIT_MS, measureTable, repeatedSends, runShift } from "./shift2g";
 
 let browser: Browser;
 beforeAll(async () => (browser = await launchBrowser()));
@@ -28,11 +28,8 @@ test("over 2G a new driver signs in, goes online and accepts an offer within the
   ]);
   const late = result.measures.filter((m) => m.ms > APP_LIMIT_MS).map((m) => m.action);
   expect(late).toEqual([]);
-  const actions = result.sent.filter(
-    (line) => line.startsWith("POST") || line === "emit driver:online",
-  );
-  expect(actions.filter((line, i) => actions.indexOf(line) !== i)).toEqual([]);
-  expect(actions).toEqual(
+  expect(repeatedSends(result)).toEqual([]);
+  expect(result.sent).toEqual(
     expect.arrayContaining([
       "emit driver:online",
       expect.stringMatching(/^POST \/trips\/\d+\/accept$/),

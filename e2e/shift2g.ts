@@ -222,6 +222,18 @@ export async function runShift(
   }
 }
 
+/**
+ * What the app sent more than once that a driver's action sends once: a request that changes
+ * something, or an announcement ("driver:location" repeats by design, and reads may repeat).
+ */
+export function repeatedSends({ sent }: ShiftResult): string[] {
+  const once = sent.filter(
+    (line) =>
+      line.startsWith("POST") || line === "emit driver:online" || line === "emit driver:offline",
+  );
+  return once.filter((line, i) => once.indexOf(line) === i && once.lastIndexOf(line) !== i);
+}
+
 /** The measures as a table, for a terminal. */
 export function measureTable({ measures }: ShiftResult): string {
   const rows = measures.map(
