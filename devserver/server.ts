@@ -15,6 +15,9 @@ import { DEFAULT_SIMULATOR, RiderSimulator, type SimulatorOptions } from "./simu
 import { Timers } from "./timers";
 import { World } from "./world";
 
+/** How long an idle connection stays open for the next request. */
+export const KEEP_ALIVE_MS = 55_000;
+
 export interface DevServerOptions {
   /** 0 picks a free port. */
   port: number;
@@ -46,6 +49,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   app.disable("x-powered-by");
   app.set("etag", false);
   const httpServer = createServer(app);
+  // Node closes an idle connection after 5 s: over a slow link nearly every tap of a driver would
+  // pay a new connection's round trip. Kept under the 60 s that a request's headers may take.
+  httpServer.keepAliveTimeout = KEEP_ALIVE_MS;
   const realtime = startRealtime(httpServer, world, log);
   const simulator = new RiderSimulator(
     world,

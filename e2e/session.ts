@@ -18,8 +18,10 @@ export interface PhoneOptions {
   place?: Place;
   /** The screen's size; a common phone unless told. */
   viewport?: { width: number; height: number };
-  /** The server address the app is given (a proxy in front of it); the local server unless told. */
+  /** The server address stored on the phone, such as a proxy's in front of the local server. */
   server?: string;
+  /** The page to open; the web build's own address unless told. */
+  webUrl?: string;
 }
 
 /** What the server knows of a driver's realtime presence. */
@@ -46,7 +48,7 @@ export function tokenOf(phone: string): Promise<string> {
 export async function openSignedIn(
   browser: Browser,
   phone: string,
-  { lang = "fr", place, viewport = PHONE, server = e2eEnv().E2E_API_URL }: PhoneOptions = {},
+  { lang = "fr", place, viewport = PHONE, server, webUrl }: PhoneOptions = {},
 ): Promise<Page> {
   const token = await tokenOf(phone);
   const context = await browser.newContext({
@@ -58,7 +60,7 @@ export async function openSignedIn(
     ...(place ? { permissions: ["geolocation"], geolocation: place } : {}),
   });
   const stored = {
-    "corvel.server": server,
+    "corvel.server": server ?? e2eEnv().E2E_API_URL,
     "corvel.driverToken": token,
     "zv.welcomed": "1",
     "zv.lang": lang,
@@ -69,7 +71,7 @@ export async function openSignedIn(
   });
   const page = await context.newPage();
   page.setDefaultTimeout(15_000);
-  await page.goto(e2eEnv().E2E_WEB_URL);
+  await page.goto(webUrl ?? e2eEnv().E2E_WEB_URL);
   return page;
 }
 

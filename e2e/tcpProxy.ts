@@ -55,6 +55,13 @@ class Direction {
       else setTimeout(() => deliver(slice), delay);
     }
   }
+
+  /** Calls `then` once everything handed over so far has been delivered. */
+  drain(then: () => void): void {
+    const delay = this.busyUntil - Date.now() + this.latencyMs;
+    if (delay <= 0) then();
+    else setTimeout(then, delay);
+  }
 }
 
 /** Starts a proxy on a free port of this machine in front of `target` ("http://host:port"). */
@@ -88,10 +95,11 @@ export async function startProxy(target: string, link: LinkOptions = {}): Promis
     };
     browserSide.on("data", forward(up, serverSide));
     serverSide.on("data", forward(down, browserSide));
-    for (const socket of pair) {
-      socket.on("error", end);
-      socket.on("close", end);
-    }
+    // A side that closes after sending (a server's idle keep-alive ends, say) lets what is still
+    // on the way arrive first, as the link would; an error ends both at once.
+    browserSide.on("close", () => up.drain(end));
+    serverSide.on("close", () => down.drain(end));
+    for (const socket of pair) socket.on("error", end);
     serverSide.connect(Number(port), hostname);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));

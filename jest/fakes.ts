@@ -23,6 +23,10 @@ import type {
   NotificationDisplay,
   PushService,
 } from "../src/platform/pushService";
+import type { BatteryFacts } from "../src/platform/battery";
+import type { LocationServices } from "../src/platform/locationServices";
+import type { ChannelFact, NotificationChecks } from "../src/platform/notificationChecks";
+import type { SettingsPage, SystemSettings } from "../src/platform/systemSettings";
 
 type Gate = { promise: Promise<void>; open: () => void };
 
@@ -677,6 +681,59 @@ export class FakeImagePicker implements ImagePickerService {
 export const fakePushService = new FakePushService();
 export const fakeImagePicker = new FakeImagePicker();
 
+/**
+ * What the phone tells about receiving trips; all ready unless a test says otherwise. The
+ * notification permission is the push service's, and a channel that it created is a ready one
+ * unless `channelFact` overrides it.
+ */
+export const fakeReadinessDevice: LocationServices &
+  BatteryFacts &
+  NotificationChecks &
+  SystemSettings & {
+    locationOn: boolean | null;
+    optimized: boolean | null;
+    saverOn: boolean | null;
+    canTellNotifications: boolean;
+    channelFact: ChannelFact | "missing" | null | undefined;
+    played: string[];
+    opened: string[];
+    reset(): void;
+  } = {
+  locationOn: true,
+  optimized: false,
+  saverOn: false,
+  canTellNotifications: true,
+  channelFact: undefined,
+  played: [],
+  opened: [],
+  areOn: async () => fakeReadinessDevice.locationOn,
+  isOptimized: async () => fakeReadinessDevice.optimized,
+  isSaverOn: async () => fakeReadinessDevice.saverOn,
+  isPermitted: async () =>
+    fakeReadinessDevice.canTellNotifications ? fakePushService.permission === "granted" : null,
+  async channel(id) {
+    if (fakeReadinessDevice.channelFact !== undefined) return fakeReadinessDevice.channelFact;
+    return fakePushService.channels.some((channel) => channel.id === id)
+      ? { importance: "high", hasSound: true }
+      : "missing";
+  },
+  playTest: async (channelId, title) =>
+    void fakeReadinessDevice.played.push(`${channelId} ${title}`),
+  open: async (page: SettingsPage, channelId?: string) =>
+    void fakeReadinessDevice.opened.push(channelId ? `${page} ${channelId}` : page),
+  reset() {
+    Object.assign(fakeReadinessDevice, {
+      locationOn: true,
+      optimized: false,
+      saverOn: false,
+      canTellNotifications: true,
+      channelFact: undefined,
+      played: [],
+      opened: [],
+    });
+  },
+};
+
 export function resetFakes(): void {
   fakeImagePicker.reset();
   fakeLocation.reset();
@@ -705,4 +762,5 @@ export function resetFakes(): void {
   fakeUncaughtErrors.handler = null;
   fakeUncaughtErrors.previous = null;
   fakePushService.reset();
+  fakeReadinessDevice.reset();
 }

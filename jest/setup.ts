@@ -54,6 +54,16 @@ jest.mock("../src/platform/pushService", () => ({
 jest.mock("../src/platform/imagePicker", () => ({
   imagePicker: require("./fakes").fakeImagePicker,
 }));
+jest.mock("../src/platform/locationServices", () => ({
+  locationServices: require("./fakes").fakeReadinessDevice,
+}));
+jest.mock("../src/platform/battery", () => ({ battery: require("./fakes").fakeReadinessDevice }));
+jest.mock("../src/platform/notificationChecks", () => ({
+  notificationChecks: require("./fakes").fakeReadinessDevice,
+}));
+jest.mock("../src/platform/systemSettings", () => ({
+  systemSettings: require("./fakes").fakeReadinessDevice,
+}));
 // No test reaches a real server over the realtime channel; the node tests cover the real one.
 jest.mock("../src/api/channel", () => ({
   openChannel: (server: string, auth: unknown) => require("./fakes").fakeOpenChannel(server, auth),

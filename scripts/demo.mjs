@@ -106,6 +106,8 @@ if (!stopping) {
       ].join("\n"),
     );
   });
+  // As the server's: an idle connection stays for the next file rather than 5 s.
+  web.keepAliveTimeout = 55_000;
   web.on("error", (error) => {
     console.error(
       error.code === "EADDRINUSE"

@@ -7,6 +7,7 @@ import { SettingsScreen } from "../account/SettingsScreen";
 import { TripsScreen } from "../account/TripsScreen";
 import { WalletScreen } from "../account/WalletScreen";
 import { HomeScreen } from "../driving/HomeScreen";
+import { ReadinessScreen } from "../driving/ReadinessScreen";
 
 import type { ComponentType } from "react";
 
@@ -27,6 +28,7 @@ export type AppRoutes = {
   Settings: undefined;
   Chat: ChatParams;
   Wallet: undefined;
+  Readiness: undefined;
 };
 
 export type AppScreenProps = ScreenProps<AppRoutes>;
@@ -42,6 +44,7 @@ export const ROUTES: { readonly [R in keyof AppRoutes]: ComponentType<AppScreenP
   Settings: SettingsScreen,
   Chat: ChatScreen,
   Wallet: WalletScreen,
+  Readiness: ReadinessScreen,
 };
 
 export type RouteName = keyof AppRoutes;

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { AppScreenProps } from "../app/routes";
+import { useSession } from "../core/session";
 import { Appear } from "../ui/kit";
 import { C, shadow } from "../ui/theme";
 import { choosePanel, panelKey } from "./homeView";
@@ -11,6 +12,7 @@ import { PendingPanel } from "./PendingPanel";
 import { SuspendedPanel } from "./SuspendedPanel";
 import { TripPanel } from "./TripPanel";
 import { useHome, useHomeActions } from "./useHomeController";
+import { useWatchReadiness } from "./useReadiness";
 
 /** The bottom sheet and the panel that the account, the trip and being online choose. */
 export function HomeSheet({ nav }: { nav: AppScreenProps["nav"] }) {
@@ -21,6 +23,10 @@ export function HomeSheet({ nav }: { nav: AppScreenProps["nav"] }) {
   const activeTrip = useHome((state) => state.activeTrip);
   const online = useHome((state) => state.online);
   const panel = choosePanel(profile, activeTrip, online);
+  const { server } = useSession();
+  // Read while going online, the background task would not have started yet.
+  const isOnline = useHome((state) => state.online && state.going === null);
+  useWatchReadiness({ server, isOnline }, panel === "offline" || panel === "online");
 
   return (
     <View

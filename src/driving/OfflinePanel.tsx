@@ -6,6 +6,7 @@ import { useLang } from "../ui/lang";
 import { GoOnlineButton } from "./GoOnlineButton";
 import { walletCard } from "./homeView";
 import { PanelBanners } from "./PanelBanners";
+import { ReadinessRow } from "./ReadinessRow";
 import { useHome } from "./useHomeController";
 import { WalletCard } from "./WalletCard";
 
@@ -25,6 +26,7 @@ export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
       <PanelBanners />
       {card ? <WalletCard card={card} nav={nav} /> : null}
       <GoOnlineButton />
+      <ReadinessRow nav={nav} />
     </View>
   );
 }

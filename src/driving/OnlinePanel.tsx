@@ -6,6 +6,7 @@ import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
 import { lowBalanceOnline } from "./homeView";
 import { PanelBanners } from "./PanelBanners";
+import { ReadinessRow } from "./ReadinessRow";
 import { useHome, useHomeActions } from "./useHomeController";
 
 export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
@@ -44,6 +45,7 @@ export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
       ) : null}
       <PanelBanners />
       <Button title={t("h.goOffline")} kind="soft" icon="power" onPress={goOffline} />
+      <ReadinessRow nav={nav} />
     </View>
   );
 }

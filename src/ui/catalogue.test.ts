@@ -47,11 +47,14 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "bal.lowOnline": ["min"],
   "o.trip": ["km"],
   "m.version": ["v"],
+  "rd.toFix": ["n"],
+  "rd.slow": ["ms"],
+  "rd.roundTrip": ["ms"],
 };
 
 describe("catalogue", () => {
-  it("holds the same 226 keys in both languages", () => {
-    expect(frKeys).toHaveLength(226);
+  it("holds the same 271 keys in both languages", () => {
+    expect(frKeys).toHaveLength(271);
     expect(enKeys).toEqual(frKeys);
   });
 
