@@ -258,9 +258,9 @@ async function offerTo(expiresInSeconds: number): Promise<number> {
 type StageRun = (cut: Cut | undefined, shift: number) => Promise<void>;
 
 /**
- * A reload during a stall drops the request that the link still held, as a phone that restarts
- * loses what it had not sent: the server never heard of it, the app shows the button again, and
- * the driver taps it again.
+ * A reload during a stall may lose the request that the link still held, as a phone that restarts
+ * may lose what it had not sent: when the server has not heard of it once the link is back and the
+ * app shows the button again, the driver taps it again.
  */
 async function tapAgainIfLost(
   cut: Cut | undefined,
@@ -269,9 +269,16 @@ async function tapAgainIfLost(
   key: CatalogueKey,
 ): Promise<void> {
   if (!cut?.reload || cut.mode !== "silent") return;
-  const trip = (await serverTrips()).find((item) => item.id === tripId);
-  if (trip?.requests.some((request) => request.action === action)) return;
-  await button(fr[key]).click();
+  const took = async () =>
+    !!(await serverTrips())
+      .find((item) => item.id === tripId)
+      ?.requests.some((request) => request.action === action);
+  const heardBy = Date.now() + 2000;
+  while (Date.now() < heardBy) {
+    if (await took()) return;
+    await sleep(100);
+  }
+  if ((await button(fr[key]).count()) > 0) await button(fr[key]).click();
 }
 
 // The chat is the top layer of the stack; the screens under it stay in the page.
