@@ -48,7 +48,8 @@ function eventOf(payload: string | Buffer): string | null {
 
 /**
  * Runs the shift: "short" signs in (a new number, registered and approved), goes online and accepts
- * one offer; "whole" goes on with every step, the Mobile Money summary and going offline.
+ * one offer; "whole" goes on with every step, a chat message each way while the driver waits, the
+ * Mobile Money summary and going offline.
  */
 export async function runShift(
   browser: Browser,
@@ -194,8 +195,41 @@ export async function runShift(
     );
     if (!whole) return { measures, sent };
 
+    await measure(
+      "arrived",
+      () => button(text["tp.arrived"]).click(),
+      () => page.getByTestId("waiting-clock").waitFor(),
+    );
+
+    // While the driver waits, the rider writes and the driver answers in the chat.
+    const chat = () => page.getByTestId(/^stack-entry-/).last();
+    const riderLine = "Je sors dans une minute";
+    const driverLine = "Je suis devant le portail";
+    await measure(
+      "rider's message",
+      () => control("/rider-message", { tripId, text: riderLine }),
+      () => button(`${text["tp.message"]} 1`).waitFor(),
+    );
+    await measure(
+      "open the chat",
+      () => button(`${text["tp.message"]} 1`).click(),
+      () => chat().getByText(riderLine, { exact: true }).waitFor(),
+    );
+    const field = chat().getByRole("textbox", { name: text["ch.placeholder"] });
+    await field.fill(driverLine);
+    await measure(
+      "send a message",
+      () => chat().getByRole("button", { name: text["ch.send"], exact: true }).click(),
+      async () => {
+        await chat().getByText(driverLine, { exact: true }).waitFor();
+        // A sent message empties the field; a failed one keeps its text.
+        while ((await field.inputValue()) !== "") await page.waitForTimeout(50);
+      },
+    );
+    await chat().getByRole("button", { name: text["c.back"], exact: true }).click();
+    await page.getByTestId("waiting-clock").waitFor();
+
     const steps: [string, CatalogueKey, () => Promise<unknown>][] = [
-      ["arrived", "tp.arrived", () => page.getByTestId("waiting-clock").waitFor()],
       ["start", "tp.start", () => heading(text["tp.inProgress"]).waitFor()],
       ["complete", "tp.complete", () => shown(text["d.momoWait"])],
     ];

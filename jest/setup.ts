@@ -27,6 +27,7 @@ jest.mock("../src/platform/fonts", () => {
   const { fakeFonts } = require("./fakes");
   return {
     useFontFiles: () => useSyncExternalStore(fakeFonts.subscribe, () => fakeFonts.state),
+    useIconFontReady: () => true,
   };
 });
 jest.mock("../src/platform/location", () => ({ location: require("./fakes").fakeLocation }));

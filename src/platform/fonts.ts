@@ -17,3 +17,11 @@ export function useFontFiles(files: Record<string, FontSource>): {
   const [loaded, error] = useFonts({ ...files, ...ICON_FONTS });
   return { loaded, failed: error != null };
 }
+
+/**
+ * Whether an icon font can draw: here the icon fonts load with the text fonts, before the first
+ * screen.
+ */
+export function useIconFontReady(_font: Record<string, FontSource>): boolean {
+  return true;
+}

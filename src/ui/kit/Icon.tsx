@@ -1,6 +1,9 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import type { ComponentProps } from "react";
+import { View } from "react-native";
+
+import { useIconFontReady } from "../../platform/fonts";
 
 type VehicleGlyph = "car-side" | "motorbike";
 
@@ -30,7 +33,12 @@ export function Icon({
   const reading = label
     ? ({ accessible: true, accessibilityRole: "image", accessibilityLabel: label } as const)
     : ({ "aria-hidden": true } as const);
-  return isVehicleGlyph(name) ? (
+  const vehicle = isVehicleGlyph(name);
+  // The library loads a missing font itself, and its failure would go unhandled; until the font
+  // is there the icon keeps its place.
+  const ready = useIconFontReady(vehicle ? MaterialCommunityIcons.font : Ionicons.font);
+  if (!ready) return <View style={{ width: size, height: size }} {...reading} />;
+  return vehicle ? (
     <MaterialCommunityIcons name={name} size={size} color={color} {...reading} />
   ) : (
     <Ionicons name={name} size={size} color={color} {...reading} />
