@@ -6,6 +6,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { launchBrowser } from "../e2e/browser.ts";
+import { measureTable, repeatedSends, runShift } from "../e2e/shift2g.ts";
 import { busyShare } from "./bench/busy.mjs";
 import { bundleFigures, exportApp, findFile } from "./bench/bundle.mjs";
 import { coldLoad } from "./bench/coldLoad.mjs";
@@ -137,6 +138,14 @@ try {
   });
   figures.heap = { samples: heap.samples, growth: heap.samples.at(-1) - heap.samples[0] };
 
+  log("A whole shift over a 2G link (300 ms each way, 250/50 kbit/s) …");
+  const shift = await runShift(browser, { whole: true });
+  figures.shift2g = {
+    measures: shift.measures.map(({ action, ms, bytes }) => ({ action, ms, bytes })),
+    sentTwice: repeatedSends(shift),
+    table: measureTable(shift),
+  };
+
   const idleRun = await idle;
   const sizesOf = (frames, event, isSent) =>
     summarise(frames.filter((f) => f.event === event && f.isSent === isSent).map((f) => f.bytes));
@@ -246,6 +255,11 @@ const stamp = new Date().toISOString().replace(/[:.]/g, "-");
 writeFileSync(path.join(out, `bench-${stamp}.json`), JSON.stringify(figures, null, 2));
 writeFileSync(path.join(out, "latest.json"), JSON.stringify(figures, null, 2));
 writeFileSync(path.join(out, "latest.md"), `${table}\n`);
+log(
+  `\nA shift over 2G, each action from the tap to the screen's answer:\n\n${figures.shift2g.table}`,
+);
+if (figures.shift2g.sentTwice.length > 0)
+  log(`Sent twice: ${figures.shift2g.sentTwice.join(", ")}`);
 log(
   `\n${table}\n\n${quick ? "Quick run" : "Full run"} in ${figures.minutes.toFixed(1)} min; figures in ${path.relative(root, out)}/latest.json`,
 );

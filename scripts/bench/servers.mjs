@@ -29,6 +29,8 @@ async function answers(url) {
 async function serve(dir) {
   const port = await freePort();
   const server = buildApp(dir, await packBuild(dir)).listen(port, "127.0.0.1");
+  // As the demo's: over the 2G link an idle connection must outlast a slow file.
+  server.keepAliveTimeout = 55_000;
   await new Promise((resolve) => server.once("listening", resolve));
   return { url: `http://127.0.0.1:${port}`, server };
 }
