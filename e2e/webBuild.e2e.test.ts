@@ -16,12 +16,15 @@ async function scriptPath(): Promise<string> {
   return src;
 }
 
-async function fontPath(): Promise<string> {
+async function fontPath(font: RegExp): Promise<string> {
   const script = await (await get(await scriptPath(), "identity")).text();
-  const font = /\/assets\/[^"]+\/Archivo_400Regular\.[0-9a-f]+\.ttf/.exec(script)?.[0];
-  if (!font) throw new Error("no text font in the script");
-  return font;
+  const found = font.exec(script)?.[0];
+  if (!found) throw new Error(`no ${font} in the script`);
+  return found;
 }
+
+const ICON_FONT = /\/assets\/[^"]+\/Ionicons\.[0-9a-f]+\.ttf/;
+const TEXT_FONT = /\/assets\/[^"]+\/Archivo_400Regular\.[0-9a-f]+\.(ttf|woff2)/;
 
 describe("the demo serves its build compressed", () => {
   test.each([
@@ -43,13 +46,21 @@ describe("the demo serves its build compressed", () => {
   test.each([
     ["the page", async () => "/", /text\/html/],
     ["a path of the app", async () => "/any/app/path", /text\/html/],
-    ["a font", fontPath, /font\/ttf/],
+    ["an icon font", () => fontPath(ICON_FONT), /font\/ttf/],
   ])("%s comes compressed", async (_, urlPath, contentType) => {
     const response = await get(await urlPath(), "br, gzip");
     expect(response.status).toBe(200);
     expect(response.headers.get("content-encoding")).toBe("br");
     expect(response.headers.get("content-type")).toMatch(contentType);
   });
+});
+
+test("the text fonts come as WOFF2, already compressed", async () => {
+  const urlPath = await fontPath(TEXT_FONT);
+  expect(urlPath).toMatch(/\.woff2$/);
+  const response = await get(urlPath, "br, gzip");
+  expect(response.status).toBe(200);
+  expect(response.headers.get("content-type")).toMatch(/font\/woff2/);
 });
 
 test("in a browser, the welcome screen shows while the icon fonts are still on their way", async () => {

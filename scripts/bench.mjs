@@ -41,7 +41,7 @@ const plan = quick
       idleMs: 600_000,
       heapOffers: 200,
       heapTrips: 50,
-      warmUp: 2,
+      warmUp: 12,
       updates: 6,
       ticks: 6,
     };

@@ -13,7 +13,9 @@ export async function heapGrowth(browser, { webUrl, offers, trips, warmUp, log }
   const { page, phone, cdp } = driver;
   try {
     await cdp.send("HeapProfiler.enable");
-    // Code run once (first offer, first trip, fonts) is not growth.
+    // Code run once (first offer, first trip, fonts) is not growth. With two trips of warm-up the
+    // first quarter of a shift grew the heap twice as much as the three others together, which
+    // then levelled off: the full run warms up with a dozen.
     for (let i = 0; i < warmUp; i++) {
       await declinedOffer(page, phone);
       await wholeTrip(page, phone);

@@ -1,3 +1,5 @@
+import "./fontsFirst";
+
 import { registerRootComponent } from "expo";
 
 import { installCrashReporter } from "../core/crash";

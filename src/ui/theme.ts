@@ -1,10 +1,3 @@
-// One module per weight: the package's index would bundle all eighteen of its font files.
-import { Archivo_400Regular } from "@expo-google-fonts/archivo/400Regular";
-import { Archivo_500Medium } from "@expo-google-fonts/archivo/500Medium";
-import { Archivo_600SemiBold } from "@expo-google-fonts/archivo/600SemiBold";
-import { Archivo_700Bold } from "@expo-google-fonts/archivo/700Bold";
-import { Archivo_800ExtraBold } from "@expo-google-fonts/archivo/800ExtraBold";
-
 import { WEBSITE } from "../core/buildSettings";
 
 export const C = {
@@ -35,14 +28,6 @@ export const F = {
   b: "Archivo_700Bold",
   xb: "Archivo_800ExtraBold",
 } as const;
-
-export const FONT_FILES: Record<(typeof F)[keyof typeof F], number> = {
-  Archivo_400Regular,
-  Archivo_500Medium,
-  Archivo_600SemiBold,
-  Archivo_700Bold,
-  Archivo_800ExtraBold,
-};
 
 export const R = { s: 10, m: 16, l: 24, pill: 999 } as const;
 

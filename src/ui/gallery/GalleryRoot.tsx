@@ -5,7 +5,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { useFontFiles } from "../../platform/fonts";
 import { hideSplash } from "../../platform/splash";
 import { LangProvider } from "../lang";
-import { C, FONT_FILES } from "../theme";
+import { FONT_FILES } from "../fontFiles";
+import { C } from "../theme";
 import { GalleryScreen } from "./GalleryScreen";
 
 /** The kit's gallery as a root of its own, with the fonts that the app loads at start; icon fonts load by themselves. */

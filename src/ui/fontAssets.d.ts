@@ -1,0 +1,5 @@
+// Metro gives an asset's module id.
+declare module "*.woff2" {
+  const asset: number;
+  export default asset;
+}
