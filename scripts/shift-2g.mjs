@@ -5,61 +5,24 @@
 // answer and the bytes it moved, and fails when an action outlasts the app's own limits or the app
 // sent anything twice.
 //   CHROMIUM_PATH (the first chromium on PATH); LANG_RUN (fr) for the interface language.
-import { spawn } from "node:child_process";
-import { createServer } from "node:net";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { startDemo } from "./bench/demo.mjs";
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-const [apiPort, webPort] = [await freePort(), await freePort()];
-Object.assign(process.env, {
-  E2E_API_URL: `http://127.0.0.1:${apiPort}`,
-  E2E_WEB_URL: `http://127.0.0.1:${webPort}`,
-  E2E_CONTROL_KEY: `bench-${process.pid}-${Date.now()}`,
-});
-const demo = spawn(process.execPath, ["scripts/demo.mjs"], {
-  cwd: root,
-  env: {
-    ...process.env,
-    PORT: String(apiPort),
-    WEB_PORT: String(webPort),
-    DEVSERVER_CONTROL_KEY: process.env.E2E_CONTROL_KEY,
-    DEVSERVER_SEED: "7",
-    DEVSERVER_SIMULATE: "0",
-  },
-  stdio: ["ignore", "ignore", "inherit"],
-});
-
-async function waitForDemo() {
-  console.log("Building and starting the demo …");
-  const deadline = Date.now() + 300_000;
-  for (;;) {
-    if (demo.exitCode !== null) throw new Error("the demo stopped");
-    if (Date.now() > deadline) throw new Error("the demo did not start");
-    try {
-      if ((await fetch(process.env.E2E_WEB_URL)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 500));
-  }
-}
+const controlKey = `bench-${process.pid}-${Date.now()}`;
 
 let failed = false;
+let stopDemo = async () => {};
 try {
-  await waitForDemo();
+  const demo = await startDemo({
+    DEVSERVER_CONTROL_KEY: controlKey,
+    DEVSERVER_SEED: "7",
+    DEVSERVER_SIMULATE: "0",
+  });
+  stopDemo = demo.stop;
+  Object.assign(process.env, {
+    E2E_API_URL: demo.apiUrl,
+    E2E_WEB_URL: demo.url,
+    E2E_CONTROL_KEY: controlKey,
+  });
   const { launchBrowser } = await import("../e2e/browser.ts");
   const { APP_LIMIT_MS, measureTable, repeatedSends, runShift } = await import("../e2e/shift2g.ts");
   const browser = await launchBrowser();
@@ -83,6 +46,6 @@ try {
   console.error(error);
   failed = true;
 } finally {
-  demo.kill("SIGINT");
+  await stopDemo();
 }
 process.exit(failed ? 1 : 0);

@@ -1,7 +1,7 @@
 // Each icon set by its own path: the package's index would bundle all of its sets and their fonts.
 import Ionicons from "@expo/vector-icons/Ionicons";
 import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import { useFonts, type FontSource } from "expo-font";
+import { loadAsync, useFonts, type FontSource } from "expo-font";
 
 // The icon fonts load with the text fonts, so that no icon is drawn blank at first.
 const ICON_FONTS = { ...Ionicons.font, ...MaterialCommunityIcons.font };
@@ -24,4 +24,9 @@ export function useFontFiles(files: Record<string, FontSource>): {
  */
 export function useIconFontReady(_font: Record<string, FontSource>): boolean {
   return true;
+}
+
+/** Starts loading font files now; `useFontFiles` later waits for the same loads. */
+export function startLoadingFonts(files: Record<string, FontSource>): void {
+  loadAsync(files).catch(() => {});
 }

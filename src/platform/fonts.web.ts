@@ -1,7 +1,15 @@
 import { isLoaded, loadAsync, useFonts, type FontSource } from "expo-font";
 import { useEffect, useState } from "react";
 
-import type { useFontFiles as OnThePhone, useIconFontReady as ReadyOnThePhone } from "./fonts";
+import type {
+  startLoadingFonts as StartOnThePhone,
+  useFontFiles as OnThePhone,
+  useIconFontReady as ReadyOnThePhone,
+} from "./fonts";
+
+export const startLoadingFonts: typeof StartOnThePhone = (files) => {
+  loadAsync(files).catch(() => {});
+};
 
 // The first screen waits for the text fonts only. Over a slow network the icon fonts would hold it
 // for seconds and, downloading alongside, slow the text fonts too; each icon font loads when an

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, View } from "react-native";
 import { NATIVE_DRIVER } from "../../platform/nativeDriver";
 
 import { C } from "../theme";
-import { Icon } from "./Icon";
+import { CarDisc } from "./CarDisc";
 
 /** A car disc with two rings pulsing out of it, for as long as it is shown. */
 export function Pulse({ color = C.green, size = 120 }: { color?: string; size?: number }) {
@@ -24,7 +24,6 @@ export function Pulse({ color = C.green, size = 120 }: { color?: string; size?: 
   }, [phase]);
 
   const ring = { borderRadius: size / 2, backgroundColor: color };
-  const disc = size * 0.36;
   return (
     <View style={[styles.square, { width: size, height: size }]} aria-hidden>
       <Animated.View
@@ -51,14 +50,7 @@ export function Pulse({ color = C.green, size = 120 }: { color?: string; size?: 
           },
         ]}
       />
-      <View
-        style={[
-          styles.disc,
-          { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: color },
-        ]}
-      >
-        <Icon name="car-sport" size={size * 0.18} color="#fff" />
-      </View>
+      <CarDisc color={color} size={size} />
     </View>
   );
 }
@@ -66,5 +58,4 @@ export function Pulse({ color = C.green, size = 120 }: { color?: string; size?: 
 const styles = StyleSheet.create({
   square: { alignItems: "center", justifyContent: "center" },
   ring: { ...StyleSheet.absoluteFill },
-  disc: { alignItems: "center", justifyContent: "center" },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
 import { C } from "../theme";
-import { Icon } from "./Icon";
+import { CarDisc } from "./CarDisc";
 
 // Browsers have no native driver: an Animated loop would draw the rings from JavaScript at every
 // frame for as long as the driver waits online. The browser plays CSS keyframes by itself.
@@ -9,19 +9,11 @@ import { Icon } from "./Icon";
 /** A car disc with two rings pulsing out of it, for as long as it is shown. */
 export function Pulse({ color = C.green, size = 120 }: { color?: string; size?: number }) {
   const ring = { borderRadius: size / 2, backgroundColor: color };
-  const disc = size * 0.36;
   return (
     <View style={[styles.square, { width: size, height: size }]} aria-hidden>
       <View style={[styles.ring, styles.outer, ring]} />
       <View style={[styles.ring, styles.inner, ring]} />
-      <View
-        style={[
-          styles.disc,
-          { width: disc, height: disc, borderRadius: disc / 2, backgroundColor: color },
-        ]}
-      >
-        <Icon name="car-sport" size={size * 0.18} color="#fff" />
-      </View>
+      <CarDisc color={color} size={size} />
     </View>
   );
 }
@@ -54,5 +46,4 @@ const styles = StyleSheet.create({
       },
     ],
   } as ViewStyle,
-  disc: { alignItems: "center", justifyContent: "center" },
 });
