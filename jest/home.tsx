@@ -10,6 +10,7 @@ import {
   stopBackgroundLocation,
   stopBackgroundLocationStartedBy,
 } from "../src/driving/backgroundLocation";
+import { isOnline, type HomeState } from "../src/driving/core/homeTransition";
 import { HomeController, type HomePorts } from "../src/driving/homeController";
 import { HomeContext } from "../src/driving/useHomeController";
 import { LangProvider, translator } from "../src/ui/lang";
@@ -27,6 +28,27 @@ import {
   fakeUrlOpener,
   fakeVibration,
 } from "./fakes";
+
+/** What the driver sees of the state, flat, for tests to compare with an expected part. */
+export function seenOf(state: HomeState) {
+  const { status } = state.shift;
+  const stage =
+    status.kind === "going" ? status.stage : status.kind === "offline" ? null : status.starting;
+  return {
+    online: isOnline(state),
+    going: stage === null ? null : { stage },
+    connected: state.shift.connected,
+    position: state.shift.position,
+    error: state.error,
+    notice: state.notice?.text ?? "",
+    lowBalance: state.shift.lowBalance,
+    keepOpenWarning: state.shift.keepOpenWarning,
+    unread: state.chat.unread,
+    offer: state.offer.shown,
+    activeTrip: state.trip.active,
+    completedTrip: state.trip.summary,
+  };
+}
 
 /** A server answer: a body, a failure, or one that the test settles later. */
 export type Reply = unknown | Error | Deferred<unknown>;
@@ -77,12 +99,15 @@ export function openHome(replies: Record<string, Reply> = {}) {
   };
   const controller = new HomeController(ports);
   controller.open();
+  // The session's profile of an approved driver, as most tests need; a test may set another.
+  controller.setProfile({ status: "approved" });
   const channel = fakeChannels.at(-1)!;
   channel.receive("connect");
   const ended: TripId[] = [];
   live.on("trip:ended", (id) => ended.push(id));
   const state = () => controller.getState();
-  return { controller, channel, clock, live, calls, ports, replies, recenter, ended, state };
+  const seen = () => seenOf(controller.getState());
+  return { controller, channel, clock, live, calls, ports, replies, recenter, ended, state, seen };
 }
 
 /** Renders `ui` in English under a connected controller; `replies` as for `openHome`. */

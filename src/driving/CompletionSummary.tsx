@@ -12,7 +12,7 @@ import { useHome, useHomeActions } from "./useHomeController";
 /** The trip just completed: what it cost, how it is paid and what the driver earns. */
 export function CompletionSummary() {
   const { closeSummary } = useHomeActions();
-  const trip = useHome((state) => state.completedTrip);
+  const trip = useHome((state) => state.trip.summary);
   return (
     <BottomModal visible={trip !== null} onClose={() => closeSummary(false)}>
       {trip ? <Summary trip={trip} onContinue={() => closeSummary(true)} /> : null}

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { useHome } from "./useHomeController";
+import { isUnconfirmed } from "./core/homeTransition";
 
-/** Shows while the channel is not connected, under the top bar. */
+/** Shows while the channel is not connected or the server has not confirmed the driver online. */
 export function ConnectingPill() {
   const { t } = useLang();
   const { top } = useSafeAreaInsets();
-  const connected = useHome((state) => state.connected);
-  if (connected) return null;
+  const isShown = useHome(isUnconfirmed);
+  if (!isShown) return null;
   return (
     <View style={[styles.row, { top: top + 68 }]} pointerEvents="none">
       <Text style={styles.pill} accessibilityLiveRegion="polite" accessibilityRole="alert">

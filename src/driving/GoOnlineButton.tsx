@@ -5,13 +5,14 @@ import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { canGoOnline } from "./homeView";
 import { useHome, useHomeActions } from "./useHomeController";
+import { isGoingOnline } from "./core/homeTransition";
 
 export function GoOnlineButton() {
   const { t } = useLang();
   const { goOnline } = useHomeActions();
   const isApproved = useHome((state) => state.profile?.status === "approved");
-  const isGoing = useHome((state) => state.going !== null);
-  const isEnabled = useHome((state) => canGoOnline(state.profile, state.going !== null));
+  const isGoing = useHome(isGoingOnline);
+  const isEnabled = useHome((state) => canGoOnline(state.profile, isGoingOnline(state)));
   const title = t("h.goOnline");
   return (
     <Pressable

@@ -3,13 +3,14 @@ import { StyleSheet, View } from "react-native";
 import { MapPanel } from "./MapPanel";
 import { mapInputs } from "./homeView";
 import { useHome, useHomeActions } from "./useHomeController";
+import { isOnline } from "./core/homeTransition";
 
 /** The map under everything; the only part of the screen that a new position redraws. */
 export function HomeMap() {
   const { mapControl } = useHomeActions();
-  const position = useHome((state) => state.position);
-  const online = useHome((state) => state.online);
-  const activeTrip = useHome((state) => state.activeTrip);
+  const position = useHome((state) => state.shift.position);
+  const online = useHome(isOnline);
+  const activeTrip = useHome((state) => state.trip.active);
   const profile = useHome((state) => state.profile);
   const bottomInset = useHome((state) => state.sheetHeight);
   const inputs = mapInputs({ position, online, activeTrip, profile });

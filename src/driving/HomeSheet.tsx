@@ -13,6 +13,7 @@ import { SuspendedPanel } from "./SuspendedPanel";
 import { TripPanel } from "./TripPanel";
 import { useHome, useHomeActions } from "./useHomeController";
 import { useWatchReadiness } from "./useReadiness";
+import { isGoingOnline, isOnline } from "./core/homeTransition";
 
 /** The bottom sheet and the panel that the account, the trip and being online choose. */
 export function HomeSheet({ nav }: { nav: AppScreenProps["nav"] }) {
@@ -20,13 +21,13 @@ export function HomeSheet({ nav }: { nav: AppScreenProps["nav"] }) {
   const { bottom } = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const profile = useHome((state) => state.profile);
-  const activeTrip = useHome((state) => state.activeTrip);
-  const online = useHome((state) => state.online);
+  const activeTrip = useHome((state) => state.trip.active);
+  const online = useHome(isOnline);
   const panel = choosePanel(profile, activeTrip, online);
   const { server } = useSession();
   // Read while going online, the background task would not have started yet.
-  const isOnline = useHome((state) => state.online && state.going === null);
-  useWatchReadiness({ server, isOnline }, panel === "offline" || panel === "online");
+  const isFullyOnline = useHome((state) => isOnline(state) && !isGoingOnline(state));
+  useWatchReadiness({ server, isOnline: isFullyOnline }, panel === "offline" || panel === "online");
 
   return (
     <View

@@ -8,12 +8,13 @@ import { useLang } from "../ui/lang";
 import { C, F, R, shadow, shadowSm } from "../ui/theme";
 import { connectionDotColor, todayEarned } from "./homeView";
 import { useHome } from "./useHomeController";
+import { isOnline } from "./core/homeTransition";
 
 export function HomeTopBar({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
   const { top } = useSafeAreaInsets();
   const earned = useHome((state) => todayEarned(state.profile));
-  const dot = useHome((state) => connectionDotColor(state.connected, state.online));
+  const dot = useHome((state) => connectionDotColor(state.shift.connected, isOnline(state)));
   const today = t("h.today");
   const amount = money(earned);
   return (

@@ -6,7 +6,8 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Icon } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
-import { isRunning, type ShownOffer } from "./homeState";
+import { isRunning } from "./core/homeTransition";
+import type { ShownOffer } from "./core/tripRecords";
 import { countdown, offerDetails } from "./offerView";
 import { useHome, useHomeActions } from "./useHomeController";
 
@@ -19,7 +20,7 @@ const SOFT_WHITE = "rgba(255,255,255,0.78)";
  */
 export function OfferModal() {
   const { decline } = useHomeActions();
-  const offer = useHome((state) => state.offer);
+  const offer = useHome((state) => state.offer.shown);
   // The last offer stays drawn while the view slides out.
   const [shown, setShown] = useState(offer);
   if (offer && offer !== shown) setShown(offer);
@@ -127,7 +128,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
 /** The header row with its ring, and the bar under it: the only part that follows the seconds. */
 function Countdown({ offer, children }: { offer: ShownOffer; children: ReactNode }) {
   const { t } = useLang();
-  const secondsLeft = useHome((state) => state.secondsLeft);
+  const secondsLeft = useHome((state) => state.offer.secondsLeft);
   const { fraction, color } = countdown(offer, secondsLeft);
   return (
     <View>

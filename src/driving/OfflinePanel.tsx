@@ -13,7 +13,7 @@ import { WalletCard } from "./WalletCard";
 export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
   const profile = useHome((state) => state.profile);
-  const lowBalance = useHome((state) => state.lowBalance);
+  const lowBalance = useHome((state) => state.shift.lowBalance);
   const card = walletCard(profile, lowBalance);
   return (
     <View>

@@ -12,7 +12,7 @@ import { useHome, useHomeActions } from "./useHomeController";
 export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
   const { goOffline } = useHomeActions();
-  const keepOpenWarning = useHome((state) => state.keepOpenWarning);
+  const keepOpenWarning = useHome((state) => state.shift.keepOpenWarning);
   const lowMin = useHome((state) => lowBalanceOnline(state.profile)?.minBalance);
   return (
     <View>

@@ -6,7 +6,7 @@ import { useHome, useHomeActions } from "./useHomeController";
 /** The notice and the error of the online and offline panels, each with its close control. */
 export function PanelBanners() {
   const { dismissNotice, dismissError } = useHomeActions();
-  const notice = useHome((state) => state.notice);
+  const notice = useHome((state) => state.notice?.text ?? "");
   const error = useHome((state) => state.error);
   if (!notice && !error) return null;
   return (

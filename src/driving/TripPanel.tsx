@@ -5,7 +5,7 @@ import { Action, Avatar, Banner, Button, Txt } from "../ui/kit";
 import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
-import { isBusy, isRunning } from "./homeState";
+import { isBusy, isRunning } from "./core/homeTransition";
 import { directionsLink, telLink } from "./tripLinks";
 import { stepIcon, tripFare, tripSubtitle, tripTarget, tripTitle } from "./tripPanelView";
 import { stepOf } from "./tripSteps";
@@ -16,7 +16,7 @@ import { WaitingClock } from "./WaitingClock";
 export function TripPanel() {
   const { t } = useLang();
   const { nextStep, cancelTrip } = useHomeActions();
-  const trip = useHome((state) => state.activeTrip);
+  const trip = useHome((state) => state.trip.active);
   const isStepRunning = useHome((state) => isRunning(state, "next"));
   const isAnyRunning = useHome(isBusy);
   const step = stepOf(trip?.status);
@@ -77,7 +77,7 @@ export function TripPanel() {
 function TripActions({ trip }: { trip: Trip }) {
   const { t } = useLang();
   const { openDirections, callRider, openChat } = useHomeActions();
-  const unread = useHome((state) => state.unread);
+  const unread = useHome((state) => state.chat.unread);
   const isMomo = trip.payment_method === "momo";
   return (
     <View style={styles.actions}>
@@ -115,7 +115,7 @@ function TripActions({ trip }: { trip: Trip }) {
 function TripBanners({ isMomo }: { isMomo: boolean }) {
   const { t } = useLang();
   const { dismissNotice, dismissError } = useHomeActions();
-  const notice = useHome((state) => state.notice);
+  const notice = useHome((state) => state.notice?.text ?? "");
   const error = useHome((state) => state.error);
   if (!notice && !isMomo && !error) return null;
   return (

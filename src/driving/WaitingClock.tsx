@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { Button, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
-import { isBusy, isRunning } from "./homeState";
+import { isBusy, isRunning } from "./core/homeTransition";
 import { useHome, useHomeActions } from "./useHomeController";
 import { waitingFigures } from "./waiting";
 
@@ -11,8 +11,8 @@ import { waitingFigures } from "./waiting";
 export function WaitingClock() {
   const { t } = useLang();
   const { noShow } = useHomeActions();
-  const trip = useHome((state) => state.activeTrip);
-  const now = useHome((state) => state.waitingNow);
+  const trip = useHome((state) => state.trip.active);
+  const now = useHome((state) => state.trip.waitingNow);
   const rules = useHome((state) => state.info?.rules);
   const isNoShowRunning = useHome((state) => isRunning(state, "noshow"));
   const isAnyRunning = useHome(isBusy);

@@ -9,7 +9,9 @@ import {
 import { openHome, type Reply } from "../../jest/home";
 import type { ChatMessage, LatLng, Profile, Trip } from "../api/records";
 import { ApiError } from "../core/request";
-import { ACK_LIMIT_MS, RETRY_AFTER_REFUSAL_MS } from "./homeController";
+import { isUnconfirmed } from "./core/homeTransition";
+import { ACK_LIMITS_MS } from "./core/shift";
+import { RETRY_AFTER_REFUSAL_MS } from "./homeController";
 
 const HERE: LatLng = { lat: 4.0511, lng: 9.7679 };
 const THERE: LatLng = { lat: 4.06, lng: 9.77 };
@@ -33,7 +35,7 @@ describe("going online", () => {
   test("asks, locates, announces, then watches and starts the background task", async () => {
     const home = await online();
 
-    expect(home.state()).toMatchObject({
+    expect(home.seen()).toMatchObject({
       online: true,
       position: HERE,
       error: "",
@@ -66,13 +68,13 @@ describe("going online", () => {
     fakeLocation.lastKnownPosition = null;
     fakeLocation.holdCurrent = new Deferred();
     const home = await online();
-    expect(home.state()).toMatchObject({ going: { stage: "position" }, online: false });
+    expect(home.seen()).toMatchObject({ going: { stage: "position" }, online: false });
     expect(home.channel.sent).toEqual([]);
 
     fakeLocation.holdCurrent.resolve(THERE);
     await settle();
     expect(home.channel.sentEvents()).toEqual([["driver:online", THERE]]);
-    expect(home.state().going).toBeNull();
+    expect(home.seen().going).toBeNull();
   });
 
   test.each<[string, () => void, string]>([
@@ -95,7 +97,7 @@ describe("going online", () => {
       set();
       const home = await online();
 
-      expect(home.state()).toMatchObject({ online: false, going: null, error: text });
+      expect(home.seen()).toMatchObject({ online: false, going: null, error: text });
       expect(home.channel.sentEvents()).toEqual(["driver:offline"]);
       expect(fakeLocation.running()).toBe(0);
       expect(fakeLocationUpdates.running).toBe(false);
@@ -108,7 +110,7 @@ describe("going online", () => {
   ])("when %s, going online still succeeds with the keep-open warning", async (_c, set) => {
     set();
     const home = await online();
-    expect(home.state()).toMatchObject({ online: true, keepOpenWarning: true, going: null });
+    expect(home.seen()).toMatchObject({ online: true, keepOpenWarning: true, going: null });
     expect(fakeLocation.running()).toBe(1);
   });
 });
@@ -163,9 +165,9 @@ describe("an attempt that ends while it still waits leaves nothing running", () 
     expect(fakeLocation.running()).toBe(0);
     expect(fakeLocationUpdates.running).toBe(false);
     if (end !== "the end of the session") {
-      expect(home.state().going).toBeNull();
-      expect(home.state().online).toBe(false);
-      expect(home.ports.setOnline).toHaveBeenLastCalledWith(false);
+      expect(home.seen().going).toBeNull();
+      expect(home.seen().online).toBe(false);
+      expect(jest.mocked(home.ports.setOnline).mock.calls.at(-1)?.[0] ?? false).toBe(false);
     }
   });
 
@@ -181,7 +183,7 @@ describe("an attempt that ends while it still waits leaves nothing running", () 
     held.resolve();
     await settle();
 
-    expect(home.state()).toMatchObject({ online: true, keepOpenWarning: false });
+    expect(home.seen()).toMatchObject({ online: true, keepOpenWarning: false });
     expect(fakeLocationUpdates.running).toBe(true);
     expect(fakeLocation.running()).toBe(1);
   });
@@ -209,7 +211,7 @@ describe("the acknowledgement of driver:online", () => {
   ])("%s", async (_c, answer, expected) => {
     const home = await online();
     home.channel.acknowledge(...(answer as [unknown?]));
-    expect(home.state()).toMatchObject(expected);
+    expect(home.seen()).toMatchObject(expected);
   });
 
   test("a refusal stops the watch and the task and tells the server", async () => {
@@ -226,18 +228,30 @@ describe("the acknowledgement of driver:online", () => {
     home.channel.acknowledge({ ok: true, activeTripId: "t9" });
     await settle();
     expect(home.calls).toContain("GET /trips/t9");
-    expect(home.state().activeTrip).toEqual({ id: "t9", status: "arrived" });
+    expect(home.state().trip.active).toEqual({ id: "t9", status: "arrived" });
   });
 
-  test("no answer within the limit counts as an answer without payload", async () => {
+  test("no answer within the limit leaves the driver online, unconfirmed, and announces again after longer and longer pauses", async () => {
     const home = await online();
-    home.clock.advance(ACK_LIMIT_MS - 1);
-    expect(home.state().online).toBe(true);
-    home.clock.advance(1);
-    expect(home.state()).toMatchObject({
-      online: false,
-      error: "Cannot reach the server. Check your internet connection.",
-    });
+    const announcements = () =>
+      home.channel.sentEvents().filter(([event]) => event === "driver:online").length;
+    let elapsed = 0;
+    for (const [i, limit] of [...ACK_LIMITS_MS, ACK_LIMITS_MS.at(-1)!].entries()) {
+      home.clock.advance(limit - 1);
+      expect(announcements()).toBe(i + 1);
+      home.clock.advance(1);
+      elapsed += limit;
+      expect(announcements()).toBe(i + 2);
+      expect(home.seen()).toMatchObject({ online: true, error: "" });
+      expect(isUnconfirmed(home.state())).toBe(true);
+    }
+    expect(elapsed).toBe(190_000);
+    expect(offlineSent(home)).toBe(0);
+
+    home.channel.acknowledge({ ok: true });
+    expect(isUnconfirmed(home.state())).toBe(false);
+    home.clock.advance(ACK_LIMITS_MS[0] * 10);
+    expect(announcements()).toBe(ACK_LIMITS_MS.length + 2);
   });
 
   test("going online while the connection is down waits for it, then announces", async () => {
@@ -245,33 +259,30 @@ describe("the acknowledgement of driver:online", () => {
     home.channel.receive("disconnect");
     home.controller.goOnline();
     await settle();
-    home.clock.advance(ACK_LIMIT_MS * 3);
-    expect(home.state()).toMatchObject({ online: true, error: "" });
+    home.clock.advance(ACK_LIMITS_MS[0] * 3);
+    expect(home.seen()).toMatchObject({ online: true, error: "" });
 
     home.channel.receive("connect");
     expect(home.channel.sentEvents()).toEqual([["driver:online", HERE]]);
-    home.clock.advance(ACK_LIMIT_MS);
-    expect(home.state()).toMatchObject({
-      online: false,
-      error: "Cannot reach the server. Check your internet connection.",
-    });
+    home.channel.acknowledge({ ok: true });
+    expect(home.state().shift.status.kind).toBe("confirmed");
   });
 
   test("an answer lost with its connection never takes the driver offline", async () => {
     const home = await online();
     const [first] = home.channel.sent;
     home.channel.receive("disconnect");
-    home.clock.advance(ACK_LIMIT_MS * 2);
-    expect(home.state().online).toBe(true);
+    home.clock.advance(ACK_LIMITS_MS[0] * 2);
+    expect(home.seen().online).toBe(true);
 
     home.channel.receive("connect");
     expect(home.channel.sentEvents().filter((e) => e[0] === "driver:online")).toHaveLength(2);
     // The old connection's answer, arriving after all, changes nothing.
     if (first?.event === "driver:online") first.args[1]({ error: "trop tard" });
-    expect(home.state()).toMatchObject({ online: true, error: "" });
+    expect(home.seen()).toMatchObject({ online: true, error: "" });
     home.channel.acknowledge({ ok: true });
-    home.clock.advance(ACK_LIMIT_MS);
-    expect(home.state().online).toBe(true);
+    home.clock.advance(ACK_LIMITS_MS[0]);
+    expect(home.seen().online).toBe(true);
   });
 });
 
@@ -280,12 +291,12 @@ describe("the channel", () => {
     const home = await online();
     fakeLocation.move(THERE);
     home.channel.receive("disconnect");
-    expect(home.state().connected).toBe(false);
+    expect(home.state().shift.connected).toBe(false);
     fakeLocation.move(HERE);
     home.clock.advance(20000);
     home.channel.receive("connect");
 
-    expect(home.state().connected).toBe(true);
+    expect(home.state().shift.connected).toBe(true);
     // Positions taken while the connection was down are not replayed.
     expect(home.channel.sentEvents()).toEqual([
       ["driver:online", HERE],
@@ -311,7 +322,7 @@ describe("the channel", () => {
   test("a refused handshake checks the token, then lets the channel try again", async () => {
     const home = openHome();
     home.channel.receive("connect_error", { refused: true });
-    expect(home.state().connected).toBe(false);
+    expect(home.state().shift.connected).toBe(false);
     expect(home.ports.refreshProfile).toHaveBeenCalledTimes(1);
     await settle();
     home.clock.advance(RETRY_AFTER_REFUSAL_MS);
@@ -344,6 +355,7 @@ describe("the channel", () => {
 
   test("a profile missing since a start without a network is loaded at the connection after", () => {
     const home = openHome();
+    home.controller.setProfile(null);
     expect(home.ports.refreshProfile).not.toHaveBeenCalled();
     home.channel.receive("connect_error", { refused: false });
     home.channel.receive("connect");
@@ -411,7 +423,7 @@ describe("messages, the wallet and notification taps", () => {
     home.channel.receive("trip:message", message(over));
 
     expect(relayed).toHaveLength(1);
-    expect(home.state()).toMatchObject({ unread, notice });
+    expect(home.seen()).toMatchObject({ unread, notice });
     expect(fakeHaptics.played).toEqual(unread ? ["success"] : []);
   });
 
@@ -419,7 +431,7 @@ describe("messages, the wallet and notification taps", () => {
     const home = await onTrip();
     home.channel.receive("trip:message", message({}));
     home.live.emit("chat:read", 99);
-    expect(home.state()).toMatchObject({ unread: 0, notice: "" });
+    expect(home.seen()).toMatchObject({ unread: 0, notice: "" });
   });
 
   test.each<[string, object, boolean]>([
@@ -441,7 +453,7 @@ describe("messages, the wallet and notification taps", () => {
         name: "Awa Ngono",
         phone: "+237 6",
       });
-      expect(home.state().unread).toBe(0);
+      expect(home.state().chat.unread).toBe(0);
     } else {
       expect(home.ports.push).not.toHaveBeenCalled();
     }
@@ -460,7 +472,7 @@ describe("messages, the wallet and notification taps", () => {
       home.controller.setProfile({ status: "approved", activeTripId: 7 });
       await settle();
       expect(home.ports.push).toHaveBeenCalledTimes(opens ? 1 : 0);
-      expect(home.state().tappedChat).toBeNull();
+      expect(home.state().chat.tappedChat).toBeNull();
     },
   );
 
@@ -480,7 +492,7 @@ describe("messages, the wallet and notification taps", () => {
     home.channel.receive("wallet:update", { canWork, balance: 5000 });
 
     expect(relayed).toEqual([{ canWork }]);
-    expect(home.state().lowBalance).toBe(low);
+    expect(home.state().shift.lowBalance).toBe(low);
     expect(home.ports.refreshProfile).toHaveBeenCalled();
   });
 });
@@ -490,18 +502,18 @@ describe("pending offers and unfinished trips", () => {
     const answer = { offer: { tripId: 5, expiresInSeconds: 20 } };
     const home = openHome({ "GET /drivers/me/offer": answer });
     await settle();
-    const first = home.state().offer;
+    const first = home.state().offer.shown;
     expect(first).toEqual({ tripId: 5, expiresInSeconds: 20, receivedAt: home.clock.now() });
 
     home.clock.advance(4000);
     fakeForeground.set(true);
     await settle();
-    expect(home.state().offer).toBe(first);
+    expect(home.state().offer.shown).toBe(first);
 
     answer.offer = { tripId: 6, expiresInSeconds: 20 };
     fakeForeground.set(true);
     await settle();
-    expect(home.state().offer).toEqual({
+    expect(home.state().offer.shown).toEqual({
       tripId: 6,
       expiresInSeconds: 20,
       receivedAt: home.clock.now(),
@@ -510,7 +522,7 @@ describe("pending offers and unfinished trips", () => {
     Object.assign(answer, { offer: undefined });
     fakeForeground.set(true);
     await settle();
-    expect(home.state().offer).toBeNull();
+    expect(home.state().offer.shown).toBeNull();
   });
 
   test.each<[string, Profile[], Trip, boolean]>([
@@ -520,7 +532,7 @@ describe("pending offers and unfinished trips", () => {
     const home = openHome({ "GET /trips/3": trip });
     profiles.forEach((profile) => home.controller.setProfile(profile));
     await settle();
-    expect(home.state().activeTrip).toEqual(adopted ? trip : null);
+    expect(home.state().trip.active).toEqual(adopted ? trip : null);
   });
 
   test("the same trip id in a later profile loads nothing again", async () => {
@@ -561,7 +573,7 @@ describe("the life of the controller", () => {
     home.controller.close();
     pending.resolve({ offer: { tripId: 1 } });
     await settle();
-    expect(home.state().offer).toBeNull();
+    expect(home.state().offer.shown).toBeNull();
   });
 
   test("a failed pending-offer request is silent", async () => {

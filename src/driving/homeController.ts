@@ -14,6 +14,7 @@ import {
 } from "../api/endpoints";
 import type { LiveEvent, LiveEvents, LiveRelay } from "../api/live";
 import type { Profile, ServerInfo, Trip } from "../api/records";
+import { createStore, type Store } from "../core/store";
 import type { Clock } from "../core/clock";
 import { isApiError } from "../core/request";
 import type { Dialogs } from "../platform/dialogs";
@@ -26,17 +27,11 @@ import type { UrlOpener } from "../platform/urlOpener";
 import type { VibrationMotor } from "../platform/vibration";
 import { money } from "../ui/format";
 import { errText, type Lang, type Translate } from "../ui/lang";
-import {
-  homeTransition,
-  initialHomeState,
-  type HomeEffect,
-  type HomeEvent,
-  type HomeState,
-} from "./homeState";
+import type { HomeEffect, HomeEvent } from "./core/homeEvents";
+import { homeTransition, initialHomeState, type HomeState } from "./core/homeTransition";
+import { shownOffer, tripPayment, tripUpdate } from "./core/tripRecords";
 import type { MapControlSlot } from "./mapControl";
 
-/** How long the server may take to answer "driver:online" before the answer counts as missing. */
-export const ACK_LIMIT_MS = 10000;
 /** The pause before the channel tries again after the server refused its handshake. */
 export const RETRY_AFTER_REFUSAL_MS = 5000;
 export const POSITION_REPORT_MS = 20000;
@@ -86,12 +81,13 @@ function relay<E extends LiveEvent>(live: LiveRelay, effect: { event: E; payload
 let controllersMade = 0;
 
 export class HomeController {
-  private state: HomeState = initialHomeState;
-  private readonly listeners = new Set<() => void>();
+  private readonly store: Store<HomeState> = createStore(initialHomeState);
   private channel: Channel | null = null;
   private readonly stopListening: (() => void)[] = [];
   private readonly watches = new Map<number, PositionWatch>();
-  private cancelAckTimer: (() => void) | null = null;
+  private ackTimer: { announcement: number; cancel: () => void } | null = null;
+  /** The pauses before failed trip reads are asked again, by the read's tag. */
+  private readonly readTimers = new Map<number, () => void>();
   private cancelRetry: (() => void) | null = null;
   private stopOfferClock: (() => void) | null = null;
   private stopWaitingClock: (() => void) | null = null;
@@ -99,46 +95,53 @@ export class HomeController {
 
   constructor(private readonly ports: HomePorts) {}
 
-  readonly getState = (): HomeState => this.state;
+  readonly getState = (): HomeState => this.store.get();
+  readonly subscribe = this.store.subscribe;
 
   /** Filled by the map panel, so that going online and the recenter button can move it. */
   get mapControl(): MapControlSlot {
     return this.ports.mapControl;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** The opening steps; the channel starts connecting at once. */
   open(): void {
-    if (this.channel || !this.state.isOpen) return;
+    if (this.channel || !this.getState().isOpen) return;
     const { ports } = this;
     ports.registerPush(ports.server, ports.token).catch(() => {});
     const channel = ports.openChannel(ports.server, { token: ports.token, lang: ports.lang() });
     this.channel = channel;
-    channel.on("connect", () => this.dispatch({ type: "connect" }));
-    channel.on("disconnect", () => this.dispatch({ type: "disconnect" }));
-    channel.on("connect_error", ({ refused }) => this.dispatch({ type: "connectError", refused }));
+    // A payload without a usable trip id matches no trip: it changes nothing, and a message
+    // still goes on to the chat.
+    channel.on("connect", () => this.dispatch({ type: "channelConnected" }));
+    channel.on("disconnect", () => this.dispatch({ type: "channelLost" }));
+    channel.on("connect_error", ({ refused }) => this.dispatch({ type: "connectFailed", refused }));
     channel.on("trip:message", (message) =>
-      this.dispatch({ type: "tripMessage", message, chatOpenFor: ports.live.chatOpenFor }),
+      this.dispatch({ type: "messageReceived", message, chatOpenFor: ports.live.chatOpenFor }),
     );
-    channel.on("wallet:update", (update) => this.dispatch({ type: "walletUpdate", update }));
-    channel.on("trip:offer", (offer) =>
-      this.dispatch({ type: "tripOffer", offer, now: ports.clock.now() }),
-    );
-    channel.on("trip:offer_expired", ({ tripId }) =>
-      this.dispatch({ type: "offerExpired", tripId }),
-    );
-    channel.on("trip:update", (trip) => this.dispatch({ type: "tripUpdate", trip }));
-    channel.on("trip:payment", (payment) => this.dispatch({ type: "tripPayment", payment }));
+    channel.on("wallet:update", (update) => this.dispatch({ type: "walletUpdated", update }));
+    channel.on("trip:offer", (payload) => {
+      const offer = shownOffer(payload, ports.clock.now());
+      if (offer) this.dispatch({ type: "offerReceived", offer });
+    });
+    channel.on("trip:offer_expired", ({ tripId }) => {
+      if (tripId !== undefined) this.dispatch({ type: "offerWithdrawn", tripId });
+    });
+    channel.on("trip:update", (payload) => {
+      const update = tripUpdate(payload);
+      if (update) this.dispatch({ type: "tripUpdated", update });
+    });
+    channel.on("trip:payment", (payload) => {
+      const payment = tripPayment(payload);
+      if (payment) this.dispatch({ type: "paymentUpdated", payment });
+    });
     this.stopListening.push(
       ports.live.on("chat:read", () => this.dispatch({ type: "chatRead" })),
-      ports.notificationTaps.subscribe((data) => this.dispatch({ type: "notificationTap", data })),
-      ports.clock.every(POSITION_REPORT_MS, () => this.dispatch({ type: "reportTick" })),
+      ports.notificationTaps.subscribe((data) =>
+        this.dispatch({ type: "notificationTapped", data }),
+      ),
+      ports.clock.every(POSITION_REPORT_MS, () => this.dispatch({ type: "reportDue" })),
       ports.foreground.subscribe((isActive) => {
-        if (isActive) this.dispatch({ type: "foreground" });
+        if (isActive) this.dispatch({ type: "cameToForeground" });
       }),
     );
     this.dispatch({ type: "opened" });
@@ -146,41 +149,42 @@ export class HomeController {
 
   /** The closing steps: no "driver:offline", and the online flag stays as it is. */
   close(): void {
-    if (!this.state.isOpen) return;
+    if (!this.getState().isOpen) return;
     this.stopListening.splice(0).forEach((stop) => stop());
     this.cancelRetry?.();
     this.dispatch({ type: "closed" });
-    this.cancelAckTimer?.();
+    this.ackTimer?.cancel();
+    this.ackTimer = null;
+    this.readTimers.forEach((cancel) => cancel());
+    this.readTimers.clear();
     this.channel?.close();
   }
 
   // The driver's actions.
-  readonly goOnline = () => this.dispatch({ type: "goOnline" });
-  readonly goOffline = () => this.dispatch({ type: "goOffline" });
-  readonly recenter = () => this.dispatch({ type: "recenter" });
-  readonly openChat = () => this.dispatch({ type: "openChat" });
-  readonly dismissNotice = () => this.dispatch({ type: "dismissNotice" });
-  readonly dismissError = () => this.dispatch({ type: "dismissError" });
-  readonly setSheetHeight = (height: number) => this.dispatch({ type: "sheetHeight", height });
-  readonly accept = () => this.dispatch({ type: "accept" });
-  readonly decline = () => this.dispatch({ type: "decline" });
-  readonly nextStep = () => this.dispatch({ type: "nextStep" });
-  readonly cancelTrip = () => this.dispatch({ type: "cancelTrip" });
-  readonly noShow = () => this.dispatch({ type: "noShow" });
-  readonly closeSummary = (refresh: boolean) => this.dispatch({ type: "closeSummary", refresh });
-  readonly openDirections = () => this.dispatch({ type: "openDirections" });
-  readonly callRider = () => this.dispatch({ type: "callRider" });
+  readonly goOnline = () => this.dispatch({ type: "goOnlineTapped" });
+  readonly goOffline = () => this.dispatch({ type: "goOfflineTapped" });
+  readonly recenter = () => this.dispatch({ type: "recenterTapped" });
+  readonly openChat = () => this.dispatch({ type: "chatTapped" });
+  readonly dismissNotice = () => this.dispatch({ type: "noticeDismissed" });
+  readonly dismissError = () => this.dispatch({ type: "errorDismissed" });
+  readonly setSheetHeight = (height: number) => this.dispatch({ type: "sheetMeasured", height });
+  readonly accept = () => this.dispatch({ type: "acceptTapped" });
+  readonly decline = () => this.dispatch({ type: "declineTapped" });
+  readonly nextStep = () => this.dispatch({ type: "nextStepTapped" });
+  readonly cancelTrip = () => this.dispatch({ type: "cancelTapped" });
+  readonly noShow = () => this.dispatch({ type: "noShowTapped" });
+  readonly closeSummary = (refresh: boolean) => this.dispatch({ type: "summaryClosed", refresh });
+  readonly openDirections = () => this.dispatch({ type: "directionsTapped" });
+  readonly callRider = () => this.dispatch({ type: "callTapped" });
 
   // What the session tells.
-  readonly setProfile = (profile: Profile | null) => this.dispatch({ type: "profile", profile });
-  readonly setInfo = (info: ServerInfo | null) => this.dispatch({ type: "info", info });
+  readonly setProfile = (profile: Profile | null) =>
+    this.dispatch({ type: "profileLoaded", profile });
+  readonly setInfo = (info: ServerInfo | null) => this.dispatch({ type: "infoLoaded", info });
 
   dispatch(event: HomeEvent): void {
-    const [next, effects] = homeTransition(this.state, event, { t: this.ports.t() });
-    if (next !== this.state) {
-      this.state = next;
-      this.listeners.forEach((listener) => listener());
-    }
+    const [next, effects] = homeTransition(this.getState(), event, { t: this.ports.t() });
+    this.store.set(next);
     effects.forEach((effect) => this.run(effect));
   }
 
@@ -199,8 +203,8 @@ export class HomeController {
       (trip) =>
         this.dispatch(
           hasTrip
-            ? { type: "tripAnswered", action, trip: trip as Trip }
-            : { type: "actionDone", action },
+            ? { type: "actionAnswered", action, trip: trip as Trip }
+            : { type: "actionSucceeded", action },
         ),
       (error: unknown) =>
         this.dispatch({
@@ -216,25 +220,27 @@ export class HomeController {
   private run(effect: HomeEffect): void {
     const { ports } = this;
     switch (effect.type) {
-      case "announce": {
+      case "sendOnline": {
         const { announcement } = effect;
-        this.cancelAckTimer?.();
-        this.cancelAckTimer = null;
+        this.ackTimer?.cancel();
+        this.ackTimer = null;
         const isSent = this.channel?.emit("driver:online", effect.position, (ack) =>
-          this.dispatch({ type: "ack", announcement, ack }),
+          this.dispatch({ type: "ackReceived", announcement, ack }),
         );
         if (!isSent) {
-          this.dispatch({ type: "announceUnsent", announcement });
+          this.dispatch({ type: "announcementUnsent", announcement });
           return;
         }
-        this.cancelAckTimer = ports.clock.after(ACK_LIMIT_MS, () =>
+        const cancel = ports.clock.after(effect.limitMs, () =>
           this.dispatch({ type: "ackTimedOut", announcement }),
         );
+        this.ackTimer = { announcement, cancel };
         return;
       }
       case "cancelAckTimer":
-        this.cancelAckTimer?.();
-        this.cancelAckTimer = null;
+        if (this.ackTimer?.announcement !== effect.announcement) return;
+        this.ackTimer.cancel();
+        this.ackTimer = null;
         return;
       case "sendOffline":
         if (!this.channel?.emit("driver:offline")) this.dispatch({ type: "offlineUnsent" });
@@ -242,7 +248,7 @@ export class HomeController {
       case "sendLocation":
         this.channel?.emit("driver:location", effect.position);
         return;
-      case "setOnline":
+      case "storeOnline":
         ports.setOnline(effect.online);
         return;
       case "requestPermission": {
@@ -250,7 +256,7 @@ export class HomeController {
         ports.location
           .requestPermission()
           .then(
-            (isGranted) => this.dispatch({ type: "permission", attempt, isGranted }),
+            (isGranted) => this.dispatch({ type: "permissionAnswered", attempt, isGranted }),
             this.failed(attempt),
           );
         return;
@@ -258,7 +264,7 @@ export class HomeController {
       case "locate": {
         const { attempt } = effect;
         (async () => (await ports.location.lastKnown()) ?? (await ports.location.current()))().then(
-          (position) => this.dispatch({ type: "fix", attempt, position }),
+          (position) => this.dispatch({ type: "fixFound", attempt, position }),
           this.failed(attempt),
         );
         return;
@@ -266,14 +272,14 @@ export class HomeController {
       case "locateOnce":
         (async () => ((await ports.location.isPermitted()) ? ports.location.lastKnown() : null))()
           .then((position) => {
-            if (position) this.dispatch({ type: "located", position });
+            if (position) this.dispatch({ type: "firstFixFound", position });
           })
           .catch(() => {});
         return;
       case "startWatch": {
         const { attempt } = effect;
         ports.location
-          .watch((position) => this.dispatch({ type: "watchFix", attempt, position }))
+          .watch((position) => this.dispatch({ type: "watchMoved", attempt, position }))
           .then((watch) => {
             this.watches.set(attempt, watch);
             this.dispatch({ type: "watchStarted", attempt });
@@ -288,7 +294,9 @@ export class HomeController {
         const { attempt } = effect;
         ports.backgroundTask
           .start(this.starter(attempt))
-          .then((isRunning) => this.dispatch({ type: "backgroundTask", attempt, isRunning }));
+          .then((isRunning) =>
+            this.dispatch({ type: "backgroundTaskAnswered", attempt, isRunning }),
+          );
         return;
       }
       case "stopBackgroundTask":
@@ -297,7 +305,7 @@ export class HomeController {
       case "stopBackgroundTaskOf":
         void ports.backgroundTask.stopStartedBy(this.starter(effect.attempt));
         return;
-      case "recenter":
+      case "moveMap":
         ports.mapControl.current?.recenter(effect.position);
         return;
       case "haptic":
@@ -307,15 +315,14 @@ export class HomeController {
         ).catch(() => {});
         return;
       case "fetchPendingOffer": {
-        const { offerCount } = this.state;
+        const offerGeneration = this.getState().offer.generation;
         getPendingOffer(ports.api).then(
-          (answer) =>
-            this.dispatch({
-              type: "pendingOffer",
-              offer: answer.offer,
-              now: ports.clock.now(),
-              offerCount,
-            }),
+          ({ offer: payload }) => {
+            const offer = payload ? shownOffer(payload, ports.clock.now()) : null;
+            // An offer that cannot be shown says nothing of the one on screen.
+            if (payload && !offer) return;
+            this.dispatch({ type: "pendingOfferAnswered", offer, offerGeneration });
+          },
           () => {},
         );
         return;
@@ -326,13 +333,21 @@ export class HomeController {
       case "loadInfo":
         ports.loadInfo();
         return;
-      case "loadTrip": {
-        const { id, reason } = effect;
-        const { tripCount } = this.state;
-        getTrip(ports.api, id).then(
-          (trip) => this.dispatch({ type: "tripLoaded", reason, id, trip, tripCount }),
-          () => this.dispatch({ type: "tripLoadFailed", reason, id }),
+      case "readTrip": {
+        const { read } = effect;
+        getTrip(ports.api, effect.tripId).then(
+          (trip) => this.dispatch({ type: "tripRead", read, trip }),
+          () => this.dispatch({ type: "tripReadFailed", read }),
         );
+        return;
+      }
+      case "readTripLater": {
+        const { read } = effect;
+        const cancel = ports.clock.after(effect.delayMs, () => {
+          this.readTimers.delete(read);
+          this.dispatch({ type: "readDue", read });
+        });
+        this.readTimers.set(read, cancel);
         return;
       }
       case "startOfferClock":
@@ -340,7 +355,7 @@ export class HomeController {
         ports.vibration.repeat(OFFER_VIBRATION);
         {
           const stopTicks = ports.clock.every(OFFER_TICK_MS, () =>
-            this.dispatch({ type: "offerTick", now: ports.clock.now() }),
+            this.dispatch({ type: "offerClockTicked", now: ports.clock.now() }),
           );
           this.stopOfferClock = () => {
             stopTicks();
@@ -354,7 +369,7 @@ export class HomeController {
         return;
       case "startWaitingClock": {
         this.stopWaitingClock?.();
-        const tick = () => this.dispatch({ type: "waitTick", now: ports.clock.now() });
+        const tick = () => this.dispatch({ type: "waitingClockTicked", now: ports.clock.now() });
         this.stopWaitingClock = ports.clock.every(WAITING_TICK_MS, tick);
         tick();
         return;
@@ -363,22 +378,22 @@ export class HomeController {
         this.stopWaitingClock?.();
         this.stopWaitingClock = null;
         return;
-      case "accept":
+      case "sendAccept":
         this.answer(effect.action, acceptTrip(ports.api, effect.tripId), true);
         return;
-      case "decline":
+      case "sendDecline":
         this.answer(effect.action, declineTrip(ports.api, effect.tripId), false);
         return;
-      case "step":
+      case "sendStep":
         this.answer(effect.action, advanceTrip(ports.api, effect.tripId, effect.step), true);
         return;
-      case "cancel":
+      case "sendCancel":
         this.answer(effect.action, cancelTrip(ports.api, effect.tripId), false);
         return;
-      case "noShow":
+      case "sendNoShow":
         this.answer(effect.action, reportNoShow(ports.api, effect.tripId), true);
         return;
-      case "confirmCancel": {
+      case "askCancel": {
         const t = ports.t();
         const { tripId } = effect;
         ports.dialogs
@@ -394,7 +409,7 @@ export class HomeController {
           });
         return;
       }
-      case "confirmNoShow": {
+      case "askNoShow": {
         const t = ports.t();
         const { tripId } = effect;
         ports.dialogs
@@ -417,7 +432,7 @@ export class HomeController {
         // A token the server no longer accepts ends the session at this answer (401); otherwise
         // the refusal had another cause and the channel tries again after a pause.
         void ports.refreshProfile().then(() => {
-          if (!this.state.isOpen) return;
+          if (!this.getState().isOpen) return;
           this.cancelRetry?.();
           this.cancelRetry = ports.clock.after(RETRY_AFTER_REFUSAL_MS, () => this.channel?.retry());
         });
@@ -425,7 +440,7 @@ export class HomeController {
       case "relay":
         relay(ports.live, effect);
         return;
-      case "push":
+      case "openScreen":
         ports.push(effect.route, effect.params);
         return;
       default: {

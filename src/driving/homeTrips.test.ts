@@ -12,7 +12,8 @@ import {
 import { openHome, type Reply } from "../../jest/home";
 import type { Trip, TripOffer } from "../api/records";
 import { ApiError } from "../core/request";
-import { isRunning, offerSecondsLeft } from "./homeState";
+import { isRunning } from "./core/homeTransition";
+import { offerSecondsLeft, shownOffer } from "./core/tripRecords";
 
 const OFFLINE = () => new ApiError("offline", { offline: true });
 
@@ -48,17 +49,17 @@ describe("offers", () => {
   test("an offer counts down from its arrival, vibrates, and runs out by itself", () => {
     const home = openHome();
     home.channel.receive("trip:offer", OFFER);
-    expect(home.state().secondsLeft).toBe(20);
+    expect(home.state().offer.secondsLeft).toBe(20);
     expect(fakeVibration.pattern).toEqual([0, 600, 400, 600, 400, 600]);
 
     home.clock.advance(999);
-    expect(home.state().secondsLeft).toBe(20);
+    expect(home.state().offer.secondsLeft).toBe(20);
     home.clock.advance(1);
-    expect(home.state().secondsLeft).toBe(19);
+    expect(home.state().offer.secondsLeft).toBe(19);
     home.clock.advance(18_500);
-    expect(home.state().secondsLeft).toBe(1);
+    expect(home.state().offer.secondsLeft).toBe(1);
     home.clock.advance(500);
-    expect(home.state().offer).toBeNull();
+    expect(home.state().offer.shown).toBeNull();
     expect(fakeVibration.pattern).toBeNull();
     expect(home.clock.pending()).toBe(1); // only the position report is left
   });
@@ -70,8 +71,8 @@ describe("offers", () => {
   ])("an offer with %s", (_c, expiresInSeconds, left) => {
     const home = openHome();
     home.channel.receive("trip:offer", { tripId: 3, expiresInSeconds });
-    expect(home.state().offer === null).toBe(left === null);
-    if (left !== null) expect(home.state().secondsLeft).toBe(left);
+    expect(home.state().offer.shown === null).toBe(left === null);
+    if (left !== null) expect(home.state().offer.secondsLeft).toBe(left);
   });
 
   test("a second offer for the same trip starts again; a pending one for it does not", async () => {
@@ -79,21 +80,21 @@ describe("offers", () => {
     home.channel.receive("trip:offer", OFFER);
     home.clock.advance(5000);
     home.channel.receive("trip:offer", OFFER);
-    expect(home.state().secondsLeft).toBe(20);
+    expect(home.state().offer.secondsLeft).toBe(20);
 
     home.clock.advance(5000);
     fakeForeground.set(true);
     await settle();
-    expect(home.state().secondsLeft).toBe(15);
+    expect(home.state().offer.secondsLeft).toBe(15);
   });
 
   test("trip:offer_expired withdraws its own offer only", () => {
     const home = openHome();
     home.channel.receive("trip:offer", OFFER);
     home.channel.receive("trip:offer_expired", { tripId: 8 });
-    expect(home.state().offer?.tripId).toBe(7);
+    expect(home.state().offer.shown?.tripId).toBe(7);
     home.channel.receive("trip:offer_expired", { tripId: 7 });
-    expect(home.state().offer).toBeNull();
+    expect(home.state().offer.shown).toBeNull();
   });
 
   test.each<[string, (home: Home) => void]>([
@@ -107,7 +108,7 @@ describe("offers", () => {
     end(home);
     pending.resolve({ offer: OFFER });
     await settle();
-    expect(home.state().offer).toBeNull();
+    expect(home.state().offer.shown).toBeNull();
   });
 
   // The server withdraws the offer of a driver whose connection it lost, and its end is sent to
@@ -119,7 +120,7 @@ describe("offers", () => {
     home.channel.receive("disconnect");
     home.channel.receive("connect");
     await settle();
-    expect(home.state().offer).toBeNull();
+    expect(home.state().offer.shown).toBeNull();
     expect(fakeVibration.pattern).toBeNull();
     home.controller.accept();
     await settle();
@@ -132,7 +133,7 @@ describe("offers", () => {
     home.channel.receive("trip:offer", { ...OFFER, tripId: 9 });
     pending.resolve({ offer: OFFER });
     await settle();
-    expect(home.state().offer?.tripId).toBe(9);
+    expect(home.state().offer.shown?.tripId).toBe(9);
   });
 
   test("declining sends the decline at once; accept and decline do nothing without an offer", async () => {
@@ -143,7 +144,7 @@ describe("offers", () => {
     home.controller.decline();
     await settle();
     expect(home.calls.filter((call) => call.startsWith("POST"))).toEqual(["POST /trips/7/decline"]);
-    expect(home.state().offer).toBeNull();
+    expect(home.state().offer.shown).toBeNull();
   });
 
   test("an offer that comes while an acceptance waits shows with its buttons held", async () => {
@@ -161,7 +162,7 @@ describe("offers", () => {
     accepted.resolve(TRIP);
     await settle();
     expect(home.calls).toContain("POST /trips/8/decline");
-    expect(home.state().activeTrip?.id).toBe(7);
+    expect(home.state().trip.active?.id).toBe(7);
   });
 
   test("going offline removes the offer without a decline", async () => {
@@ -169,12 +170,12 @@ describe("offers", () => {
     home.channel.receive("trip:offer", OFFER);
     home.controller.goOffline();
     await settle();
-    expect(home.state().offer).toBeNull();
+    expect(home.state().offer.shown).toBeNull();
     expect(home.calls.filter((call) => call.includes("decline"))).toEqual([]);
   });
 
   test("the countdown follows the clock, so a late tick shows the right figure", () => {
-    const offer = { ...OFFER, receivedAt: 1_000_000 };
+    const offer = shownOffer(OFFER, 1_000_000)!;
     expect(offerSecondsLeft(offer, 1_000_000 + 7_300)).toBe(13);
   });
 });
@@ -194,17 +195,17 @@ describe("a trip from the offer to the summary", () => {
       "POST /trips/7/complete": completed,
       "GET /trips/7": completed,
     });
-    expect(home.state()).toMatchObject({ offer: null, activeTrip: TRIP, notice: "" });
+    expect(home.seen()).toMatchObject({ offer: null, activeTrip: TRIP, notice: "" });
 
     for (const status of ["arrived", "in_progress"]) {
       home.controller.nextStep();
       await settle();
-      expect(home.state().activeTrip?.status).toBe(status);
+      expect(home.state().trip.active?.status).toBe(status);
     }
     home.controller.nextStep();
     await settle();
 
-    expect(home.state()).toMatchObject({ activeTrip: null, completedTrip: completed });
+    expect(home.seen()).toMatchObject({ activeTrip: null, completedTrip: completed });
     expect(home.ended).toEqual([7]);
     expect(home.ports.refreshProfile).toHaveBeenCalled();
     expect(home.calls.filter((call) => call.startsWith("POST"))).toEqual([
@@ -219,13 +220,13 @@ describe("a trip from the offer to the summary", () => {
     fakeHaptics.played.length = 0;
     home.channel.receive("trip:payment", { tripId: 8, method: "momo", status: "paid" });
     home.channel.receive("trip:payment", { tripId: 7, method: "momo", status: "paid" });
-    expect(home.state().completedTrip?.payment_status).toBe("paid");
+    expect(home.state().trip.summary?.payment_status).toBe("paid");
     expect(fakeHaptics.played).toEqual(["success"]);
 
     home.controller.closeSummary(false);
-    expect(home.state().completedTrip).toBeNull();
+    expect(home.state().trip.summary).toBeNull();
     home.channel.receive("trip:payment", { tripId: 7, method: "momo", status: "failed" });
-    expect(home.state().completedTrip).toBeNull();
+    expect(home.state().trip.summary).toBeNull();
   });
 
   test("a trip:update during a pending step is merged, and the step's answer replaces it", async () => {
@@ -233,13 +234,13 @@ describe("a trip from the offer to the summary", () => {
     const home = await onTrip(TRIP, { "POST /trips/7/arrived": step });
     home.controller.nextStep();
     home.channel.receive("trip:update", { id: 7, rider: { phone: "+237 699" }, extra_fees: 300 });
-    expect(home.state().activeTrip).toMatchObject({
+    expect(home.state().trip.active).toMatchObject({
       rider: { name: "Awa Ngono", phone: "+237 699" },
       extra_fees: 300,
     });
     step.resolve({ ...TRIP, status: "arrived" });
     await settle();
-    expect(home.state().activeTrip).toMatchObject({ status: "arrived", rider: TRIP.rider });
+    expect(home.state().trip.active).toMatchObject({ status: "arrived", rider: TRIP.rider });
   });
 
   test("the rider cancelling with the chat open ends the trip, closes the chat and says so", async () => {
@@ -248,7 +249,7 @@ describe("a trip from the offer to the summary", () => {
     home.channel.receive("trip:message", { id: 1, tripId: 7, sender: "rider", text: "?" });
     home.channel.receive("trip:update", { id: 7, status: "cancelled" });
     expect(home.ended).toEqual([7]);
-    expect(home.state()).toMatchObject({
+    expect(home.seen()).toMatchObject({
       activeTrip: null,
       unread: 0,
       notice: "The rider cancelled the trip.",
@@ -266,17 +267,17 @@ describe("a trip from the offer to the summary", () => {
   ])("a trip %s does not leave the driver stuck", async (_c, update, summary) => {
     const home = await onTrip(TRIP);
     home.channel.receive("trip:update", update);
-    expect(home.state()).toMatchObject({ activeTrip: null, ...summary });
+    expect(home.seen()).toMatchObject({ activeTrip: null, ...summary });
     expect(home.ended).toEqual([7]);
   });
 
   test("an update for another trip, or with no trip, changes nothing", async () => {
     const home = openHome();
     home.channel.receive("trip:update", { id: 7, status: "arrived" });
-    expect(home.state().activeTrip).toBeNull();
+    expect(home.state().trip.active).toBeNull();
     const onOne = await onTrip(TRIP);
     onOne.channel.receive("trip:update", { id: 8, status: "cancelled" });
-    expect(onOne.state().activeTrip).toEqual(TRIP);
+    expect(onOne.state().trip.active).toEqual(TRIP);
   });
 
   test("a trip:update that comes while the acceptance waits applies to the accepted trip", async () => {
@@ -291,7 +292,7 @@ describe("a trip from the offer to the summary", () => {
     });
     accepted.resolve(TRIP);
     await settle();
-    expect(home.state().activeTrip).toMatchObject({ status: "arrived" });
+    expect(home.state().trip.active).toMatchObject({ status: "arrived" });
   });
 });
 
@@ -309,7 +310,7 @@ describe("cancelling, the waiting clock and the no-show", () => {
     home.controller.cancelTrip();
     await settle();
     expect(home.calls).toContain("POST /trips/7/cancel");
-    expect(home.state().activeTrip).toBeNull();
+    expect(home.state().trip.active).toBeNull();
     expect(home.ended).toEqual([7]);
   });
 
@@ -317,14 +318,15 @@ describe("cancelling, the waiting clock and the no-show", () => {
     const home = await onTrip(ARRIVED, {
       "POST /trips/7/start": { ...ARRIVED, status: "in_progress" },
     });
-    expect(home.state().waitingNow).toBe(home.clock.now());
+    expect(home.state().trip.waitingNow).toBe(home.clock.now());
     home.clock.advance(3000);
-    expect(home.state().waitingNow).toBe(home.clock.now());
+    expect(home.state().trip.waitingNow).toBe(home.clock.now());
+    const timers = home.clock.pending();
 
     home.controller.nextStep();
     await settle();
-    expect(home.state().waitingNow).toBeNull();
-    expect(home.clock.pending()).toBe(1);
+    expect(home.state().trip.waitingNow).toBeNull();
+    expect(home.clock.pending()).toBe(timers - 1);
   });
 
   test.each<[string, object, string]>([
@@ -340,8 +342,8 @@ describe("cancelling, the waiting clock and the no-show", () => {
     await settle();
 
     expect(fakeDialogs.asked.at(-1)?.message).toContain("1 000 FCFA");
-    expect(home.state().activeTrip).toBeNull();
-    expect(home.state().notice).toBe(
+    expect(home.state().trip.active).toBeNull();
+    expect(home.seen().notice).toBe(
       share ? `Trip cancelled. ${share} FCFA cancellation fee for you.` : "",
     );
     expect(home.ended).toEqual([7]);
@@ -365,19 +367,16 @@ describe("answers that come late, twice or never", () => {
     });
     home.controller.nextStep();
     await settle();
-    expect(home.state().activeTrip).toEqual(TRIP);
-    expect(home.state().recovering).toBe(7);
+    expect(home.state().trip.active).toEqual(TRIP);
+    expect(home.state().trip.reads).toMatchObject([{ tripId: 7, reason: "settle" }]);
 
     // The reload failed too: it is asked again at the next connection.
     home.replies["GET /trips/7"] = completed;
     home.channel.receive("disconnect");
     home.channel.receive("connect");
     await settle();
-    expect(home.state()).toMatchObject({
-      activeTrip: null,
-      completedTrip: completed,
-      recovering: null,
-    });
+    expect(home.seen()).toMatchObject({ activeTrip: null, completedTrip: completed });
+    expect(home.state().trip.reads).toEqual([]);
   });
 
   test.each<[string, Trip]>([
@@ -390,8 +389,8 @@ describe("answers that come late, twice or never", () => {
     });
     home.controller.nextStep();
     await settle();
-    expect(home.state().activeTrip).toEqual({ ...TRIP, status: "arrived" });
-    expect(home.state().recovering).toBeNull();
+    expect(home.state().trip.active).toEqual({ ...TRIP, status: "arrived" });
+    expect(home.state().trip.reads).toEqual([]);
     expect(home.ended).toEqual([]);
   });
 
@@ -403,7 +402,7 @@ describe("answers that come late, twice or never", () => {
     fakeDialogs.answer = true;
     home.controller.cancelTrip();
     await settle();
-    expect(home.state().activeTrip).toBeNull();
+    expect(home.state().trip.active).toBeNull();
     expect(home.ended).toEqual([7]);
   });
 
@@ -417,7 +416,7 @@ describe("answers that come late, twice or never", () => {
 
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     await settle();
-    expect(home.state().activeTrip).toEqual(TRIP);
+    expect(home.state().trip.active).toEqual(TRIP);
   });
 
   test.each<[string, Trip]>([
@@ -429,24 +428,24 @@ describe("answers that come late, twice or never", () => {
     home.controller.accept();
     home.channel.receive("trip:update", { id: 7, rider: { name: "Awa" } });
     await settle();
-    expect(home.state().activeTrip).toBeNull();
+    expect(home.state().trip.active).toBeNull();
     expect(home.ports.refreshProfile).toHaveBeenCalled();
 
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     await settle();
-    expect(home.state().activeTrip).toEqual(TRIP);
+    expect(home.state().trip.active).toEqual(TRIP);
   });
 
   test("a profile naming a trip loads it again after a failed load, at a connection", async () => {
     const home = openHome({ "GET /trips/7": OFFLINE() });
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     await settle();
-    expect(home.state().activeTrip).toBeNull();
+    expect(home.state().trip.active).toBeNull();
 
     home.replies["GET /trips/7"] = TRIP;
     home.channel.receive("connect");
     await settle();
-    expect(home.state().activeTrip).toEqual(TRIP);
+    expect(home.state().trip.active).toEqual(TRIP);
   });
 
   test("a trip that ended here is never adopted again", async () => {
@@ -455,7 +454,7 @@ describe("answers that come late, twice or never", () => {
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     fakeForeground.set(true);
     await settle();
-    expect(home.state().activeTrip).toBeNull();
+    expect(home.state().trip.active).toBeNull();
     expect(home.calls).not.toContain("GET /trips/7");
   });
 
@@ -473,7 +472,7 @@ describe("answers that come late, twice or never", () => {
     load.resolve(TRIP);
     await settle();
     expect(home.calls).toContain("GET /trips/7");
-    expect(home.state().activeTrip?.status).toBe("arrived");
+    expect(home.state().trip.active?.status).toBe("arrived");
   });
 
   test("a payment result that overtakes the completion's answer is kept", async () => {
@@ -494,7 +493,7 @@ describe("answers that come late, twice or never", () => {
       payment_status: "pending",
     });
     await settle();
-    expect(home.state().completedTrip?.payment_status).toBe("failed");
+    expect(home.state().trip.summary?.payment_status).toBe("failed");
   });
 
   test("an unsettled summary is read again at a connection and at a return", async () => {
@@ -515,7 +514,7 @@ describe("answers that come late, twice or never", () => {
     };
     home.channel.receive("connect");
     await settle();
-    expect(home.state().completedTrip?.payment_status).toBe("paid");
+    expect(home.state().trip.summary?.payment_status).toBe("paid");
     const reads = home.calls.filter((call) => call === "GET /trips/7").length;
     fakeForeground.set(true);
     await settle();
@@ -541,7 +540,7 @@ describe("answers that come late, twice or never", () => {
     const home = openHome({ "GET /trips/7": { ...TRIP, status: "arrived" } });
     home.controller.setProfile({ status: "approved", activeTripId: 7 });
     await settle();
-    expect(home.state()).toMatchObject({ online: true, activeTrip: { status: "arrived" } });
+    expect(home.seen()).toMatchObject({ online: true, activeTrip: { status: "arrived" } });
     expect(home.channel.sentEvents()[0]).toEqual(["driver:online", fakeLocation.lastKnownPosition]);
   });
 

@@ -2,7 +2,7 @@
 import type { LatLng, Profile, Trip } from "../api/records";
 import { C } from "../ui/theme";
 import { pointOf } from "./camera";
-import { isTripUnderWay, type HomeState } from "./homeState";
+import { isTripUnderWay } from "./core/trip";
 
 export type Panel = "pending" | "suspended" | "trip" | "online" | "offline";
 
@@ -44,9 +44,12 @@ export interface MapInputs {
   fitKey: string;
 }
 
-export function mapInputs(
-  state: Pick<HomeState, "position" | "online" | "activeTrip" | "profile">,
-): MapInputs {
+export function mapInputs(state: {
+  position: LatLng | null;
+  online: boolean;
+  activeTrip: Trip | null;
+  profile: Profile | null;
+}): MapInputs {
   const { position, online, activeTrip: trip, profile } = state;
   return {
     me: online ? null : position,

@@ -1,11 +1,13 @@
-import { createContext, use, useEffect, useState, useSyncExternalStore } from "react";
+import { createContext, use, useEffect, useState } from "react";
 
 import { openChannel } from "../api/channel";
 import { live } from "../api/live";
 import type { AppScreenProps } from "../app/routes";
 import { systemClock } from "../core/clock";
 import { registerPush } from "../core/push";
-import { useSession, type Session } from "../core/session";
+import { useSession } from "../core/session";
+import { useStore } from "../core/store";
+import { useLatest } from "../core/useLatest";
 import { foreground } from "../platform/foreground";
 import { dialogs } from "../platform/dialogs";
 import { haptics } from "../platform/haptics";
@@ -13,26 +15,14 @@ import { location } from "../platform/location";
 import { notificationTaps } from "../platform/notificationTaps";
 import { urlOpener } from "../platform/urlOpener";
 import { vibration } from "../platform/vibration";
-import { useLang, type LangContextValue } from "../ui/lang";
+import { useLang } from "../ui/lang";
 import {
   startBackgroundLocation,
   stopBackgroundLocation,
   stopBackgroundLocationStartedBy,
 } from "./backgroundLocation";
 import { HomeController } from "./homeController";
-import type { HomeState } from "./homeState";
-
-class Latest {
-  constructor(
-    public session: Session,
-    public lang: LangContextValue,
-  ) {}
-
-  set(session: Session, lang: LangContextValue): void {
-    this.session = session;
-    this.lang = lang;
-  }
-}
+import type { HomeState } from "./core/homeTransition";
 
 /**
  * The home screen's controller for this session: made once, opened when the screen opens and
@@ -43,20 +33,20 @@ export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
   const session = useSession();
   const lang = useLang();
   // Events read the session and the language as they are when each arrives.
-  const [latest] = useState(() => new Latest(session, lang));
-  useEffect(() => latest.set(session, lang));
+  const latestSession = useLatest(session);
+  const latestLang = useLatest(lang);
 
   const [controller] = useState(() => {
     return new HomeController({
       server: session.server,
       token: session.token,
-      lang: () => latest.lang.lang,
-      t: () => latest.lang.t,
+      lang: () => latestLang.current.lang,
+      t: () => latestLang.current.t,
       openChannel,
       api: session.api,
-      refreshProfile: () => latest.session.refreshProfile(),
-      loadInfo: () => latest.session.loadInfo(),
-      setOnline: (online) => latest.session.setOnline(online),
+      refreshProfile: () => latestSession.current.refreshProfile(),
+      loadInfo: () => latestSession.current.loadInfo(),
+      setOnline: (online) => latestSession.current.setOnline(online),
       push: (route, params) => nav.push(route, params),
       location,
       backgroundTask: {
@@ -98,7 +88,7 @@ export const HomeContext = createContext<HomeController | null>(null);
 export function useHome<T>(select: (state: HomeState) => T): T {
   const controller = use(HomeContext);
   if (!controller) throw new Error("useHome is used outside the home screen");
-  return useSyncExternalStore(controller.subscribe, () => select(controller.getState()));
+  return useStore({ get: controller.getState, subscribe: controller.subscribe }, select);
 }
 
 export function useHomeActions(): HomeController {

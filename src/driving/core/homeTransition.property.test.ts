@@ -1,0 +1,681 @@
+// The rules of the home screen's core, over arbitrary runs against a small model of the server:
+// offers, the driver's taps, the rider's doings, and answers that come late, twice, never, or
+// whose request never reached the server; connections lost and back; returns to the foreground.
+// After each event what must always hold is checked; at the end every question is answered, the
+// clock runs on for at most 30 s, and the phone must agree with the server.
+import assert from "node:assert/strict";
+
+import * as fc from "fast-check";
+
+import type { TripStep } from "../../api/endpoints";
+import {
+  readOfferExpired,
+  readPaymentUpdate,
+  readTrip,
+  readTripOffer,
+  type Trip,
+  type TripId,
+} from "../../api/records";
+import { translator } from "../../ui/lang";
+import type { HomeEffect, HomeEvent } from "./homeEvents";
+import { homeTransition, initialHomeState, isOnline, type HomeState } from "./homeTransition";
+import { MAX_OFFER_SECONDS, shownOffer, tripPayment, tripUpdate } from "./tripRecords";
+
+const env = { t: translator("en") };
+const HERE = { lat: 4.05, lng: 9.77 };
+
+type ServerTrip = {
+  id: TripId;
+  status: string;
+  est_fare: number;
+  extra_fees: number;
+  payment_method: "cash" | "momo";
+  payment_status?: string;
+  final_fare?: number;
+  arrived_at?: string;
+};
+
+type Question =
+  | { q: "accept" | "decline" | "cancel" | "noshow"; action: number; tripId: TripId }
+  | { q: "step"; action: number; tripId: TripId; step: TripStep }
+  | { q: "read"; read: number; tripId: TripId }
+  | { q: "pending"; generation: number }
+  | { q: "ack"; announcement: number }
+  | { q: "profile" };
+
+type Delivery = "answer" | "lost" | "unsent" | "twice";
+
+type Command =
+  | { k: "offer"; expires: unknown; momo: boolean; textId: boolean }
+  | { k: "withdraw" }
+  | { k: "riderCancels" }
+  | { k: "extraFee"; amount: number }
+  | { k: "pay"; method: unknown; paid: boolean }
+  | { k: "deliver"; pick: number; how: Delivery }
+  | { k: "tap"; event: (typeof TAPS)[number] }
+  | { k: "confirm"; pick: number; yes: boolean }
+  | { k: "connection"; up: boolean }
+  | { k: "foreground" }
+  | { k: "tick"; ms: number }
+  | { k: "profileStatus"; status: string }
+  | {
+      k: "junk";
+      event: "trip:offer" | "trip:update" | "trip:payment" | "trip:offer_expired";
+      payload: unknown;
+    };
+
+const TAPS = [
+  "acceptTapped",
+  "declineTapped",
+  "nextStepTapped",
+  "cancelTapped",
+  "noShowTapped",
+  "goOnlineTapped",
+  "goOfflineTapped",
+  "summaryClosed",
+  "chatTapped",
+  "noticeDismissed",
+] as const;
+
+const NEXT: Record<TripStep, [string, string]> = {
+  arrived: ["accepted", "arrived"],
+  start: ["arrived", "in_progress"],
+  complete: ["in_progress", "completed"],
+};
+
+const junk = fc.oneof(fc.constant(undefined), fc.constant(null), fc.jsonValue({ maxDepth: 2 }));
+
+const command: fc.Arbitrary<Command> = fc.oneof(
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      k: fc.constant("offer" as const),
+      expires: fc.oneof(
+        fc.integer({ min: -5, max: 40 }),
+        fc.constantFrom(undefined, 1e308, 1e999, 0.4, 500, "20"),
+      ),
+      momo: fc.boolean(),
+      textId: fc.boolean(),
+    }),
+  },
+  { weight: 1, arbitrary: fc.constant({ k: "withdraw" as const }) },
+  { weight: 1, arbitrary: fc.constant({ k: "riderCancels" as const }) },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      k: fc.constant("extraFee" as const),
+      amount: fc.integer({ min: 0, max: 500 }),
+    }),
+  },
+  {
+    weight: 2,
+    arbitrary: fc.record({
+      k: fc.constant("pay" as const),
+      method: fc.constantFrom("momo", undefined, null, 7, ""),
+      paid: fc.boolean(),
+    }),
+  },
+  {
+    weight: 16,
+    arbitrary: fc.record({
+      k: fc.constant("deliver" as const),
+      pick: fc.nat(),
+      how: fc.oneof(
+        { weight: 5, arbitrary: fc.constant("answer" as const) },
+        fc.constantFrom("lost" as const, "unsent" as const, "twice" as const),
+      ),
+    }),
+  },
+  {
+    weight: 6,
+    arbitrary: fc.record({ k: fc.constant("tap" as const), event: fc.constantFrom(...TAPS) }),
+  },
+  // The taps that move a trip on, more often than the others, so that runs reach the summary.
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      k: fc.constant("tap" as const),
+      event: fc.constantFrom("acceptTapped" as const, "nextStepTapped" as const),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({ k: fc.constant("confirm" as const), pick: fc.nat(), yes: fc.boolean() }),
+  },
+  { weight: 2, arbitrary: fc.record({ k: fc.constant("connection" as const), up: fc.boolean() }) },
+  { weight: 1, arbitrary: fc.constant({ k: "foreground" as const }) },
+  {
+    weight: 3,
+    arbitrary: fc.record({
+      k: fc.constant("tick" as const),
+      ms: fc.oneof(fc.integer({ min: 0, max: 3000 }), fc.integer({ min: 0, max: 40_000 })),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      k: fc.constant("profileStatus" as const),
+      status: fc.constantFrom("approved", "approved", "suspended", "pending"),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      k: fc.constant("junk" as const),
+      event: fc.constantFrom(
+        "trip:offer" as const,
+        "trip:update" as const,
+        "trip:payment" as const,
+        "trip:offer_expired" as const,
+      ),
+      payload: junk,
+    }),
+  },
+);
+
+const at = <T>(list: readonly T[], pick: number): T | undefined =>
+  list.length ? list[pick % list.length] : undefined;
+
+/** The server's side of a run, and the phone's core replayed against it. */
+class Run {
+  state: HomeState = initialHomeState;
+  now = 1_000_000;
+  connected = true;
+  readonly trips = new Map<TripId, ServerTrip>();
+  serverOffer: TripId | null = null;
+  serverActive: TripId | null = null;
+  profileStatus = "approved";
+  nextTrip = 1;
+  readonly questions: Question[] = [];
+  readonly confirms: Extract<HomeEffect, { type: "askCancel" | "askNoShow" }>[] = [];
+  timers: { at: number; event: HomeEvent }[] = [];
+  offerClock = false;
+  /** Trips that the server completed at this phone's request, and how often each summary opened. */
+  readonly completed = new Set<TripId>();
+  readonly summaries = new Map<TripId, number>();
+
+  constructor() {
+    this.step({ type: "opened" });
+    this.step({ type: "profileLoaded", profile: { status: "approved" } });
+  }
+
+  private record(trip: ServerTrip, isFull: boolean): Trip {
+    const { payment_method, ...rest } = trip;
+    // Answers other than the acceptance sometimes leave the payment method out.
+    return isFull || this.now % 3 !== 0 ? { ...rest, payment_method } : rest;
+  }
+
+  private serverEvent(event: HomeEvent | null): void {
+    if (event && this.connected) this.step(event);
+  }
+
+  play(command: Command): void {
+    switch (command.k) {
+      case "offer": {
+        const id = command.textId ? `t${this.nextTrip++}` : this.nextTrip++;
+        this.trips.set(id, {
+          id,
+          status: "offered",
+          est_fare: 2000,
+          extra_fees: 0,
+          payment_method: command.momo ? "momo" : "cash",
+        });
+        this.serverOffer = id;
+        const payload = readTripOffer({
+          tripId: id,
+          expiresInSeconds: command.expires,
+          fare: 2000,
+        });
+        const offer = shownOffer(payload, this.now);
+        return this.serverEvent(offer && { type: "offerReceived", offer });
+      }
+      case "withdraw": {
+        const id = this.serverOffer;
+        if (id === null) return;
+        this.serverOffer = null;
+        return this.serverEvent({ type: "offerWithdrawn", tripId: id });
+      }
+      case "riderCancels": {
+        const trip = this.serverActive === null ? undefined : this.trips.get(this.serverActive);
+        if (!trip || !["accepted", "arrived"].includes(trip.status)) return;
+        trip.status = "cancelled";
+        this.serverActive = null;
+        return this.serverEvent({
+          type: "tripUpdated",
+          update: { id: trip.id, status: "cancelled" },
+        });
+      }
+      case "extraFee": {
+        const trip = this.serverActive === null ? undefined : this.trips.get(this.serverActive);
+        if (!trip) return;
+        trip.extra_fees += command.amount;
+        const update = { id: trip.id, extra_fees: trip.extra_fees };
+        return this.serverEvent({ type: "tripUpdated", update });
+      }
+      case "pay": {
+        const trip = [...this.trips.values()].find(
+          (t) => t.status === "completed" && t.payment_method === "momo" && !t.payment_status,
+        );
+        if (!trip) return;
+        trip.payment_status = command.paid ? "paid" : "failed";
+        const payload = readPaymentUpdate({
+          tripId: trip.id,
+          method: command.method,
+          status: trip.payment_status,
+        });
+        const payment = tripPayment(payload);
+        return this.serverEvent(payment && { type: "paymentUpdated", payment });
+      }
+      case "deliver": {
+        const question = at(this.questions, command.pick);
+        if (!question) return;
+        this.questions.splice(this.questions.indexOf(question), 1);
+        return this.deliver(question, command.how);
+      }
+      case "tap":
+        if (command.event === "summaryClosed") {
+          return this.step({ type: "summaryClosed", refresh: false }, true);
+        }
+        return this.step({ type: command.event }, true);
+      case "confirm": {
+        const asked = at(this.confirms, command.pick);
+        if (!asked) return;
+        this.confirms.splice(this.confirms.indexOf(asked), 1);
+        if (!command.yes) return;
+        const type = asked.type === "askCancel" ? "cancelConfirmed" : "noShowConfirmed";
+        return this.step({ type, tripId: asked.tripId }, true);
+      }
+      case "connection":
+        if (command.up === this.connected) return;
+        this.connected = command.up;
+        return this.step({ type: command.up ? "channelConnected" : "channelLost" });
+      case "foreground":
+        return this.step({ type: "cameToForeground" });
+      case "tick":
+        return this.advance(command.ms);
+      case "profileStatus":
+        this.profileStatus = command.status;
+        return;
+      case "junk":
+        return this.serverEvent(this.junkEvent(command.event, command.payload));
+    }
+  }
+
+  /** Any payload, read as the channel reads it and checked as the controller checks it. */
+  private junkEvent(
+    event: Extract<Command, { k: "junk" }>["event"],
+    payload: unknown,
+  ): HomeEvent | null {
+    switch (event) {
+      case "trip:offer": {
+        const offer = shownOffer(readTripOffer(payload), this.now);
+        return offer && { type: "offerReceived", offer };
+      }
+      case "trip:update": {
+        // A rider's update of an unknown trip, or one without id: it must change nothing.
+        const update = tripUpdate(readTrip(payload));
+        return update && !this.trips.has(update.id) ? { type: "tripUpdated", update } : null;
+      }
+      case "trip:payment": {
+        const payment = tripPayment(readPaymentUpdate(payload));
+        return payment && !this.trips.has(payment.tripId)
+          ? { type: "paymentUpdated", payment }
+          : null;
+      }
+      case "trip:offer_expired": {
+        const { tripId } = readOfferExpired(payload);
+        return tripId === undefined ? null : { type: "offerWithdrawn", tripId };
+      }
+    }
+  }
+
+  advance(ms: number): void {
+    const until = this.now + ms;
+    for (;;) {
+      const due = this.timers.filter((timer) => timer.at <= until).sort((a, b) => a.at - b.at)[0];
+      if (!due) break;
+      this.timers.splice(this.timers.indexOf(due), 1);
+      this.now = Math.max(this.now, due.at);
+      this.step(due.event);
+    }
+    this.now = until;
+    this.step({ type: "offerClockTicked", now: this.now }, true);
+    this.step({ type: "waitingClockTicked", now: this.now }, true);
+  }
+
+  /** What the server does with a request; none when it refuses it (a 409). */
+  private serve(question: Question): Trip | "done" | null {
+    switch (question.q) {
+      case "accept": {
+        const trip = this.trips.get(question.tripId);
+        if (this.serverOffer !== question.tripId || this.serverActive !== null || !trip)
+          return null;
+        trip.status = "accepted";
+        this.serverOffer = null;
+        this.serverActive = trip.id;
+        return this.record(trip, true);
+      }
+      case "decline":
+        if (this.serverOffer === question.tripId) this.serverOffer = null;
+        return "done";
+      case "step": {
+        const trip = this.trips.get(question.tripId);
+        const [from, to] = NEXT[question.step];
+        if (!trip || trip.status !== from) return null;
+        trip.status = to;
+        if (to === "arrived") trip.arrived_at = "2026-12-24 10:00:00";
+        if (to === "completed") {
+          trip.final_fare = trip.est_fare + trip.extra_fees;
+          this.serverActive = null;
+          this.completed.add(trip.id);
+        }
+        return this.record(trip, false);
+      }
+      case "cancel":
+      case "noshow": {
+        const trip = this.trips.get(question.tripId);
+        const allowed = question.q === "cancel" ? ["accepted", "arrived"] : ["arrived"];
+        if (!trip || !allowed.includes(trip.status)) return null;
+        trip.status = "cancelled";
+        if (this.serverActive === trip.id) this.serverActive = null;
+        return question.q === "cancel" ? "done" : this.record(trip, false);
+      }
+      default:
+        return null;
+    }
+  }
+
+  private deliver(question: Question, how: Delivery): void {
+    const times = how === "twice" ? 2 : 1;
+    switch (question.q) {
+      case "read": {
+        const trip = this.trips.get(question.tripId);
+        const answer: HomeEvent =
+          how === "lost" || how === "unsent"
+            ? { type: "tripReadFailed", read: question.read }
+            : { type: "tripRead", read: question.read, trip: trip ? this.record(trip, false) : {} };
+        for (let i = 0; i < times; i++) this.step(answer);
+        return;
+      }
+      case "pending": {
+        if (how === "lost" || how === "unsent") return;
+        const id = this.serverOffer;
+        const offer =
+          id === null ? null : shownOffer({ tripId: id, expiresInSeconds: 20 }, this.now);
+        const answer: HomeEvent = {
+          type: "pendingOfferAnswered",
+          offer,
+          offerGeneration: question.generation,
+        };
+        for (let i = 0; i < times; i++) this.step(answer);
+        return;
+      }
+      case "ack": {
+        if (how === "lost" || how === "unsent") return;
+        const ack =
+          this.profileStatus === "approved"
+            ? { ok: true, activeTripId: this.serverActive ?? undefined }
+            : { error: "Compte suspendu" };
+        for (let i = 0; i < times; i++) {
+          this.step({ type: "ackReceived", announcement: question.announcement, ack });
+        }
+        return;
+      }
+      case "profile": {
+        if (how === "lost" || how === "unsent") return;
+        const profile = {
+          status: this.profileStatus,
+          activeTripId: this.serverActive ?? undefined,
+        };
+        return this.step({ type: "profileLoaded", profile });
+      }
+      default: {
+        const answer = how === "unsent" ? null : this.serve(question);
+        if (how === "lost" || how === "unsent") {
+          const failed: HomeEvent = {
+            type: "actionFailed",
+            action: question.action,
+            message: "offline",
+            isUnsettled: true,
+          };
+          return this.step(failed);
+        }
+        const event: HomeEvent =
+          answer === null
+            ? { type: "actionFailed", action: question.action, message: "409", isUnsettled: true }
+            : answer === "done"
+              ? { type: "actionSucceeded", action: question.action }
+              : { type: "actionAnswered", action: question.action, trip: answer };
+        for (let i = 0; i < times; i++) this.step(event);
+      }
+    }
+  }
+
+  private ask(effect: HomeEffect): void {
+    switch (effect.type) {
+      case "sendAccept":
+      case "sendDecline":
+      case "sendCancel":
+      case "sendNoShow": {
+        const q = (
+          {
+            sendAccept: "accept",
+            sendDecline: "decline",
+            sendCancel: "cancel",
+            sendNoShow: "noshow",
+          } as const
+        )[effect.type];
+        this.questions.push({ q, action: effect.action, tripId: effect.tripId });
+        return;
+      }
+      case "sendStep":
+        this.questions.push({
+          q: "step",
+          action: effect.action,
+          tripId: effect.tripId,
+          step: effect.step,
+        });
+        return;
+      case "readTrip":
+        this.questions.push({ q: "read", read: effect.read, tripId: effect.tripId });
+        return;
+      case "readTripLater":
+        this.timers.push({
+          at: this.now + effect.delayMs,
+          event: { type: "readDue", read: effect.read },
+        });
+        return;
+      case "fetchPendingOffer":
+        this.questions.push({ q: "pending", generation: this.state.offer.generation });
+        return;
+      case "refreshProfile":
+        this.questions.push({ q: "profile" });
+        return;
+      case "sendOnline":
+        if (!this.connected) {
+          this.step({ type: "announcementUnsent", announcement: effect.announcement });
+          return;
+        }
+        this.questions.push({ q: "ack", announcement: effect.announcement });
+        this.timers.push({
+          at: this.now + effect.limitMs,
+          event: { type: "ackTimedOut", announcement: effect.announcement },
+        });
+        return;
+      case "askCancel":
+      case "askNoShow":
+        this.confirms.push(effect);
+        return;
+      case "requestPermission":
+        // Going online is refused by the button's rules to a driver who is not approved.
+        assert.equal(this.state.profile?.status, "approved", "went online unapproved");
+        this.step({ type: "permissionAnswered", attempt: effect.attempt, isGranted: true });
+        return;
+      case "locate":
+        this.step({ type: "fixFound", attempt: effect.attempt, position: HERE });
+        return;
+      case "startWatch":
+        this.step({ type: "watchStarted", attempt: effect.attempt });
+        return;
+      case "startBackgroundTask":
+        this.step({ type: "backgroundTaskAnswered", attempt: effect.attempt, isRunning: true });
+        return;
+      default:
+        return;
+    }
+  }
+
+  step(event: HomeEvent, isDriverOrClock = false): void {
+    const before = this.state;
+    const [after, effects] = homeTransition(before, event, env);
+    this.state = after;
+    for (const effect of effects) {
+      if (effect.type === "startOfferClock") this.offerClock = true;
+      if (effect.type === "stopOfferClock") this.offerClock = false;
+    }
+    this.check(before, after, event, effects, isDriverOrClock);
+    effects.forEach((effect) => this.ask(effect));
+  }
+
+  private check(
+    before: HomeState,
+    after: HomeState,
+    event: HomeEvent,
+    effects: readonly HomeEffect[],
+    isDriverOrClock: boolean,
+  ) {
+    if (!after.isOpen) return;
+    // Each summary opens once, with the server's fare.
+    const summary = after.trip.summary;
+    if (summary && summary.id !== before.trip.summary?.id) {
+      const opened = (this.summaries.get(summary.id) ?? 0) + 1;
+      this.summaries.set(summary.id, opened);
+      assert.equal(opened, 1, `the summary of ${summary.id} opened twice`);
+      assert.equal(
+        summary.final_fare,
+        this.trips.get(summary.id)?.final_fare,
+        "not the server's fare",
+      );
+    }
+    // Cash is never asked for on a trip that the server has paid by Mobile Money.
+    if (summary && this.trips.get(summary.id)?.payment_method === "momo") {
+      assert.equal(summary.payment_method, "momo", "a Mobile Money trip shown as cash");
+    }
+    // One offer at most, under its one countdown, never past its limit.
+    const offer = after.offer.shown;
+    assert.equal(this.offerClock, offer !== null, "the offer's clock and vibration");
+    if (offer) {
+      assert.ok(offer.expiresInSeconds <= MAX_OFFER_SECONDS && after.offer.secondsLeft > 0);
+      assert.ok(
+        after.offer.secondsLeft <= offer.expiresInSeconds + 1,
+        "more seconds than its span",
+      );
+      if (event.type === "offerClockTicked") {
+        assert.ok(
+          event.now - offer.receivedAt < offer.expiresInSeconds * 1000,
+          "ran past its span",
+        );
+      }
+    }
+    // Only the driver, the server or the driver's own attempt ends a shift.
+    if (isOnline(before) && !isOnline(after)) {
+      assert.ok(
+        ["goOfflineTapped", "ackReceived", "attemptFailed"].includes(event.type),
+        `${event.type} ended the shift`,
+      );
+    }
+    // A trip's status comes only from the server: taps and ticks never move it.
+    if (isDriverOrClock)
+      assert.equal(after.trip.active, before.trip.active, "a tap moved the trip");
+    for (const trip of [after.trip.active, after.trip.summary]) {
+      if (trip) assert.ok(this.trips.has(trip.id), "a trip the server never had");
+    }
+    // A rider's notice and the badge end with their trip; an ended trip stays ended.
+    if (after.notice?.tripId != null) {
+      assert.equal(after.notice.tripId, after.trip.active?.id, "a notice outlived its trip");
+    }
+    if (!after.trip.active) assert.equal(after.chat.unread, 0, "unread without a trip");
+    else assert.ok(!after.trip.ended.includes(after.trip.active.id), "an ended trip came back");
+    // A trip that the profile names is read once, until it names another.
+    const name = before.trip.settledName;
+    if (event.type === "profileLoaded" && name !== null && event.profile?.activeTripId === name) {
+      assert.ok(
+        !effects.some((effect) => effect.type === "readTrip" && effect.tripId === name),
+        "a finished trip that the profile names was read again",
+      );
+    }
+  }
+
+  /** Every question answered, the connection up, and the clock run on: the phone agrees. */
+  settle(): void {
+    if (!this.connected) this.play({ k: "connection", up: true });
+    const start = this.now;
+    for (let round = 0; round < 100; round++) {
+      while (this.questions.length) this.deliver(this.questions.shift()!, "answer");
+      const next = this.timers
+        .filter((t) => t.event.type === "readDue")
+        .sort((a, b) => a.at - b.at)[0];
+      if (!next) break;
+      this.advance(next.at - this.now);
+    }
+    assert.ok(this.now - start <= 30_000, `agreed only after ${this.now - start} ms`);
+    for (const id of this.completed) {
+      assert.equal(this.summaries.get(id), 1, `the summary of ${id} never opened`);
+    }
+    const unfinished = this.serverActive === null ? null : this.trips.get(this.serverActive);
+    if (unfinished)
+      assert.equal(this.state.trip.active?.id, unfinished.id, "the trip under way is not shown");
+  }
+}
+
+describe("the home screen's core over arbitrary runs against the server", () => {
+  test("what must hold holds after every event, and the phone agrees with the server at the end", () => {
+    fc.assert(
+      fc.property(fc.array(command, { maxLength: 80, size: "max" }), (commands) => {
+        const run = new Run();
+        commands.forEach((command) => run.play(command));
+        run.settle();
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  test("the same from a Mobile Money trip just accepted online", () => {
+    const start: Command[] = [
+      { k: "tap", event: "goOnlineTapped" },
+      { k: "deliver", pick: 0, how: "answer" },
+      { k: "offer", expires: 30, momo: true, textId: false },
+      { k: "tap", event: "acceptTapped" },
+    ];
+    fc.assert(
+      fc.property(fc.array(command, { maxLength: 60, size: "max" }), (commands) => {
+        const run = new Run();
+        start.forEach((command) => run.play(command));
+        const accept = run.questions.findIndex((q) => q.q === "accept");
+        run.play({ k: "deliver", pick: accept, how: "answer" });
+        assert.equal(run.state.trip.active?.id, 1);
+        commands.forEach((command) => run.play(command));
+        run.settle();
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  test("once closed, it only cleans up", () => {
+    fc.assert(
+      fc.property(
+        fc.array(command, { maxLength: 30, size: "max" }),
+        fc.array(command, { maxLength: 30, size: "max" }),
+        (open, closed) => {
+          const run = new Run();
+          open.forEach((command) => run.play(command));
+          run.step({ type: "closed" });
+          const state = run.state;
+          closed.forEach((command) => run.play(command));
+          assert.equal(run.state, state);
+        },
+      ),
+      { numRuns: 300 },
+    );
+  });
+});

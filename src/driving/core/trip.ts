@@ -1,0 +1,584 @@
+// The trip: the one being driven, the summary of the one just finished, the driver's actions and
+// their answers, and the reads that settle what an answer did not. The rules that hold whatever
+// order the answers come in:
+// - a trip's status comes from the server only: an answer, an update or a read;
+// - a trip that the server completes opens its summary once, from whichever of these says so
+//   first, also when the driver has accepted the next trip meanwhile;
+// - a read that fails is asked again after a growing pause while connected, and at once at the
+//   next connection; a read that a change of the trip overtook is asked again, never dropped;
+// - a payment that does not say its method keeps the method known for the trip.
+import type { TripStep } from "../../api/endpoints";
+import { feeFor, type ServerInfo, type Trip, type TripId } from "../../api/records";
+import type { Translate } from "../../ui/lang";
+import { money } from "../../ui/format";
+import { hasStep, stepOf } from "../tripSteps";
+import type { Banner, HomeEffect, Step } from "./homeEvents";
+import {
+  knownTrip,
+  mergedTrip,
+  type KnownTrip,
+  type TripPayment,
+  type TripUpdate,
+} from "./tripRecords";
+
+/** The driver's actions that wait for the server; going online has its attempts instead. */
+export type ActionKind = "accept" | "decline" | "next" | "cancel" | "noshow";
+
+export interface RunningAction {
+  /** Generation tag of the action; its answer carries it. */
+  readonly tag: number;
+  readonly kind: ActionKind;
+  readonly tripId: TripId;
+  /** The trip as known when the action started, for its summary if another trip is active by then. */
+  readonly trip: KnownTrip | null;
+}
+
+/** Why a trip is read: to pick it up, to settle what an action did, or for its payment's result. */
+export type ReadReason = "adopt" | "settle" | "summary";
+
+export interface TripRead {
+  /** Generation tag of the read's current question or pause. */
+  readonly tag: number;
+  readonly tripId: TripId;
+  readonly reason: ReadReason;
+  readonly phase: "asking" | "waiting";
+  /** The trips' generation when it was asked: any change of a trip since makes the answer old. */
+  readonly askedAt: number;
+  readonly failures: number;
+  readonly known: KnownTrip | null;
+}
+
+export interface TripState {
+  readonly active: KnownTrip | null;
+  /** The finished trip shown in the completion summary. */
+  readonly summary: KnownTrip | null;
+  readonly running: readonly RunningAction[];
+  readonly lastAction: number;
+  /** The acceptance under way, with the trip's updates that came meanwhile. */
+  readonly accepting: { readonly tripId: TripId; readonly updates: readonly TripUpdate[] } | null;
+  /** Generation tag of what is known about trips; changes with every change applied. */
+  readonly generation: number;
+  readonly reads: readonly TripRead[];
+  readonly lastRead: number;
+  /** Trips that ended on this screen: never picked up again. */
+  readonly ended: readonly TripId[];
+  /** Trips whose summary opened: it never opens twice. */
+  readonly summarized: readonly TripId[];
+  /** Payment results that came before the summary of their trip. */
+  readonly payments: readonly TripPayment[];
+  /** The trip that the profile names and that its read found finished: not read again while named. */
+  readonly settledName: TripId | null;
+  /** The device time of the waiting clock's last tick, while the driver waits at the pickup. */
+  readonly waitingNow: number | null;
+}
+
+export const initialTrips: TripState = {
+  active: null,
+  summary: null,
+  running: [],
+  lastAction: 0,
+  accepting: null,
+  generation: 0,
+  reads: [],
+  lastRead: 0,
+  ended: [],
+  summarized: [],
+  payments: [],
+  settledName: null,
+  waitingNow: null,
+};
+
+const REMEMBERED = 30;
+const ACTIVE_STATUSES: readonly unknown[] = ["accepted", "arrived", "in_progress"];
+/** Pauses before a failed read is asked again, one per failure in a row; the last repeats. */
+export const READ_PAUSES_MS = [2000, 4000, 8000, 15_000] as const;
+
+type TripsStep = Step<TripState>;
+
+const remember = <T>(list: readonly T[], item: T): readonly T[] =>
+  list.includes(item) ? list : [...list, item].slice(-REMEMBERED);
+
+export function isActionRunning(trips: TripState, kind: ActionKind): boolean {
+  return trips.running.some((action) => action.kind === kind);
+}
+
+/** A Mobile Money trip waits for the rider's payment; any other is settled at once. */
+export function isPaymentSettled(trip: Trip): boolean {
+  return (
+    trip.payment_method !== "momo" ||
+    trip.payment_status === "paid" ||
+    trip.payment_status === "failed"
+  );
+}
+
+/** Whether the trip shows the trip panel. */
+export function isTripUnderWay(trip: Trip | null): trip is KnownTrip {
+  return trip !== null && hasStep(trip.status);
+}
+
+/** The key of the waiting clock: it runs while the trip waits at the pickup with an arrival time. */
+export function waitingKey(trip: KnownTrip | null): string | null {
+  return trip?.status === "arrived" && trip.arrived_at ? `${trip.id}|${trip.arrived_at}` : null;
+}
+
+/** Whether this screen still follows the trip: it is driven, or an action or read on it is out. */
+function isFollowed(trips: TripState, id: TripId): boolean {
+  return (
+    trips.active?.id === id ||
+    trips.running.some((action) => action.tripId === id) ||
+    trips.reads.some((read) => read.tripId === id && read.reason === "settle")
+  );
+}
+
+/** The last copy of a trip that this screen knows. */
+function copyOf(trips: TripState, id: TripId): KnownTrip | null {
+  if (trips.active?.id === id) return trips.active;
+  return (
+    trips.running.find((action) => action.tripId === id && action.trip)?.trip ??
+    trips.reads.find((read) => read.tripId === id && read.known)?.known ??
+    null
+  );
+}
+
+function changed(trips: TripState): TripState {
+  return { ...trips, generation: trips.generation + 1 };
+}
+
+// Reads.
+
+function ask(trips: TripState, read: TripRead): TripsStep {
+  const tag = trips.lastRead + 1;
+  const asked: TripRead = { ...read, tag, phase: "asking", askedAt: trips.generation };
+  return [
+    { ...trips, lastRead: tag, reads: [...trips.reads.filter((r) => r !== read), asked] },
+    [{ type: "readTrip", read: tag, tripId: read.tripId }],
+  ];
+}
+
+/** Asks for the trip unless a read of it is already out; a read changes its reason to the newest. */
+function needRead(
+  trips: TripState,
+  tripId: TripId,
+  reason: ReadReason,
+  known: KnownTrip | null,
+): TripsStep {
+  const existing = trips.reads.find((read) => read.tripId === tripId);
+  if (existing) {
+    const updated = { ...existing, reason, known: known ?? existing.known };
+    return [
+      { ...trips, reads: trips.reads.map((read) => (read === existing ? updated : read)) },
+      [],
+    ];
+  }
+  const read: TripRead = {
+    tag: 0,
+    tripId,
+    reason,
+    phase: "asking",
+    askedAt: trips.generation,
+    failures: 0,
+    known,
+  };
+  return ask({ ...trips, reads: [...trips.reads, read] }, read);
+}
+
+function dropReads(trips: TripState, id: TripId, reasons: readonly ReadReason[]): TripState {
+  const reads = trips.reads.filter(
+    (read) => !(read.tripId === id && reasons.includes(read.reason)),
+  );
+  return reads.length === trips.reads.length ? trips : { ...trips, reads };
+}
+
+function readFailed(trips: TripState, read: TripRead, connected: boolean): TripsStep {
+  const tag = trips.lastRead + 1;
+  const failures = read.failures + 1;
+  const waiting: TripRead = { ...read, tag, phase: "waiting", failures };
+  const next = {
+    ...trips,
+    lastRead: tag,
+    reads: trips.reads.map((r) => (r === read ? waiting : r)),
+  };
+  if (!connected) return [next, []];
+  const delayMs = READ_PAUSES_MS[Math.min(failures, READ_PAUSES_MS.length) - 1]!;
+  return [next, [{ type: "readTripLater", read: tag, delayMs }]];
+}
+
+export function tripReadFailed(trips: TripState, tag: number, connected: boolean): TripsStep {
+  const read = trips.reads.find((r) => r.tag === tag && r.phase === "asking");
+  return read ? readFailed(trips, read, connected) : [trips, []];
+}
+
+export function readDue(trips: TripState, tag: number): TripsStep {
+  const read = trips.reads.find((r) => r.tag === tag && r.phase === "waiting");
+  return read ? ask(trips, read) : [trips, []];
+}
+
+/** At each connection and return to the foreground: reads that wait are asked now. */
+export function askAgain(trips: TripState): TripsStep {
+  let next = trips;
+  const effects: HomeEffect[] = [];
+  for (const read of trips.reads) {
+    if (read.phase !== "waiting") continue;
+    const [asked, askEffects] = ask(
+      next,
+      next.reads.find((r) => r.tag === read.tag)!,
+    );
+    next = asked;
+    effects.push(...askEffects);
+  }
+  const { summary } = next;
+  if (summary && !isPaymentSettled(summary)) {
+    const [read, readEffects] = needRead(next, summary.id, "summary", summary);
+    next = read;
+    effects.push(...readEffects);
+  }
+  return [next, effects];
+}
+
+export function tripRead(
+  trips: TripState,
+  tag: number,
+  record: Trip,
+  connected: boolean,
+): TripsStep {
+  const read = trips.reads.find((r) => r.tag === tag && r.phase === "asking");
+  if (!read) return [trips, []];
+  const trip = knownTrip(record);
+  // An answer that is not this trip says nothing of it.
+  if (!trip || trip.id !== read.tripId) return readFailed(trips, read, connected);
+  const isOld = read.askedAt !== trips.generation;
+  const done = { ...trips, reads: trips.reads.filter((r) => r !== read) };
+  switch (read.reason) {
+    case "adopt":
+      return adopt(done, trip, isOld);
+    case "settle":
+      return isOld ? ask(trips, read) : follow(done, trip, read.known);
+    case "summary": {
+      const { summary } = done;
+      if (!summary || summary.id !== trip.id || isPaymentSettled(summary)) return [done, []];
+      return [{ ...done, summary: mergedTrip(summary, trip) }, []];
+    }
+  }
+}
+
+// The profile and the acknowledgement name the trip under way on the server.
+
+/** The profile names a trip: read once while none is active, until it names another. */
+export function namedByProfile(trips: TripState, id: TripId | undefined): TripsStep {
+  const named = id === trips.settledName ? trips : { ...trips, settledName: null };
+  if (
+    id === undefined ||
+    named.active ||
+    named.accepting ||
+    named.ended.includes(id) ||
+    named.settledName === id
+  ) {
+    return [named, []];
+  }
+  return needRead(named, id, "adopt", null);
+}
+
+/** The acknowledgement of "driver:online" names the trip: read it, also with a trip active. */
+export function namedByAck(trips: TripState, id: TripId | undefined): TripsStep {
+  if (id === undefined || trips.ended.includes(id)) return [trips, []];
+  return needRead(trips, id, "adopt", null);
+}
+
+function adopt(trips: TripState, trip: KnownTrip, isOld: boolean): TripsStep {
+  if (trips.ended.includes(trip.id)) return [trips, []];
+  if (!ACTIVE_STATUSES.includes(trip.status)) return [{ ...trips, settledName: trip.id }, []];
+  if (trips.active?.id === trip.id) {
+    // What came since the read was asked is newer than its answer.
+    return isOld
+      ? [trips, []]
+      : [changed({ ...trips, active: mergedTrip(trips.active, trip) }), []];
+  }
+  return [changed({ ...trips, active: trip }), []];
+}
+
+// How a trip moves on, whichever record says so.
+
+/** The end of a trip, however it ended; the composer closes its chat and empties the badge. */
+function end(trips: TripState, id: TripId): TripState {
+  return changed({
+    ...dropReads(trips, id, ["adopt", "settle"]),
+    active: trips.active?.id === id ? null : trips.active,
+    ended: remember(trips.ended, id),
+  });
+}
+
+/** The trip is finished: its summary opens, once, with what the phone knows of its payment. */
+function complete(trips: TripState, trip: KnownTrip): TripsStep {
+  if (trips.summarized.includes(trip.id)) {
+    const { summary } = trips;
+    const next = dropReads(trips, trip.id, ["adopt", "settle"]);
+    if (summary?.id !== trip.id || isPaymentSettled(summary)) return [next, []];
+    return [{ ...next, summary: mergedTrip(summary, trip) }, []];
+  }
+  const payment = trips.payments.find((p) => p.tripId === trip.id);
+  const shown: KnownTrip =
+    payment && !isPaymentSettled(trip)
+      ? {
+          ...trip,
+          payment_method: payment.method ?? trip.payment_method,
+          payment_status: payment.status ?? trip.payment_status,
+        }
+      : trip;
+  const ended = end(dropReads(trips, trip.id, ["summary"]), trip.id);
+  const next: TripState = {
+    ...ended,
+    summary: shown,
+    summarized: remember(trips.summarized, trip.id),
+    payments: trips.payments.filter((p) => p !== payment),
+  };
+  const effects: HomeEffect[] = [{ type: "refreshProfile" }];
+  if (isPaymentSettled(shown)) return [next, effects];
+  const [reading, readEffects] = needRead(next, shown.id, "summary", shown);
+  return [reading, [...effects, ...readEffects]];
+}
+
+/**
+ * Puts the server's view of a trip in place over the copy known: completed opens the summary,
+ * cancelled or any status without a step ends it, and a status with a step keeps it driven.
+ */
+function follow(trips: TripState, record: KnownTrip, known: KnownTrip | null): TripsStep {
+  const base = copyOf(trips, record.id) ?? known;
+  const trip = base ? mergedTrip(base, record) : record;
+  if (trip.status === "completed") return complete(trips, trip);
+  if (trips.active?.id !== trip.id) {
+    return trip.status === "cancelled" ? [end(trips, trip.id), []] : [trips, []];
+  }
+  if (!hasStep(trip.status)) return [end(trips, trip.id), []];
+  return [changed({ ...trips, active: trip }), []];
+}
+
+function riderCancelled(trips: TripState, id: TripId, t: Translate): TripsStep {
+  return [
+    end(trips, id),
+    [{ type: "haptic", kind: "warning" }],
+    { notice: { text: t("tp.riderCancelled"), tripId: null } },
+  ];
+}
+
+export function tripUpdated(trips: TripState, update: TripUpdate, t: Translate): TripsStep {
+  const { accepting, active } = trips;
+  if (accepting?.tripId === update.id) {
+    return [{ ...trips, accepting: { ...accepting, updates: [...accepting.updates, update] } }, []];
+  }
+  if (active?.id === update.id) {
+    if (update.status === "cancelled") return riderCancelled(trips, active.id, t);
+    return follow(trips, mergedTrip(active, update), null);
+  }
+  // A trip that an action or a read still follows, while another is active.
+  const known = copyOf(trips, update.id);
+  if (known && isFollowed(trips, update.id) && !trips.ended.includes(update.id)) {
+    return follow(changed(trips), mergedTrip(known, update), null);
+  }
+  return [trips, []];
+}
+
+export function paymentUpdated(trips: TripState, payment: TripPayment): TripsStep {
+  const { summary } = trips;
+  if (summary?.id === payment.tripId) {
+    const paid: KnownTrip = {
+      ...summary,
+      payment_method: payment.method ?? summary.payment_method,
+      payment_status: payment.status ?? summary.payment_status,
+    };
+    return [
+      { ...trips, summary: paid },
+      payment.status === "paid" ? [{ type: "haptic", kind: "success" }] : [],
+    ];
+  }
+  // The result of a payment can overtake the answer of the completion it follows.
+  if (!isFollowed(trips, payment.tripId)) return [trips, []];
+  const payments = [...trips.payments.filter((p) => p.tripId !== payment.tripId), payment];
+  return [{ ...trips, payments: payments.slice(-REMEMBERED) }, []];
+}
+
+// The driver's actions.
+
+function startAction(
+  trips: TripState,
+  kind: ActionKind,
+  tripId: TripId,
+  trip: KnownTrip | null,
+): [TripState, number] {
+  const tag = trips.lastAction + 1;
+  return [
+    { ...trips, lastAction: tag, running: [...trips.running, { tag, kind, tripId, trip }] },
+    tag,
+  ];
+}
+
+export function acceptStarted(trips: TripState, tripId: TripId): TripsStep {
+  const [started, action] = startAction(trips, "accept", tripId, null);
+  return [
+    { ...started, accepting: { tripId, updates: [] } },
+    [{ type: "sendAccept", action, tripId }],
+    { error: "" },
+  ];
+}
+
+export function declineStarted(trips: TripState, tripId: TripId): TripsStep {
+  const [started, action] = startAction(trips, "decline", tripId, null);
+  return [started, [{ type: "sendDecline", action, tripId }], { error: "" }];
+}
+
+export function nextStepTapped(trips: TripState): TripsStep {
+  const trip = trips.active;
+  const step: TripStep | undefined = stepOf(trip?.status)?.next;
+  if (!trip || !step || isActionRunning(trips, "next")) return [trips, []];
+  const [started, action] = startAction(trips, "next", trip.id, trip);
+  return [started, [{ type: "sendStep", action, tripId: trip.id, step }], { error: "" }];
+}
+
+export function cancelTapped(trips: TripState, isBusy: boolean): TripsStep {
+  const trip = trips.active;
+  if (!trip || trip.status === "in_progress" || isBusy) return [trips, []];
+  return [trips, [{ type: "askCancel", tripId: trip.id }]];
+}
+
+export function noShowTapped(
+  trips: TripState,
+  isBusy: boolean,
+  info: ServerInfo | null,
+): TripsStep {
+  const trip = trips.active;
+  if (!trip || trip.status !== "arrived" || isBusy) return [trips, []];
+  const fee = feeFor(info?.rules?.cancelFee, trip.vehicle_type) ?? 0;
+  return [trips, [{ type: "askNoShow", tripId: trip.id, fee }]];
+}
+
+/** The dialog may have stayed open while the trip ended in another way. */
+export function endConfirmed(
+  trips: TripState,
+  kind: "cancel" | "noshow",
+  tripId: TripId,
+): TripsStep {
+  const trip = trips.active;
+  if (trip?.id !== tripId) return [trips, []];
+  const [started, action] = startAction(trips, kind, tripId, trip);
+  return [
+    started,
+    [{ type: kind === "cancel" ? "sendCancel" : "sendNoShow", action, tripId }],
+    { error: "" },
+  ];
+}
+
+function finish(trips: TripState, tag: number): [TripState, RunningAction | undefined] {
+  const action = trips.running.find((item) => item.tag === tag);
+  if (!action) return [trips, undefined];
+  return [{ ...trips, running: trips.running.filter((item) => item !== action) }, action];
+}
+
+export function actionAnswered(
+  trips: TripState,
+  tag: number,
+  record: Trip,
+  t: Translate,
+): TripsStep {
+  const [next, action] = finish(trips, tag);
+  if (!action) return [trips, []];
+  const trip = knownTrip(record);
+  const isOwn = trip !== null && trip.id === action.tripId;
+  switch (action.kind) {
+    case "accept": {
+      const updates = next.accepting?.tripId === action.tripId ? next.accepting.updates : [];
+      const settled = { ...next, accepting: null };
+      // An answer that is not the accepted trip says nothing of it: the profile names the trip.
+      if (!isOwn) return [settled, [{ type: "refreshProfile" }]];
+      if (settled.ended.includes(trip.id)) return [settled, []];
+      const current = updates.reduce<KnownTrip>(mergedTrip, trip);
+      if (updates.some((update) => update.status === "cancelled")) {
+        return riderCancelled(changed({ ...settled, active: current }), current.id, t);
+      }
+      const [adopted, effects, banner] = follow(
+        changed({ ...settled, active: current }),
+        current,
+        null,
+      );
+      return [
+        adopted,
+        [...effects, { type: "haptic", kind: "success" }],
+        { ...banner, notice: null },
+      ];
+    }
+    case "next": {
+      const haptic: HomeEffect = { type: "haptic", kind: "medium" };
+      // A trip that ended meanwhile in another way (the rider cancelled) stays ended.
+      const hasEndedOtherwise =
+        next.ended.includes(action.tripId) && !next.summarized.includes(action.tripId);
+      if (hasEndedOtherwise) return [next, [haptic]];
+      // An answer that is not this trip says nothing of it: the trip is read again.
+      if (!isOwn) {
+        const [reading, effects] = needRead(next, action.tripId, "settle", action.trip);
+        return [reading, [haptic, ...effects]];
+      }
+      const [followed, effects, banner] = follow(next, trip, action.trip);
+      return [followed, [haptic, ...effects], banner];
+    }
+    case "noshow": {
+      const notice =
+        isOwn && trip.cancel_fee
+          ? t("tp.noShowDone", { fee: money(trip.driver_earning ?? 0) })
+          : "";
+      return [
+        end(next, action.tripId),
+        [{ type: "refreshProfile" }],
+        { notice: notice ? { text: notice, tripId: null } : null },
+      ];
+    }
+    default:
+      return [next, []];
+  }
+}
+
+export function actionSucceeded(trips: TripState, tag: number): TripsStep {
+  const [next, action] = finish(trips, tag);
+  if (action?.kind !== "cancel") return [next, []];
+  return [end(next, action.tripId), []];
+}
+
+/**
+ * A failed action shows why. One that got no answer, or a 409, may have been done all the same:
+ * an acceptance refreshes the profile, which names such a trip; a step, cancellation or no-show
+ * reads its trip again until the server's view is known.
+ */
+export function actionFailed(
+  trips: TripState,
+  tag: number,
+  message: string,
+  isUnsettled: boolean,
+): TripsStep {
+  const [next, action] = finish(trips, tag);
+  if (!action) return [trips, []];
+  const banner: Banner = { error: message };
+  switch (action.kind) {
+    case "accept": {
+      const settled = { ...next, accepting: null };
+      return [settled, isUnsettled ? [{ type: "refreshProfile" }] : [], banner];
+    }
+    case "decline":
+      return [next, [], banner];
+    default: {
+      if (!isUnsettled || next.ended.includes(action.tripId)) return [next, [], banner];
+      const [reading, effects] = needRead(next, action.tripId, "settle", action.trip);
+      return [reading, effects, banner];
+    }
+  }
+}
+
+export function summaryClosed(trips: TripState): TripState {
+  const { summary } = trips;
+  if (!summary) return trips;
+  return { ...dropReads(trips, summary.id, ["summary"]), summary: null };
+}
+
+export function waitingClockTicked(trips: TripState, now: number): TripState {
+  return waitingKey(trips.active) ? { ...trips, waitingNow: now } : trips;
+}
+
+export function noteWaitingStopped(trips: TripState): TripState {
+  return trips.waitingNow === null ? trips : { ...trips, waitingNow: null };
+}
