@@ -1,24 +1,22 @@
-import type { Browser, Page } from "playwright-core";
-
 import { WALLET_RULES } from "../devserver/rules";
-import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
+import { catalogue } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
+import { scaleFonts } from "./a11y";
+import { control, DOUALA, SMALL_PHONE } from "./browser";
 import {
-  expectNoAxeViolations,
-  expectNoCutText,
-  expectReachable,
-  expectWholeWords,
-  scaleFonts,
-} from "./a11y";
-import { control, launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
-import { approvedDriver, asDriver, openSignedIn, waitForPresence, type Place } from "./session";
-
-// Only read here: the flows that top up have drivers of their own.
-const APPROVED = "+237690000001";
-const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
-const LANGS = ["fr", "en"] as const;
-type Texts = Readonly<Record<CatalogueKey, string>>;
-const fr: Texts = catalogue.fr;
+  button,
+  fr,
+  heading,
+  LANGS,
+  onTop,
+  openSignedIn,
+  page,
+  setUpBrowser,
+  shoot,
+  shootLarge,
+  type Texts,
+} from "./flow";
+import { approvedDriver, APPROVED, asDriver, waitForPresence } from "./session";
 
 interface Trip {
   status: string;
@@ -30,25 +28,11 @@ interface Earnings {
   all: { trips: number; earned: number };
 }
 
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
+// The seeded approved driver is only read here: the flows that top up have drivers of their own.
+setUpBrowser();
 
-let page: Page;
-afterEach(() => page.context().close());
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const heading = (name: string) => page.getByRole("heading", { name, exact: true });
-// Screens below the top one stay in the page, hidden only from the phone's screen reader.
-const onTop = () => page.locator('[data-testid^="stack-entry-"]').last();
 const sendButton = (text: Texts, amount: number) =>
   button(text["bal.send"].replace("{amount}", money(amount)));
-
-async function shoot(name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-  await expectNoAxeViolations(page);
-}
 
 async function openWallet(text: Texts): Promise<void> {
   await heading(text["h.offline"]).waitFor();
@@ -76,7 +60,7 @@ describe.each(LANGS)("in %s, the seeded driver", (lang) => {
   const text: Texts = catalogue[lang];
 
   test("sees the balance, the top-up form and the history", async () => {
-    page = await openSignedIn(browser, APPROVED, { lang });
+    await openSignedIn(APPROVED, { lang });
     await openWallet(text);
     await page.getByText(text["bal.ok"], { exact: true }).waitFor();
     // The number is the profile's phone, ready to send.
@@ -88,7 +72,7 @@ describe.each(LANGS)("in %s, the seeded driver", (lang) => {
 
   test("sees today's chart, the week and the total since the start", async () => {
     const earnings = (await asDriver(APPROVED, "/drivers/me/earnings")) as Earnings;
-    page = await openSignedIn(browser, APPROVED, { lang });
+    await openSignedIn(APPROVED, { lang });
     await openEarnings(text);
     await onTop().getByRole("img").waitFor();
     await onTop().getByText(money(earnings.today.earned), { exact: true }).first().waitFor();
@@ -104,7 +88,7 @@ describe.each(LANGS)("in %s, the seeded driver", (lang) => {
 
   test("sees the trip history as the server keeps it", async () => {
     const trips = (await asDriver(APPROVED, "/drivers/me/trips")) as Trip[];
-    page = await openSignedIn(browser, APPROVED, { lang });
+    await openSignedIn(APPROVED, { lang });
     await openTrips(text);
     const first = trips[0]!;
     await onTop()
@@ -121,7 +105,7 @@ describe.each(LANGS)("in %s, the seeded driver", (lang) => {
 describe("a top-up", () => {
   test("waits for the driver's approval, and once it goes through the balance grows", async () => {
     const phone = await approvedDriver();
-    page = await openSignedIn(browser, phone);
+    await openSignedIn(phone);
     await openWallet(fr);
     await page.getByRole("radio", { name: money(5000), exact: true }).click();
     await sendButton(fr, 5000).click();
@@ -143,7 +127,7 @@ describe("a top-up", () => {
 
   test("that fails says so, leaves the balance and shows in the history as failed", async () => {
     const phone = await approvedDriver();
-    page = await openSignedIn(browser, phone, { lang: "en" });
+    await openSignedIn(phone, { lang: "en" });
     const en: Texts = catalogue.en;
     await openWallet(en);
     await page.getByLabel(en["bal.other"], { exact: true }).fill("3 000");
@@ -167,7 +151,7 @@ describe("a top-up", () => {
 
   test("brings a driver below the minimum back to work", async () => {
     const phone = await approvedDriver("car", { toppedUp: false });
-    page = await openSignedIn(browser, phone, { place: DOUALA });
+    await openSignedIn(phone, { place: DOUALA });
     await heading(fr["h.offline"]).waitFor();
     await page.getByTestId("wallet-card-low").click();
     await heading(fr["bal.title"]).waitFor();
@@ -189,18 +173,15 @@ describe("a top-up", () => {
 });
 
 describe("at a large font on a small phone", () => {
-  // Whole words are checked up to 1.3, the largest font of the Android versions that scale
-  // linearly; at 2.0 Android grows large text less than this emulation does.
-  async function checkScreen(scale: number, name: string, main?: string): Promise<void> {
-    await settled(page);
-    await screenshot(page, `large-${scale}-${name}`);
-    await expectNoCutText(page);
-    if (scale <= 1.3) await expectWholeWords(page);
-    if (main) await expectReachable(page, onTop().getByRole("button", { name: main, exact: true }));
-  }
+  const checkScreen = (scale: number, name: string, main?: string) =>
+    shootLarge(
+      scale,
+      name,
+      main ? onTop().getByRole("button", { name: main, exact: true }) : undefined,
+    );
 
   test.each([1.3, 2])("at %p each money screen shows whole", async (scale) => {
-    page = await openSignedIn(browser, APPROVED, { viewport: SMALL_PHONE });
+    await openSignedIn(APPROVED, { viewport: SMALL_PHONE });
     await heading(fr["h.offline"]).waitFor();
     await scaleFonts(page, scale);
 

@@ -1,7 +1,7 @@
 import { accessSync, constants } from "node:fs";
 import path from "node:path";
 
-import { chromium, type Browser, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 
 import { ARTIFACTS, e2eEnv } from "./env";
 
@@ -39,22 +39,55 @@ export function launchBrowser(): Promise<Browser> {
 export const PHONE = { width: 390, height: 844 };
 export const SMALL_PHONE = { width: 360, height: 640 };
 
-/** A fresh phone: empty storage, a phone-sized touch screen, the given device language. */
-export async function openPhone(
+export interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+/** Where the flows' phones are when they are somewhere: the centre of Douala. */
+export const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
+
+export interface PhoneSetup {
+  /** The device's language. */
+  locale?: "fr-FR" | "en-GB";
+  /** The screen's size; a common phone unless told. */
+  viewport?: { width: number; height: number };
+  /** Where the phone is, with the location permission granted; none: never granted. */
+  place?: Place;
+  /** What the app finds in its storage at every load of the page. */
+  stored?: Readonly<Record<string, string>>;
+}
+
+/** A phone-sized touch screen: the browser context of one phone. */
+export async function phoneContext(
   browser: Browser,
-  locale: "fr-FR" | "en-GB" = "fr-FR",
-  viewport = PHONE,
-) {
+  { locale = "fr-FR", viewport = PHONE, place, stored }: PhoneSetup = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale,
+    ...(place ? { permissions: ["geolocation"], geolocation: place } : {}),
   });
-  const page = await context.newPage();
+  if (stored) {
+    // As text: the test transform would rewrite a function into code that needs its own helpers.
+    await context.addInitScript({
+      content: `for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`,
+    });
+  }
+  return context;
+}
+
+/** A phone's page at the web build (or at `url`); empty storage unless `stored` says otherwise. */
+export async function phonePage(
+  browser: Browser,
+  { url, ...setup }: PhoneSetup & { url?: string } = {},
+): Promise<Page> {
+  const page = await (await phoneContext(browser, setup)).newPage();
   page.setDefaultTimeout(15_000);
-  await page.goto(e2eEnv().E2E_WEB_URL);
+  await page.goto(url ?? e2eEnv().E2E_WEB_URL);
   return page;
 }
 

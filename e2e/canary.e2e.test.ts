@@ -1,24 +1,12 @@
 // A driver's token and SMS code are secrets: a whole working day with them (sign-in, registration,
 // going online, a trip to its summary, a crash) must leave them nowhere but in the token's own store.
-import type { Browser, Page } from "playwright-core";
-
-import { catalogue } from "../src/ui/catalogue";
-import { control, lastSmsCode, launchBrowser, openPhone } from "./browser";
+import { control, DOUALA, lastSmsCode } from "./browser";
 import { e2eEnv } from "./env";
+import { button, fr, heading, openPhone, page, setUpBrowser } from "./flow";
 
-const fr = catalogue.fr;
-const DOUALA = { latitude: 4.0511, longitude: 9.7679 };
 const TOKEN_KEY = "corvel.driverToken";
 
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
-
-let page: Page;
-afterEach(() => page.context().close());
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+setUpBrowser();
 
 // As text: the test transform would rewrite a function into code that needs its own helpers.
 const STORED_VALUES = `(() => {
@@ -59,7 +47,7 @@ async function asDriver(token: string, path: string, body: object): Promise<void
 }
 
 test("a new driver's token and SMS code stay out of the console, URLs, crash reports and other stored values", async () => {
-  page = await openPhone(browser);
+  await openPhone();
   const seen: string[] = [];
   page.on("console", (message) => seen.push(`console: ${message.text()}`));
   page.on("pageerror", (error) => seen.push(`error: ${error.message}\n${error.stack ?? ""}`));

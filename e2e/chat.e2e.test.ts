@@ -1,15 +1,20 @@
-import type { Browser, Page } from "playwright-core";
-
-import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
-import { expectNoAxeViolations, expectNoCutText, expectReachable, scaleFonts } from "./a11y";
-import { control, launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
-import { approvedDriver, asDriver, openSignedIn, waitForPresence, type Place } from "./session";
-
-const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
-const LANGS = ["fr", "en"] as const;
-type Lang = (typeof LANGS)[number];
-type Texts = Readonly<Record<CatalogueKey, string>>;
-const fr: Texts = catalogue.fr;
+import { catalogue } from "../src/ui/catalogue";
+import { expectReachable, scaleFonts } from "./a11y";
+import { control, DOUALA, SMALL_PHONE } from "./browser";
+import {
+  button,
+  fr,
+  heading,
+  type Lang,
+  LANGS,
+  openSignedIn,
+  page,
+  setUpBrowser,
+  shoot,
+  shootLarge,
+  type Texts,
+} from "./flow";
+import { approvedDriver, asDriver, waitForPresence } from "./session";
 
 interface Trip {
   id: number;
@@ -21,27 +26,13 @@ interface Message {
   text: string;
 }
 
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
-
-let page: Page;
-afterEach(() => page.context().close());
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const heading = (name: string) => page.getByRole("heading", { name, exact: true });
-
-async function shoot(name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-  await expectNoAxeViolations(page);
-}
+setUpBrowser();
 
 /** A driver of the flow's own, online and on a trip just accepted on screen. */
 async function onTrip(lang: Lang, viewport?: typeof SMALL_PHONE): Promise<[string, Trip]> {
   const text = catalogue[lang];
   const phone = await approvedDriver();
-  page = await openSignedIn(browser, phone, { lang, place: DOUALA, viewport });
+  await openSignedIn(phone, { lang, place: DOUALA, viewport });
   await button(text["h.goOnline"]).click();
   await heading(text["h.online"]).waitFor();
   await waitForPresence(phone, (p) => p.online);
@@ -118,10 +109,7 @@ test("at the largest font on a small phone the chat shows whole, its send button
   await button(`${fr["tp.message"]} 1`).click();
   await page.getByText("J’attends devant la pharmacie").waitFor();
   await page.getByRole("textbox", { name: fr["ch.placeholder"] }).fill("J’arrive");
-  await settled(page);
-  await screenshot(page, "large-2-chat");
-  await expectNoCutText(page);
-  await expectReachable(page, button(fr["ch.send"]));
+  await shootLarge(2, "chat", button(fr["ch.send"]));
   // Each quick reply fits the screen, once scrolled to. The trip panel below has a button with the
   // words of one of them.
   const chat = page.getByTestId(/^stack-entry-/).last();

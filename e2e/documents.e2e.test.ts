@@ -1,18 +1,26 @@
 import { statSync } from "node:fs";
 import path from "node:path";
 
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
-import { expectNoAxeViolations, expectNoCutText, expectReachable, scaleFonts } from "./a11y";
-import { control, launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
-import { openSignedIn, registeredDriver } from "./session";
+import { catalogue } from "../src/ui/catalogue";
+import { scaleFonts } from "./a11y";
+import { control, SMALL_PHONE } from "./browser";
+import {
+  button,
+  fr,
+  heading,
+  LANGS,
+  openSignedIn,
+  page,
+  setUpBrowser,
+  shoot,
+  shootLarge,
+  type Texts,
+} from "./flow";
+import { PENDING, registeredDriver } from "./session";
 
-const PENDING = "+237690000002";
 const PHOTO = path.join(__dirname, "fixtures", "licence.jpg");
-const LANGS = ["fr", "en"] as const;
-type Texts = Readonly<Record<CatalogueKey, string>>;
-const fr: Texts = catalogue.fr;
 
 interface SentDocument {
   type: string;
@@ -21,26 +29,13 @@ interface SentDocument {
   mime?: string;
 }
 
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
+setUpBrowser();
 
-let page: Page;
-afterEach(() => page.context().close());
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const heading = (name: string) => page.getByRole("heading", { name, exact: true });
 const sent = (text: Texts, n: number, m: number) =>
   text["doc.sent"].replace("{n}", String(n)).replace("{m}", String(m));
 
 async function documentsOf(phone: string): Promise<SentDocument[]> {
   return (await control(`/drivers/${encodeURIComponent(phone)}/documents`)) as SentDocument[];
-}
-
-async function shoot(name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-  await expectNoAxeViolations(page);
 }
 
 /** From the home screen's pending panel to the documents, loaded. */
@@ -63,7 +58,7 @@ describe.each(LANGS)("in %s", (lang) => {
 
   test("a new driver sends a photo of a paper: it is being checked and the count rises", async () => {
     const phone = await registeredDriver();
-    page = await openSignedIn(browser, phone, { lang });
+    await openSignedIn(phone, { lang });
     await openDocuments(text);
     await page.getByText(sent(text, 0, 6), { exact: true }).waitFor();
     expect(await button(text["doc.add"]).count()).toBe(6);
@@ -96,7 +91,7 @@ describe.each(LANGS)("in %s", (lang) => {
 });
 
 test("a rejected paper shows the reason the service gave", async () => {
-  page = await openSignedIn(browser, PENDING);
+  await openSignedIn(PENDING);
   await openDocuments(fr);
   await page.getByText(fr["doc.rejected"], { exact: true }).waitFor();
   const reason = page.getByText(new RegExp(`^${fr["doc.reason"].replace("{note}", ".+")}$`));
@@ -107,7 +102,7 @@ test("a rejected paper shows the reason the service gave", async () => {
 
 test("a photo over 5 MB is refused with its text, and nothing is sent", async () => {
   const phone = await registeredDriver();
-  page = await openSignedIn(browser, phone);
+  await openSignedIn(phone);
   await openDocuments(fr);
   let uploads = 0;
   page.on("request", (request) => {
@@ -127,20 +122,14 @@ test("a photo over 5 MB is refused with its text, and nothing is sent", async ()
 
 test("at the largest font on a small phone the documents and their sheet show whole", async () => {
   const phone = await registeredDriver();
-  page = await openSignedIn(browser, phone, { viewport: SMALL_PHONE });
+  await openSignedIn(phone, { viewport: SMALL_PHONE });
   await button(fr["h.docs"]).waitFor();
   await scaleFonts(page, 2);
   await openDocuments(fr);
   await page.getByText(sent(fr, 0, 6), { exact: true }).waitFor();
-  await settled(page);
-  await screenshot(page, "large-2-documents");
-  await expectNoCutText(page);
-  await expectReachable(page, button(fr["doc.add"]).last());
+  await shootLarge(2, "documents", button(fr["doc.add"]).last());
 
   await button(fr["doc.add"]).first().click();
   await button(fr["doc.gallery"]).waitFor();
-  await settled(page);
-  await screenshot(page, "large-2-documents-sheet");
-  await expectNoCutText(page);
-  await expectReachable(page, button(fr["m.cancel"]));
+  await shootLarge(2, "documents-sheet", button(fr["m.cancel"]));
 });

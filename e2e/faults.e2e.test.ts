@@ -5,17 +5,14 @@
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 
-import type { Browser, Page } from "playwright-core";
-
-import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
-import { control, launchBrowser } from "./browser";
+import type { CatalogueKey } from "../src/ui/catalogue";
+import { control, DOUALA } from "./browser";
 import { ARTIFACTS, e2eEnv } from "./env";
-import { approvedDriver, asDriver, openSignedIn, presenceOf, type Place } from "./session";
+import { fr, openSignedIn, page, setUpBrowser } from "./flow";
+import { approvedDriver, asDriver, presenceOf } from "./session";
 import { startProxy, type CutMode, type TcpProxy } from "./tcpProxy";
 
 const CUTS = Number(process.env.FAULT_CUTS ?? 7);
-const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
-const fr = catalogue.fr;
 // Each direction of the link waits this long: a cut made as soon as the server has taken a
 // request still catches its answer on the way back.
 const LATENCY_MS = 100;
@@ -80,9 +77,7 @@ const DOT_ONLINE = "rgb(15, 110, 86)";
 const DOT_OFFLINE = "rgb(154, 161, 156)";
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let browser: Browser;
 let proxy: TcpProxy;
-let page: Page;
 let phone: string;
 /** The completed trip whose summary may be on screen. */
 let summaryTrip: number | null = null;
@@ -90,15 +85,11 @@ let summaryTrip: number | null = null;
 let failedRequests = 0;
 const record: (Cut & { shift: number; failedRequests: number; agreedAfterMs: number })[] = [];
 
+setUpBrowser();
 beforeAll(async () => {
-  browser = await launchBrowser();
   proxy = await startProxy(e2eEnv().E2E_API_URL, { latencyMs: LATENCY_MS });
 });
-afterAll(async () => {
-  await page?.context().close();
-  await proxy.close();
-  await browser.close();
-});
+afterAll(() => proxy.close());
 
 // The offer and the summary are drawn in layers beside the app's root: the whole page is read.
 const root = () => page.locator("body");
@@ -411,7 +402,7 @@ test(
   `${CUTS} cuts of the link during shifts: the app and the server agree after each one`,
   async () => {
     phone = await approvedDriver();
-    page = await openSignedIn(browser, phone, { place: DOUALA, server: proxy.url });
+    await openSignedIn(phone, { place: DOUALA, server: proxy.url });
     page.on("requestfailed", (request) => {
       if (request.url().startsWith(proxy.url)) failedRequests += 1;
     });

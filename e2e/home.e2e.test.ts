@@ -1,40 +1,33 @@
-import type { Browser, Page } from "playwright-core";
-
 import { WALLET_RULES } from "../devserver/rules";
 import { catalogue } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { expectNoAxeViolations } from "./a11y";
-import { control, lastSmsCode, launchBrowser, openPhone, screenshot, settled } from "./browser";
-import { dropConnection, openSignedIn, presenceOf, waitForPresence, type Place } from "./session";
+import { control, DOUALA, lastSmsCode } from "./browser";
+import {
+  button,
+  fr,
+  heading,
+  LANGS,
+  openPhone,
+  openSignedIn,
+  page,
+  setUpBrowser,
+  shoot,
+} from "./flow";
+import {
+  APPROVED,
+  dropConnection,
+  LOW_BALANCE,
+  PENDING,
+  presenceOf,
+  SUSPENDED,
+  waitForPresence,
+} from "./session";
 
-const APPROVED = "+237690000001";
-const PENDING = "+237690000002";
-const SUSPENDED = "+237690000003";
-const LOW_BALANCE = "+237690000004";
-const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
-const LANGS = ["fr", "en"] as const;
-const fr = catalogue.fr;
-
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
-
-let page: Page;
-afterEach(() => page.context().close());
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const heading = (name: string) => page.getByRole("heading", { name, exact: true });
-
-/** Once the panel has faded and slid in completely: its screenshot, and axe-core's check of it. */
-async function shoot(name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-  await expectNoAxeViolations(page);
-}
+setUpBrowser();
 
 // A number of its own: another file signs in with the seeded ones, and codes are rationed.
 test("a new driver signs in through the screens and, once approved, lands on the offline panel", async () => {
-  page = await openPhone(browser);
+  await openPhone();
   await button(fr["w.start"]).click();
   const phone = `+2376${String(Date.now()).slice(-8)}`;
   await page.getByPlaceholder("6 99 00 00 00").fill(phone.slice(4));
@@ -63,7 +56,7 @@ describe.each(LANGS)("in %s", (lang) => {
   const text = catalogue[lang];
 
   test("going online tells the server where the driver is; going offline tells it too", async () => {
-    page = await openSignedIn(browser, APPROVED, { lang, place: DOUALA });
+    await openSignedIn(APPROVED, { lang, place: DOUALA });
     await heading(text["h.offline"]).waitFor();
     await shoot(`home-offline-${lang}`);
 
@@ -84,7 +77,7 @@ describe.each(LANGS)("in %s", (lang) => {
   });
 
   test("without the location permission the driver stays offline and is told why", async () => {
-    page = await openSignedIn(browser, APPROVED, { lang });
+    await openSignedIn(APPROVED, { lang });
     await button(text["h.goOnline"]).click();
     await page.getByText(text["h.locNeeded"]).waitFor();
     await heading(text["h.offline"]).waitFor();
@@ -93,7 +86,7 @@ describe.each(LANGS)("in %s", (lang) => {
   });
 
   test("a lost connection shows the pill, and once back the driver is announced again", async () => {
-    page = await openSignedIn(browser, APPROVED, { lang, place: DOUALA });
+    await openSignedIn(APPROVED, { lang, place: DOUALA });
     await button(text["h.goOnline"]).click();
     const before = await waitForPresence(APPROVED, (p) => p.online);
 
@@ -109,7 +102,7 @@ describe.each(LANGS)("in %s", (lang) => {
   });
 
   test("the low-balance driver is refused and sees the balance card in its low state", async () => {
-    page = await openSignedIn(browser, LOW_BALANCE, { lang, place: DOUALA });
+    await openSignedIn(LOW_BALANCE, { lang, place: DOUALA });
     const { announcements } = await waitForPresence(LOW_BALANCE, (p) => p.connections === 1);
     await button(text["h.goOnline"]).click();
     await waitForPresence(LOW_BALANCE, (p) => p.announcements > announcements);
@@ -128,7 +121,7 @@ describe.each(LANGS)("in %s", (lang) => {
     ["pending", PENDING, ["h.pending", "h.docs", "h.check"]],
     ["suspended", SUSPENDED, ["h.suspended", "h.suspendedText", "m.help"]],
   ] as const)("the %s driver sees their panel, without going online", async (role, phone, keys) => {
-    page = await openSignedIn(browser, phone, { lang, place: DOUALA });
+    await openSignedIn(phone, { lang, place: DOUALA });
     for (const key of keys) await page.getByText(text[key], { exact: true }).waitFor();
     expect(await page.getByText(text["h.goOnline"]).count()).toBe(0);
     await shoot(`home-${role}-${lang}`);

@@ -1,37 +1,17 @@
-import type { Browser, Page } from "playwright-core";
+import { expectReachable, scaleFonts } from "./a11y";
+import { lastSmsCode, SMALL_PHONE } from "./browser";
+import { button, fr, openPhone, page, setUpBrowser, shootLarge } from "./flow";
 
-import { catalogue } from "../src/ui/catalogue";
-import { expectNoCutText, expectReachable, expectWholeWords, scaleFonts } from "./a11y";
-import { lastSmsCode, launchBrowser, openPhone, screenshot, SMALL_PHONE } from "./browser";
+setUpBrowser();
 
-const fr = catalogue.fr;
-
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
-
-let page: Page;
-afterEach(() => page.context().close());
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-
-/**
- * Every text of the screen shows whole and its main button can be reached. The emulation scales
- * linearly; at 2.0 Android 14 grows large text much less than small text, so a long word of a
- * large title may break here that does not on the phone: whole words are checked up to 1.3, the
- * largest font of the Android versions that scale linearly.
- */
-async function checkScreen(scale: number, name: string, main: string): Promise<void> {
-  await screenshot(page, `large-${scale}-${name}`);
-  await expectNoCutText(page);
-  if (scale <= 1.3) await expectWholeWords(page);
-  await expectReachable(page, button(main));
-}
+/** Every text of the screen shows whole and its main button can be reached. */
+const checkScreen = (scale: number, name: string, main: string) =>
+  shootLarge(scale, name, button(main));
 
 test.each([1.3, 2])(
   "at a system font of %p on a small phone, each onboarding screen shows whole and its button can be reached",
   async (scale) => {
-    page = await openPhone(browser, "fr-FR", SMALL_PHONE);
+    await openPhone("fr-FR", SMALL_PHONE);
     await page.getByText(fr["w.title"]).waitFor();
     await scaleFonts(page, scale);
     await checkScreen(scale, "welcome", fr["w.start"]);

@@ -1,44 +1,31 @@
-import type { Browser, Dialog, Locator, Page } from "playwright-core";
+import type { Dialog, Locator } from "playwright-core";
 
 import { catalogue, type Lang } from "../src/ui/catalogue";
+import { scaleFonts } from "./a11y";
+import { control, DOUALA, settled, SMALL_PHONE } from "./browser";
 import {
-  expectNoAxeViolations,
-  expectNoCutText,
-  expectReachable,
-  expectWholeWords,
-  scaleFonts,
-} from "./a11y";
-import { control, launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
-import { approvedDriver, openSignedIn, tokenOf, type Place } from "./session";
+  en,
+  fr,
+  heading,
+  LANGS,
+  onTop,
+  openSignedIn,
+  page,
+  setUpBrowser,
+  shoot,
+  shootLarge,
+} from "./flow";
+import { approvedDriver, APPROVED, tokenOf } from "./session";
 
-const APPROVED = "+237690000001";
-const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
-const LANGS = ["fr", "en"] as const;
-const fr = catalogue.fr;
-const en = catalogue.en;
-
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
-
-let page: Page;
-afterEach(() => page.context().close());
+setUpBrowser();
 
 // The screens below the top one stay in the page; only the top one answers.
-const top = () => page.locator('[data-testid^="stack-entry-"]').last();
-const button = (name: string) => top().getByRole("button", { name, exact: true });
-const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+const button = (name: string) => onTop().getByRole("button", { name, exact: true });
 
 /** Taps a control of the top screen once the last slide has come to rest. */
 async function tap(name: string): Promise<void> {
   await settled(page);
   await button(name).click();
-}
-
-async function shoot(name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-  await expectNoAxeViolations(page);
 }
 
 async function openMenu(text: (typeof catalogue)[Lang]): Promise<void> {
@@ -80,9 +67,9 @@ const ENTRIES = [
 ] as const;
 
 test("the menu opens from the home screen and each entry reaches its screen", async () => {
-  page = await openSignedIn(browser, APPROVED);
+  await openSignedIn(APPROVED);
   await openMenu(fr);
-  const balance = top().getByRole("button", { name: new RegExp(`^${fr["bal.title"]}`) });
+  const balance = onTop().getByRole("button", { name: new RegExp(`^${fr["bal.title"]}`) });
   await balance.click();
   await heading(fr["bal.title"]).waitFor();
 
@@ -105,7 +92,7 @@ describe.each(LANGS)("in %s", (lang) => {
   const text = catalogue[lang];
 
   test("the menu, help and settings screens", async () => {
-    page = await openSignedIn(browser, APPROVED, { lang });
+    await openSignedIn(APPROVED, { lang });
     await openMenu(text);
     await page.getByText(text["h.today"], { exact: false }).first().waitFor();
     await shoot(`menu-${lang}`);
@@ -124,7 +111,7 @@ describe.each(LANGS)("in %s", (lang) => {
   });
 
   test("an error inside a screen shows the error view, reaches the server, and Try again brings the app back", async () => {
-    page = await openSignedIn(browser, APPROVED, { lang });
+    await openSignedIn(APPROVED, { lang });
     await openMenu(text);
     await tap(text["m.settings"]);
     await heading(text["st.title"]).waitFor();
@@ -153,7 +140,7 @@ describe.each(LANGS)("in %s", (lang) => {
 });
 
 test("on the web, uncaught errors and unhandled rejections reach the server too", async () => {
-  page = await openSignedIn(browser, APPROVED);
+  await openSignedIn(APPROVED);
   await heading(fr["h.offline"]).waitFor();
   const tag = `web-${Date.now()}`;
   await page.evaluate((name) => {
@@ -171,7 +158,7 @@ test("on the web, uncaught errors and unhandled rejections reach the server too"
 });
 
 test("the language chosen in the settings switches every text, the home screen's behind it too", async () => {
-  page = await openSignedIn(browser, APPROVED);
+  await openSignedIn(APPROVED);
   await openMenu(fr);
   await tap(fr["m.settings"]);
   await heading(fr["st.title"]).waitFor();
@@ -193,7 +180,7 @@ test("the language chosen in the settings switches every text, the home screen's
 
 test("logging out is refused while online, then confirmed once offline, landing on sign-in", async () => {
   const phone = await approvedDriver();
-  page = await openSignedIn(browser, phone, { place: DOUALA });
+  await openSignedIn(phone, { place: DOUALA });
   const dialogs: string[] = [];
   page.on("dialog", (dialog: Dialog) => {
     dialogs.push(dialog.message());
@@ -222,16 +209,10 @@ test("logging out is refused while online, then confirmed once offline, landing 
 test.each([1.3, 2])(
   "at a system font of %p on a small phone, the menu, help, settings and error view show whole",
   async (scale) => {
-    page = await openSignedIn(browser, APPROVED, { viewport: SMALL_PHONE });
+    await openSignedIn(APPROVED, { viewport: SMALL_PHONE });
     await heading(fr["h.offline"]).waitFor();
     await scaleFonts(page, scale);
-    const check = async (name: string, main: Locator) => {
-      await settled(page);
-      await screenshot(page, `large-${scale}-${name}`);
-      await expectNoCutText(page);
-      if (scale <= 1.3) await expectWholeWords(page);
-      await expectReachable(page, main);
-    };
+    const check = (name: string, main: Locator) => shootLarge(scale, name, main);
 
     await tap(fr["h.menu"]);
     await check("menu", button(fr["m.logout"]));

@@ -1,29 +1,18 @@
-import type { Browser, Page } from "playwright-core";
-
-import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
+import { catalogue } from "../src/ui/catalogue";
 import { expectNoAxeViolations } from "./a11y";
-import { control, lastSmsCode, launchBrowser, openPhone, screenshot } from "./browser";
+import { control, lastSmsCode, screenshot } from "./browser";
 import { e2eEnv } from "./env";
+import { button, en, fr, openPhone, page, setUpBrowser, type Texts } from "./flow";
+import { APPROVED, LOW_BALANCE, PENDING } from "./session";
 
 // The server sends one code per number every 30 s: each test signs in with a number of its own.
-const APPROVED = "+237690000001";
-const PENDING = "+237690000002";
-const LOW_BALANCE = "+237690000004";
-const fr: Readonly<Record<CatalogueKey, string>> = catalogue.fr;
-const en = catalogue.en;
 
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
+setUpBrowser();
 
-let page: Page;
-afterEach(() => page.context().close());
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
 const pageLang = () => page.evaluate(() => document.documentElement.lang);
 
 /** The real code field, found as a screen reader finds it: by its name, which counts the digits. */
-const codeField = (typed: number, text = fr) =>
+const codeField = (typed: number, text: Texts = fr) =>
   page.getByRole("textbox", {
     name: text["l.codeField"].replace("{n}", String(typed)).replace("{m}", "6"),
     exact: true,
@@ -59,7 +48,7 @@ async function expectSignedIn(): Promise<void> {
 }
 
 test("a fresh start shows the welcome screen, whose toggle switches every text", async () => {
-  page = await openPhone(browser);
+  await openPhone();
   await page.getByText(fr["w.title"]).waitFor();
   for (const key of ["w.b1", "w.b2", "w.start"] as const) {
     await page.getByText(fr[key]).waitFor();
@@ -83,7 +72,7 @@ test("a fresh start shows the welcome screen, whose toggle switches every text",
 });
 
 test("too short a number is refused before anything is sent", async () => {
-  page = await openPhone(browser);
+  await openPhone();
   await startSignIn();
   await page.getByPlaceholder("6 99 00 00 00").fill("6900000");
   await button(fr["l.continue"]).click();
@@ -93,7 +82,7 @@ test("too short a number is refused before anything is sent", async () => {
 });
 
 test("a known driver signs in with the SMS code and reaches the session", async () => {
-  page = await openPhone(browser);
+  await openPhone();
   await startSignIn();
   await sendCodeTo("6 90 00 00 01");
   const sentTo = fr["l.codeText"].replace("{phone}", APPROVED);
@@ -109,7 +98,7 @@ test("a known driver signs in with the SMS code and reaches the session", async 
 });
 
 test("a wrong code shows the server's message and empties the boxes", async () => {
-  page = await openPhone(browser);
+  await openPhone();
   await startSignIn();
   await sendCodeTo("690000002");
   const code = await lastSmsCode(PENDING);
@@ -132,7 +121,7 @@ test.each([
   "on a %s phone a new number registers in two steps and is signed in",
   async (locale, lang) => {
     const text = catalogue[lang];
-    page = await openPhone(browser, locale);
+    await openPhone(locale);
     await page.getByText(text["w.title"]).waitFor();
     await screenshot(page, `1-welcome-${lang}`);
     await expectNoAxeViolations(page);
@@ -180,7 +169,7 @@ test.each([
 );
 
 test("seven taps on the title open the setup screen, which checks the address", async () => {
-  page = await openPhone(browser);
+  await openPhone();
   await startSignIn();
   for (let tap = 0; tap < 7; tap++) await page.getByText(fr["l.title"]).click();
   await page.getByText("Server (testing)").waitFor();
@@ -201,7 +190,7 @@ test("seven taps on the title open the setup screen, which checks the address", 
 });
 
 test("a token the server no longer accepts ends the session, also after a reload", async () => {
-  page = await openPhone(browser);
+  await openPhone();
   await signIn(LOW_BALANCE);
   await expectSignedIn();
   await control("/revoke", { phone: LOW_BALANCE });

@@ -1,40 +1,18 @@
-import type { Browser, Page } from "playwright-core";
-
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
-import {
-  expectNoAxeViolations,
-  expectNoCutText,
-  expectReachable,
-  expectWholeWords,
-  scaleFonts,
-} from "./a11y";
-import { launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
+import { expectReachable, scaleFonts } from "./a11y";
+import { DOUALA, SMALL_PHONE } from "./browser";
 import { e2eEnv } from "./env";
-import { approvedDriver, openSignedIn, type Place } from "./session";
+import { button, fr, openSignedIn, page, setUpBrowser, shoot, shootLarge } from "./flow";
+import { approvedDriver } from "./session";
 import { startProxy } from "./tcpProxy";
 
-const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
-const fr = catalogue.fr;
-
-let browser: Browser;
+setUpBrowser();
 let driver: string;
 beforeAll(async () => {
-  browser = await launchBrowser();
   driver = await approvedDriver();
 });
-afterAll(() => browser.close());
 
-let page: Page;
-afterEach(() => page.context().close());
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
 const check = (id: string) => page.getByTestId(`check-${id}`);
-
-async function shoot(name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-  await expectNoAxeViolations(page);
-}
 
 /** From the offline panel's row to the screen of the checks, once they have been read. */
 async function openChecks(row: string, text: Record<CatalogueKey, string>): Promise<void> {
@@ -47,7 +25,7 @@ describe.each(["fr", "en"] as const)("in %s", (lang) => {
   const text = catalogue[lang];
 
   test("a browser cannot tell most facts: they show unknown, and the row does not say ready", async () => {
-    page = await openSignedIn(browser, driver, { lang, place: DOUALA });
+    await openSignedIn(driver, { lang, place: DOUALA });
     await button(text["rd.see"]).waitFor();
     expect(await page.getByText(text["rd.ready"]).count()).toBe(0);
     await openChecks(text["rd.see"], text);
@@ -70,7 +48,7 @@ describe.each(["fr", "en"] as const)("in %s", (lang) => {
   });
 
   test("with geolocation refused, the location item says so and offers to allow it", async () => {
-    page = await openSignedIn(browser, driver, { lang });
+    await openSignedIn(driver, { lang });
     await openChecks(text["rd.toFixOne"], text);
     await check("locationPermission").getByText(text["rd.locRefused"]).waitFor();
     await check("locationPermission")
@@ -81,7 +59,7 @@ describe.each(["fr", "en"] as const)("in %s", (lang) => {
 
   test("with the server gone, the network item says it cannot be reached", async () => {
     const proxy = await startProxy(e2eEnv().E2E_API_URL);
-    page = await openSignedIn(browser, driver, { lang, place: DOUALA, server: proxy.url });
+    await openSignedIn(driver, { lang, place: DOUALA, server: proxy.url });
     await button(text["rd.see"]).waitFor();
     await proxy.close();
     await openChecks(text["rd.see"], text);
@@ -94,15 +72,11 @@ describe.each(["fr", "en"] as const)("in %s", (lang) => {
 test.each([1.3, 2])(
   "at a system font of %p on a small phone, the checks show whole and their fix can be reached",
   async (scale) => {
-    page = await openSignedIn(browser, driver, { viewport: SMALL_PHONE });
+    await openSignedIn(driver, { viewport: SMALL_PHONE });
     await button(fr["rd.toFixOne"]).waitFor();
     await scaleFonts(page, scale);
     await expectReachable(page, button(fr["rd.toFixOne"]));
     await openChecks(fr["rd.toFixOne"], fr);
-    await settled(page);
-    await screenshot(page, `large-${scale}-readiness`);
-    await expectNoCutText(page);
-    if (scale <= 1.3) await expectWholeWords(page);
-    await expectReachable(page, button(fr["rd.fixLocPerm"]));
+    await shootLarge(scale, "readiness", button(fr["rd.fixLocPerm"]));
   },
 );

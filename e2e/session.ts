@@ -3,13 +3,14 @@
 // control interface already stored, as a phone that signed in earlier would.
 import type { Browser, Page } from "playwright-core";
 
-import { control, lastSmsCode, PHONE } from "./browser";
+import { control, lastSmsCode, phonePage, type Place } from "./browser";
 import { e2eEnv } from "./env";
 
-export interface Place {
-  latitude: number;
-  longitude: number;
-}
+/** The seeded drivers: approved, under review, suspended, approved with too small a balance. */
+export const APPROVED = "+237690000001";
+export const PENDING = "+237690000002";
+export const SUSPENDED = "+237690000003";
+export const LOW_BALANCE = "+237690000004";
 
 export interface PhoneOptions {
   /** The device's language and the one chosen in the app. */
@@ -45,34 +46,23 @@ export function tokenOf(phone: string): Promise<string> {
 }
 
 /** A phone-sized page on which the driver is signed in already, at the home screen. */
-export async function openSignedIn(
+export async function signedInPage(
   browser: Browser,
   phone: string,
-  { lang = "fr", place, viewport = PHONE, server, webUrl }: PhoneOptions = {},
+  { lang = "fr", place, viewport, server, webUrl }: PhoneOptions = {},
 ): Promise<Page> {
-  const token = await tokenOf(phone);
-  const context = await browser.newContext({
-    viewport,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  return phonePage(browser, {
     locale: lang === "en" ? "en-GB" : "fr-FR",
-    ...(place ? { permissions: ["geolocation"], geolocation: place } : {}),
+    viewport,
+    place,
+    stored: {
+      "corvel.server": server ?? e2eEnv().E2E_API_URL,
+      "corvel.driverToken": await tokenOf(phone),
+      "zv.welcomed": "1",
+      "zv.lang": lang,
+    },
+    url: webUrl,
   });
-  const stored = {
-    "corvel.server": server ?? e2eEnv().E2E_API_URL,
-    "corvel.driverToken": token,
-    "zv.welcomed": "1",
-    "zv.lang": lang,
-  };
-  // As text: the test transform would rewrite a function into code that needs its own helpers.
-  await context.addInitScript({
-    content: `for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`,
-  });
-  const page = await context.newPage();
-  page.setDefaultTimeout(15_000);
-  await page.goto(webUrl ?? e2eEnv().E2E_WEB_URL);
-  return page;
 }
 
 export async function presenceOf(phone: string): Promise<Presence> {

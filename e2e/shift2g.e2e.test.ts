@@ -2,15 +2,11 @@
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 
-import type { Browser } from "playwright-core";
-
-import { launchBrowser } from "./browser";
 import { ARTIFACTS } from "./env";
+import { browser, setUpBrowser } from "./flow";
 import { APP_LIMIT_MS, measureTable, repeatedSends, runShift } from "./shift2g";
 
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
+setUpBrowser();
 
 test("over 2G a new driver signs in, goes online and accepts an offer within the app's limits, sending nothing twice", async () => {
   const result = await runShift(browser);

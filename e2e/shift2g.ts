@@ -6,8 +6,9 @@
 import type { Browser, Page } from "playwright-core";
 
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
-import { control, lastSmsCode } from "./browser";
+import { control, DOUALA, lastSmsCode, phoneContext } from "./browser";
 import { e2eEnv } from "./env";
+import type { Texts } from "./flow";
 import { tokenOf, waitForPresence } from "./session";
 import { startProxy, type LinkOptions, type TcpProxy } from "./tcpProxy";
 
@@ -36,10 +37,6 @@ export interface ShiftResult {
   sent: string[];
 }
 
-type Texts = Readonly<Record<CatalogueKey, string>>;
-
-const DOUALA = { latitude: 4.0511, longitude: 9.7679 };
-
 // A realtime frame of Socket.IO: "42" then the event and its payload; "421" with an ack number.
 function eventOf(payload: string | Buffer): string | null {
   const match = /^42\d*\["([^"]+)"/.exec(String(payload));
@@ -59,18 +56,10 @@ export async function runShift(
   const { E2E_API_URL, E2E_WEB_URL } = e2eEnv();
   const api = await startProxy(E2E_API_URL, LINK_2G);
   const web: TcpProxy | null = whole ? await startProxy(E2E_WEB_URL, LINK_2G) : null;
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
+  const context = await phoneContext(browser, {
     locale: lang === "en" ? "en-GB" : "fr-FR",
-    permissions: ["geolocation"],
-    geolocation: DOUALA,
-  });
-  const stored = { "corvel.server": api.url, "zv.lang": lang };
-  await context.addInitScript({
-    content: `for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`,
+    place: DOUALA,
+    stored: { "corvel.server": api.url, "zv.lang": lang },
   });
   const page: Page = await context.newPage();
   page.setDefaultTimeout(60_000);

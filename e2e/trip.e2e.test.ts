@@ -1,24 +1,22 @@
-import type { Browser, Page } from "playwright-core";
-
 import { noShowSplit, TRIP_RULES } from "../devserver/rules";
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { expectNoAxeViolations, expectNoCutText, expectReachable, scaleFonts } from "./a11y";
-import { control, launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
+import { expectNoAxeViolations, scaleFonts } from "./a11y";
+import { control, DOUALA, screenshot, settled, SMALL_PHONE } from "./browser";
 import {
-  approvedDriver,
-  asDriver,
-  dropConnection,
+  button,
+  fr,
+  heading,
+  type Lang,
+  LANGS,
   openSignedIn,
-  waitForPresence,
-  type Place,
-} from "./session";
-
-const DOUALA: Place = { latitude: 4.0511, longitude: 9.7679 };
-const LANGS = ["fr", "en"] as const;
-type Lang = (typeof LANGS)[number];
-type Texts = Readonly<Record<CatalogueKey, string>>;
-const fr: Texts = catalogue.fr;
+  page,
+  setUpBrowser,
+  shoot,
+  shootLarge,
+  type Texts,
+} from "./flow";
+import { approvedDriver, asDriver, dropConnection, waitForPresence } from "./session";
 
 interface Offer {
   tripId: number;
@@ -34,15 +32,8 @@ interface Trip {
   driver_earning?: number;
 }
 
-let browser: Browser;
-beforeAll(async () => (browser = await launchBrowser()));
-afterAll(() => browser.close());
+setUpBrowser();
 
-let page: Page;
-afterEach(() => page.context().close());
-
-const button = (name: string) => page.getByRole("button", { name, exact: true });
-const heading = (name: string) => page.getByRole("heading", { name, exact: true });
 const firstName = (trip: Trip) => trip.rider.name.split(" ")[0] ?? "";
 
 /** A new trip offered to the driver now; no fees carried over and no discount unless asked. */
@@ -59,17 +50,10 @@ async function offerTo(phone: string, choices: object = {}): Promise<Offer> {
 
 const tripOf = async (phone: string, id: number) => (await asDriver(phone, `/trips/${id}`)) as Trip;
 
-/** The screen as it stands once it has come to rest: its picture, and axe-core's check of it. */
-async function shoot(name: string): Promise<void> {
-  await settled(page);
-  await screenshot(page, name);
-  await expectNoAxeViolations(page);
-}
-
 /** A driver of the flow's own, signed in and online, as a driver waiting for trips is. */
 async function onlineDriver(lang: Lang = "fr"): Promise<string> {
   const phone = await approvedDriver();
-  page = await openSignedIn(browser, phone, { lang, place: DOUALA });
+  await openSignedIn(phone, { lang, place: DOUALA });
   await button(catalogue[lang]["h.goOnline"]).click();
   await heading(catalogue[lang]["h.online"]).waitFor();
   await waitForPresence(phone, (p) => p.online);
@@ -329,19 +313,14 @@ describe("during a trip", () => {
 describe("at the largest font on a small phone", () => {
   async function openLarge(): Promise<string> {
     const phone = await approvedDriver();
-    page = await openSignedIn(browser, phone, { place: DOUALA, viewport: SMALL_PHONE });
+    await openSignedIn(phone, { place: DOUALA, viewport: SMALL_PHONE });
     await heading(fr["h.offline"]).waitFor();
     await waitForPresence(phone, (p) => p.connections === 1);
     await scaleFonts(page, 2);
     return phone;
   }
 
-  async function checkScreen(name: string, main: string): Promise<void> {
-    await settled(page);
-    await screenshot(page, `large-2-${name}`);
-    await expectNoCutText(page);
-    await expectReachable(page, button(main));
-  }
+  const checkScreen = (name: string, main: string) => shootLarge(2, name, button(main));
 
   test("the offline panel and the offer show whole, each main button in reach", async () => {
     const phone = await openLarge();

@@ -2,12 +2,11 @@
 // own helpers, and what the bench watches on it: the socket's frames, the CPU, the position.
 import { Buffer } from "node:buffer";
 
-import { control } from "../../e2e/browser.ts";
-import { approvedDriver, openSignedIn, waitForPresence } from "../../e2e/session.ts";
+import { control, DOUALA } from "../../e2e/browser.ts";
+import { approvedDriver, signedInPage, waitForPresence } from "../../e2e/session.ts";
 import { catalogue } from "../../src/ui/catalogue.ts";
 
 export const fr = catalogue.fr;
-const DOUALA = { latitude: 4.0511, longitude: 9.7679 };
 
 const button = (page, name) => page.getByRole("button", { name, exact: true });
 const heading = (page, name) => page.getByRole("heading", { name, exact: true });
@@ -17,7 +16,7 @@ export async function onlineDriver(browser, webUrl, { initScript } = {}) {
   const phone = await approvedDriver();
   const served = process.env.E2E_WEB_URL;
   process.env.E2E_WEB_URL = webUrl;
-  const page = await openSignedIn(browser, phone, { place: DOUALA }).finally(() => {
+  const page = await signedInPage(browser, phone, { place: DOUALA }).finally(() => {
     process.env.E2E_WEB_URL = served;
   });
   page.setDefaultTimeout(60_000);

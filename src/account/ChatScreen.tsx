@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { useEffect, useRef, useState } from "react";
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -16,6 +16,8 @@ import { live } from "../api/live";
 import type { ChatMessage } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
+import { useStore } from "../core/store";
+import { useLatest } from "../core/useLatest";
 import { telLink } from "../driving/tripLinks";
 import { haptics } from "../platform/haptics";
 import { urlOpener } from "../platform/urlOpener";
@@ -23,7 +25,6 @@ import { Avatar, Banner, Button, Header, Icon, IconButton, Txt } from "../ui/kit
 import { useLang } from "../ui/lang";
 import { C, F } from "../ui/theme";
 import { bubbleTime, ChatModel, chatParamsOf } from "./chat";
-import { Latest } from "./latest";
 
 const QUICK_REPLIES = ["ch.q1", "ch.q2", "ch.q3", "ch.q4"] as const;
 
@@ -33,8 +34,7 @@ export function ChatScreen({ nav }: AppScreenProps) {
   const { bottom } = useSafeAreaInsets();
   // A reply longer than the screen at a large font wraps, so that it can be scrolled wholly into view.
   const { width } = useWindowDimensions();
-  const [latestT] = useState(() => new Latest(t));
-  useEffect(() => latestT.set(t));
+  const latestT = useLatest(t);
   const [params] = useState(() => chatParamsOf(nav.params));
   const [model] = useState(
     () =>
@@ -42,14 +42,11 @@ export function ChatScreen({ nav }: AppScreenProps) {
         api,
         live,
         haptics,
-        t: () => latestT.value,
+        t: () => latestT.current,
         back: nav.back,
       }),
   );
-  const { messages, inputText, sending, error, loaded } = useSyncExternalStore(
-    model.subscribe,
-    model.getState,
-  );
+  const { messages, inputText, sending, error, loaded } = useStore(model, (state) => state);
   const list = useRef<FlatList<ChatMessage>>(null);
 
   useEffect(() => {

@@ -1,36 +1,37 @@
-import { useEffect, useState, useSyncExternalStore } from "react";
+import { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import type { DocumentSlot } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
+import { useStore } from "../core/store";
+import { useLatest } from "../core/useLatest";
 import { imagePicker } from "../platform/imagePicker";
 import { Banner, BottomModal, Button, Card, Icon, type IconName, Page, Pill, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C } from "../ui/theme";
 import { DocumentsModel, progressOf, slotView } from "./documents";
-import { Latest } from "./latest";
 
 export function DocumentsScreen({ nav }: AppScreenProps) {
   const { api, refreshProfile } = useSession();
   const { t } = useLang();
-  const [latestT] = useState(() => new Latest(t));
-  useEffect(() => latestT.set(t));
+  const latestT = useLatest(t);
+  const latestRefresh = useLatest(refreshProfile);
   const [model] = useState(
-    () => new DocumentsModel({ api, picker: imagePicker, t: () => latestT.value }),
+    () =>
+      new DocumentsModel({
+        api,
+        picker: imagePicker,
+        t: () => latestT.current,
+        refreshProfile: () => latestRefresh.current(),
+      }),
   );
-  const { slots, uploadingType, error, sheetSlot } = useSyncExternalStore(
-    model.subscribe,
-    model.getState,
-  );
+  const { slots, uploadingType, error, sheetSlot } = useStore(model, (state) => state);
 
-  // The home screen and the menu show the new counts as soon as this screen is gone.
-  const [latestRefresh] = useState(() => new Latest(refreshProfile));
-  useEffect(() => latestRefresh.set(refreshProfile));
   useEffect(() => {
     model.load();
-    return () => void latestRefresh.value();
-  }, [model, latestRefresh]);
+    return model.close;
+  }, [model]);
 
   const progress = slots ? progressOf(slots) : null;
   return (

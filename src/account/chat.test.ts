@@ -57,8 +57,8 @@ function openChat(tripId: TripId = TRIP) {
     calls,
     read,
     back,
-    state: () => model.getState(),
-    texts: () => model.getState().messages.map((shown) => shown.text),
+    state: () => model.get(),
+    texts: () => model.get().messages.map((shown) => shown.text),
     /** The server answers the call waiting at `call`. */
     answer: async (call: string, body: unknown) => {
       reply(call).resolve(body);

@@ -5,6 +5,7 @@ import type { LiveRelay } from "../api/live";
 import type { ChatMessage, TripId } from "../api/records";
 import type { ChatParams } from "../app/routes";
 import type { Params } from "../core/stack";
+import { createStore, type ReadonlyStore } from "../core/store";
 import type { HapticFeedback } from "../platform/haptics";
 import { clockTime, parseServerTime } from "../ui/format";
 import { errText, type Translate } from "../ui/lang";
@@ -57,9 +58,10 @@ const INITIAL: ChatState = {
   loaded: false,
 };
 
-export class ChatModel {
-  private state = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class ChatModel implements ReadonlyStore<ChatState> {
+  private readonly store = createStore(INITIAL);
+  readonly get = this.store.get;
+  readonly subscribe = this.store.subscribe;
   private stopListening: (() => void)[] = [];
 
   constructor(
@@ -67,22 +69,14 @@ export class ChatModel {
     private readonly ports: ChatPorts,
   ) {}
 
-  readonly getState = (): ChatState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private set(change: Partial<ChatState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.store.set({ ...this.get(), ...change });
   }
 
   /** Appends a message that has an id no shown message has; anything else changes nothing. */
   private add(message: ChatMessage): void {
-    if (!hasId(message) || this.state.messages.some((shown) => shown.id === message.id)) return;
-    this.set({ messages: [...this.state.messages, message] });
+    if (!hasId(message) || this.get().messages.some((shown) => shown.id === message.id)) return;
+    this.set({ messages: [...this.get().messages, message] });
   }
 
   /** The screen opened: it is the chat on screen, its messages count as read, and they load. */
@@ -96,7 +90,7 @@ export class ChatModel {
         // A message that came on the relay or as a send's answer while the load was under way was
         // read, and kept quiet, already: the answer does not take it off the screen again.
         const ids = new Set(loaded.map((message) => message.id));
-        const meanwhile = this.state.messages.filter((message) => !ids.has(message.id));
+        const meanwhile = this.get().messages.filter((message) => !ids.has(message.id));
         this.set({ messages: [...loaded, ...meanwhile], loaded: true });
       },
       (error: unknown) => this.set({ error: errText(t(), error), loaded: true }),
@@ -126,7 +120,7 @@ export class ChatModel {
   /** Sends the text without the white space around it; typed text stays when the send fails. */
   readonly send = async (text?: string): Promise<void> => {
     const trimmed = (text ?? "").trim();
-    if (trimmed === "" || this.state.sending) return;
+    if (trimmed === "" || this.get().sending) return;
     this.set({ sending: true, error: "" });
     try {
       const sent = await sendMessage(this.ports.api, this.tripId, trimmed);

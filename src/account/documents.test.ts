@@ -166,9 +166,10 @@ async function openDocuments(replies: Record<string, Reply>) {
     },
     picker,
     t: () => en,
+    refreshProfile: async () => null,
   });
   await model.load();
-  return { model, calls, picker, state: () => model.getState() };
+  return { model, calls, picker, state: () => model.get() };
 }
 
 const LOAD = "GET /drivers/me/documents";

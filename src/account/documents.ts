@@ -2,6 +2,7 @@
 // before anything is sent, and the one upload at a time.
 import { getDocuments, uploadDocument, type Api, type DocumentUpload } from "../api/endpoints";
 import type { DocumentSlot } from "../api/records";
+import { createStore, type ReadonlyStore } from "../core/store";
 import type { ImagePickerService, PhotoSource, PickedImage } from "../platform/imagePicker";
 import type { ButtonKind, IconName, PillTone } from "../ui/kit";
 import { errText, type Translate } from "../ui/lang";
@@ -116,26 +117,21 @@ export interface DocumentsPorts {
   picker: ImagePickerService;
   /** The language's `t` at the moment a text is needed. */
   t: () => Translate;
+  /** Loads the driver's profile again; never fails. */
+  refreshProfile: () => Promise<unknown>;
 }
 
 const INITIAL: DocumentsState = { slots: null, uploadingType: "", error: "", sheetSlot: null };
 
-export class DocumentsModel {
-  private state = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class DocumentsModel implements ReadonlyStore<DocumentsState> {
+  private readonly store = createStore(INITIAL);
+  readonly get = this.store.get;
+  readonly subscribe = this.store.subscribe;
 
   constructor(private readonly ports: DocumentsPorts) {}
 
-  readonly getState = (): DocumentsState => this.state;
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private set(change: Partial<DocumentsState>): void {
-    this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.store.set({ ...this.get(), ...change });
   }
 
   /** Never fails: a failure shows in the banner and the slots stay. */
@@ -147,6 +143,9 @@ export class DocumentsModel {
     }
   };
 
+  /** The screen left: the home screen and the menu show the new counts as soon as it is gone. */
+  readonly close = (): void => void this.ports.refreshProfile();
+
   readonly openSheet = (slot: DocumentSlot): void => this.set({ sheetSlot: slot });
   readonly closeSheet = (): void => this.set({ sheetSlot: null });
   readonly dismissError = (): void => this.set({ error: "" });
@@ -156,7 +155,7 @@ export class DocumentsModel {
    * sheet closes first, and no button is busy while the permission dialog and the picker are up.
    */
   readonly pick = async (source: PhotoSource): Promise<void> => {
-    const slot = this.state.sheetSlot;
+    const slot = this.get().sheetSlot;
     if (!slot) return;
     const { picker, api, t } = this.ports;
     this.set({ sheetSlot: null, error: "" });
@@ -179,7 +178,7 @@ export class DocumentsModel {
     } catch (error) {
       this.set({ error: errText(t(), error) });
     } finally {
-      if (this.state.uploadingType !== "") this.set({ uploadingType: "" });
+      if (this.get().uploadingType !== "") this.set({ uploadingType: "" });
     }
   };
 }

@@ -17,7 +17,8 @@ import { FONT_FILES } from "../ui/fontFiles";
 import { C } from "../ui/theme";
 import { CrashTrigger } from "./crashTrigger";
 import { appReducer, chooseDisplay, initialState, restoredState } from "./appState";
-import { ROUTES, type AppRoutes } from "./routes";
+import { ROUTES } from "./routeTable";
+import type { AppRoutes } from "./routes";
 import { changeServer, readStoredState, signOut } from "./transitions";
 
 export default function App() {

@@ -1,16 +1,5 @@
-import { ChatScreen } from "../account/ChatScreen";
-import { DocumentsScreen } from "../account/DocumentsScreen";
-import { EarningsScreen } from "../account/EarningsScreen";
-import { HelpScreen } from "../account/HelpScreen";
-import { MenuScreen } from "../account/MenuScreen";
-import { SettingsScreen } from "../account/SettingsScreen";
-import { TripsScreen } from "../account/TripsScreen";
-import { WalletScreen } from "../account/WalletScreen";
-import { HomeScreen } from "../driving/HomeScreen";
-import { ReadinessScreen } from "../driving/ReadinessScreen";
-
-import type { ComponentType } from "react";
-
+// The routes of the signed-in stack as types only: screens and models import them without the
+// table of screens (routeTable.ts), which imports every screen.
 import type { TripId } from "../api/records";
 import type { ScreenProps } from "../core/navigator";
 
@@ -32,19 +21,5 @@ export type AppRoutes = {
 };
 
 export type AppScreenProps = ScreenProps<AppRoutes>;
-
-/** The signed-in screen stack, by route name; "Home" lies at the bottom. */
-export const ROUTES: { readonly [R in keyof AppRoutes]: ComponentType<AppScreenProps> } = {
-  Home: HomeScreen,
-  Menu: MenuScreen,
-  Earnings: EarningsScreen,
-  Trips: TripsScreen,
-  Documents: DocumentsScreen,
-  Help: HelpScreen,
-  Settings: SettingsScreen,
-  Chat: ChatScreen,
-  Wallet: WalletScreen,
-  Readiness: ReadinessScreen,
-};
 
 export type RouteName = keyof AppRoutes;

@@ -1,17 +1,11 @@
-import {
-  type ComponentType,
-  memo,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type ComponentType, memo, useEffect, useMemo, useState } from "react";
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { hardwareBack } from "../platform/backHandler";
 import { NATIVE_DRIVER } from "../platform/nativeDriver";
 import { setCrashScreen } from "./crash";
 import { type Entry, liveCount, type Params, StackStore, topEntry } from "./stack";
+import { useStore } from "./store";
 
 export type { Params } from "./stack";
 
@@ -45,7 +39,7 @@ export function Navigator<M extends RouteMap>({
   initial: keyof M & string;
 }) {
   const [store] = useState(() => new StackStore(initial, setCrashScreen));
-  const stack = useSyncExternalStore(store.subscribe, store.get);
+  const stack = useStore(store, (entries) => entries);
   const { width } = useWindowDimensions();
 
   useEffect(

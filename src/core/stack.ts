@@ -1,5 +1,6 @@
 // The screen stack as plain data: entries, the actions that change them, and the store that
 // holds one navigator's stack outside React so that a back press can be decided synchronously.
+import { createStore, type ReadonlyStore, type Store } from "./store";
 
 export type Params = Readonly<Record<string, unknown>>;
 
@@ -61,24 +62,20 @@ export function topEntry(stack: Stack): Entry | undefined {
 }
 
 /** One navigator's stack; every change is visible to the next caller at once. */
-export class StackStore {
-  private stack: Stack;
-  private readonly listeners = new Set<() => void>();
+export class StackStore implements ReadonlyStore<Stack> {
+  private readonly store: Store<Stack>;
 
   constructor(
     initial: string,
     private readonly onTop: (name: string) => void,
   ) {
-    this.stack = initialStack(initial, nextEntryKey());
+    this.store = createStore(initialStack(initial, nextEntryKey()));
     onTop(initial);
   }
 
-  readonly get = (): Stack => this.stack;
+  readonly get = (): Stack => this.store.get();
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.store.subscribe(listener);
 
   readonly push = (name: string, params: Params = {}): void => {
     this.dispatch({ type: "push", key: nextEntryKey(), name, params });
@@ -89,11 +86,11 @@ export class StackStore {
   readonly removed = (key: string): void => this.dispatch({ type: "removed", key });
 
   private dispatch(action: StackAction): void {
-    const next = stackReducer(this.stack, action);
-    if (next === this.stack) return;
-    this.stack = next;
+    const before = this.store.get();
+    const next = stackReducer(before, action);
+    if (next === before) return;
+    this.store.set(next);
     const top = topEntry(next);
     if (top) this.onTop(top.name);
-    this.listeners.forEach((listener) => listener());
   }
 }

@@ -28,11 +28,11 @@ export function createStore<T>(initial: T): Store<T> {
   };
 }
 
+/** What an owner shows of its store: readers may look and listen, only the owner writes. */
+export type ReadonlyStore<T> = Pick<Store<T>, "get" | "subscribe">;
+
 /** Draws the part of a store's value that `select` picks; redraws only when that part changes. */
-export function useStore<T, S>(
-  store: Pick<Store<T>, "get" | "subscribe">,
-  select: (value: T) => S,
-): S {
+export function useStore<T, S>(store: ReadonlyStore<T>, select: (value: T) => S): S {
   return useSyncExternalStore(
     store.subscribe,
     () => select(store.get()),

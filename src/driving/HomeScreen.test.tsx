@@ -3,7 +3,8 @@ import { StyleSheet } from "react-native";
 
 import { fakeChannels, fakeLocation, fakeServer } from "../../jest/fakes";
 import type { Profile } from "../api/records";
-import { ROUTES, type AppRoutes } from "../app/routes";
+import { ROUTES } from "../app/routeTable";
+import type { AppRoutes } from "../app/routes";
 import { Navigator } from "../core/navigator";
 import { SessionProvider } from "../core/session";
 import { LangProvider } from "../ui/lang";

@@ -10,7 +10,8 @@ import {
   fakeReadinessDevice,
   fakeServer,
 } from "../../jest/fakes";
-import { ROUTES, type AppRoutes } from "../app/routes";
+import { ROUTES } from "../app/routeTable";
+import type { AppRoutes } from "../app/routes";
 import { Navigator } from "../core/navigator";
 import { SessionProvider } from "../core/session";
 import { LangProvider } from "../ui/lang";

@@ -4,6 +4,7 @@ import { probeServer } from "../api/endpoints";
 import { systemClock, type Clock } from "../core/clock";
 import { CHANNEL } from "../core/push";
 import { isApiError } from "../core/request";
+import { createStore, type ReadonlyStore } from "../core/store";
 import { battery, type BatteryFacts } from "../platform/battery";
 import { foreground, type Foreground } from "../platform/foreground";
 import { location, type LocationService } from "../platform/location";
@@ -41,9 +42,10 @@ const known = <T>(read: () => Promise<T>): Promise<T | null> =>
     .then(read)
     .catch(() => null);
 
-export class ReadinessStore {
-  private state: ReadinessState = { checks: null, isReading: false };
-  private readonly listeners = new Set<() => void>();
+export class ReadinessStore implements ReadonlyStore<ReadinessState> {
+  private readonly store = createStore<ReadinessState>({ checks: null, isReading: false });
+  readonly get = this.store.get;
+  readonly subscribe = this.store.subscribe;
   private context: ReadinessContext | null = null;
   private watchers = 0;
   private stopForeground: (() => void) | null = null;
@@ -52,13 +54,6 @@ export class ReadinessStore {
 
   constructor(private readonly ports: ReadinessPorts) {}
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  get = (): ReadinessState => this.state;
-
   /**
    * Reads the facts now and at each return to the foreground until every watcher has stopped.
    * Gives the operation that stops.
@@ -66,7 +61,7 @@ export class ReadinessStore {
   watch(): () => void {
     if (this.watchers++ === 0) {
       // Facts left unwatched may be stale: the first look starts afresh.
-      this.set({ checks: null, isReading: false });
+      this.store.set({ checks: null, isReading: false });
       this.stopForeground = this.ports.foreground.subscribe((isActive) => {
         if (isActive) void this.refresh();
       });
@@ -103,12 +98,12 @@ export class ReadinessStore {
     const context = this.context;
     if (!context) return;
     const reading = ++this.reading;
-    this.set({ ...this.state, isReading: true });
+    this.store.set({ ...this.get(), isReading: true });
     const kept = keepRoundTrip ? this.lastRoundTrip : null;
     const facts = await this.readFacts(context, kept);
     if (reading !== this.reading) return;
     this.lastRoundTrip = facts.roundTrip;
-    this.set({ checks: readinessChecks(facts), isReading: false });
+    this.store.set({ checks: readinessChecks(facts), isReading: false });
   }
 
   /** Does what the fix's button says, then reads the facts again. Never fails. */
@@ -202,11 +197,6 @@ export class ReadinessStore {
       return "unreachable";
     }
     return Math.max(0, Math.round(this.ports.clock.now() - started));
-  }
-
-  private set(state: ReadinessState): void {
-    this.state = state;
-    this.listeners.forEach((listener) => listener());
   }
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from "react";
+import { useEffect } from "react";
 
+import { useStore } from "../core/store";
 import { readiness, type ReadinessContext, type ReadinessState } from "./readinessStore";
 
 /**
@@ -16,5 +17,5 @@ export function useWatchReadiness(context: ReadinessContext | null, isWatching =
 }
 
 export function useReadiness(): ReadinessState {
-  return useSyncExternalStore(readiness.subscribe, readiness.get);
+  return useStore(readiness, (state) => state);
 }
