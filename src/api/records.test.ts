@@ -291,3 +291,47 @@ describe("the acknowledgement of going online", () => {
     expect(readOnlineAck(payload)).toStrictEqual(expected);
   });
 });
+
+describe("figures that no screen could show are made finite and sensible", () => {
+  // JSON.parse gives Infinity for "1e999", as a real server's answer may.
+  const json = (text: string) => JSON.parse(text) as unknown;
+
+  test.each<[string, unknown, unknown]>([
+    ["an amount that reads as Infinity", readTrip(json('{"est_fare": 1e999}')).est_fare, undefined],
+    [
+      "an offer's span that reads as Infinity",
+      readTripOffer(json('{"expiresInSeconds": 1e999}')).expiresInSeconds,
+      undefined,
+    ],
+    ["a distance with an exponent", readTripOffer({ tripDistanceKm: 2.5e-7 }).tripDistanceKm, 0],
+    [
+      "a distance with many decimals",
+      readTripOffer({ tripDistanceKm: 4.666666667 }).tripDistanceKm,
+      4.67,
+    ],
+    ["a rating with many decimals", readProfile({ rating: 4.666666667 }).rating, 4.67],
+    [
+      "a count of trips past what digits can say",
+      readEarningsSummary({ all: { trips: 1e21 } }).all,
+      {},
+    ],
+    ["a count with a fraction", readEarningsSummary({ today: { trips: 2.6 } }).today, { trips: 3 }],
+    [
+      "a negative count",
+      readProfile({ documents: { uploaded: -1, required: 6 } }).documents,
+      { required: 6 },
+    ],
+    [
+      "a latitude beyond the pole",
+      readTrip({ pickup_lat: 1.7e308, pickup_lng: 9.7 }),
+      { pickup_lng: 9.7 },
+    ],
+    [
+      "a longitude beyond the date line",
+      readTrip({ dropoff_lat: 4, dropoff_lng: -181 }),
+      { dropoff_lat: 4 },
+    ],
+  ])("%s", (_case, read, expected) => {
+    expect(read).toEqual(expected);
+  });
+});

@@ -275,7 +275,30 @@ function list<T>(item: Schema<T>): Schema<T[]> {
 }
 
 const text = field(v.string());
-const num = field(v.number());
+// JSON can write a number too large for a double ("1e999"), which reads as Infinity: no screen can
+// show it, so it counts as missing, as any other wrong value does.
+const num = field(v.pipe(v.number(), v.finite()));
+/** A count of things: whole and not negative; a fraction is rounded, a huge figure is missing. */
+const count = field(
+  v.pipe(
+    v.number(),
+    v.finite(),
+    v.transform(Math.round),
+    v.minValue(0),
+    v.maxValue(Number.MAX_SAFE_INTEGER),
+  ),
+);
+/** A figure shown with its decimals (a distance, a rating): two at most, so 2.5e-7 reads as 0. */
+const decimal = field(
+  v.pipe(
+    v.number(),
+    v.finite(),
+    v.transform((value) => Math.round(value * 100) / 100),
+  ),
+);
+// A coordinate outside the Earth's ranges is no point.
+const latitude = field(v.pipe(v.number(), v.minValue(-90), v.maxValue(90)));
+const longitude = field(v.pipe(v.number(), v.minValue(-180), v.maxValue(180)));
 const bool = field(v.boolean());
 // Identities of trips, entries and messages: a number or a text, kept as sent.
 const identity = field<number | string>(v.union([v.number(), v.string()]));
@@ -312,11 +335,11 @@ const profile = record<Profile>({
   phone: text,
   status: text,
   statusNote: text,
-  documents: field(record<DocumentProgress>({ uploaded: num, required: num, rejected: yesNo })),
+  documents: field(record<DocumentProgress>({ uploaded: count, required: count, rejected: yesNo })),
   wallet: field(record<WalletSummary>(walletSummary)),
   today: field(record<{ earned?: number }>({ earned: num })),
   vehicle: field(record<Vehicle>({ type: text, make_model: text, plate: text, color: text })),
-  rating: num,
+  rating: decimal,
   activeTripId: identity,
 });
 
@@ -327,10 +350,10 @@ const trip = record<Trip>({
   rider: field(record<Rider>({ name: text, phone: text })),
   pickup_address: text,
   dropoff_address: text,
-  pickup_lat: num,
-  pickup_lng: num,
-  dropoff_lat: num,
-  dropoff_lng: num,
+  pickup_lat: latitude,
+  pickup_lng: longitude,
+  dropoff_lat: latitude,
+  dropoff_lng: longitude,
   est_fare: num,
   extra_fees: num,
   discount: num,
@@ -341,7 +364,7 @@ const trip = record<Trip>({
   driver_earning: num,
   commission: num,
   wait_fee: num,
-  wait_minutes: num,
+  wait_minutes: count,
   cancel_fee: num,
   completed_at: text,
   requested_at: text,
@@ -358,8 +381,8 @@ const tripOffer = record<TripOffer>({
   vehicleType: text,
   pickup: place,
   dropoff: place,
-  minutesToPickup: num,
-  tripDistanceKm: num,
+  minutesToPickup: decimal,
+  tripDistanceKm: decimal,
 });
 
 const serverInfo = record<ServerInfo>({
@@ -395,11 +418,11 @@ const walletStatus = record<WalletStatus>({
 const topUp = record<TopUp>({ status: text, amount: num });
 
 const earningsSummary = record<EarningsSummary>({
-  today: field(record<{ earned?: number; trips?: number }>({ earned: num, trips: num })),
+  today: field(record<{ earned?: number; trips?: number }>({ earned: num, trips: count })),
   days: field(list(record<EarningsDay>({ date: text, earned: num }))),
   week: field(
     record<EarningsWeek>({
-      trips: num,
+      trips: count,
       collected: num,
       earned: num,
       commission: num,
@@ -408,7 +431,7 @@ const earningsSummary = record<EarningsSummary>({
       balance: num,
     }),
   ),
-  all: field(record<{ trips?: number; earned?: number }>({ trips: num, earned: num })),
+  all: field(record<{ trips?: number; earned?: number }>({ trips: count, earned: num })),
 });
 
 const documentSlot = record<DocumentSlot>({ type: text, status: text, note: text });

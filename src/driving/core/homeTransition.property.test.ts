@@ -201,7 +201,7 @@ class Run {
 
   private record(trip: ServerTrip, isFull: boolean): Trip {
     const { payment_method, ...rest } = trip;
-    // Answers other than the acceptance sometimes leave the payment method out.
+    // A step's answer sometimes leaves the payment method out; a read always has it.
     return isFull || this.now % 3 !== 0 ? { ...rest, payment_method } : rest;
   }
 
@@ -393,7 +393,7 @@ class Run {
         const answer: HomeEvent =
           how === "lost" || how === "unsent"
             ? { type: "tripReadFailed", read: question.read }
-            : { type: "tripRead", read: question.read, trip: trip ? this.record(trip, false) : {} };
+            : { type: "tripRead", read: question.read, trip: trip ? this.record(trip, true) : {} };
         for (let i = 0; i < times; i++) this.step(answer);
         return;
       }

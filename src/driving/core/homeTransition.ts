@@ -6,7 +6,8 @@
 // chatBadge.ts); none of them knows another. This composer routes each event to the concerns it
 // concerns, and owns what crosses them, derived from the state before and after each event so
 // that it holds whichever path led there:
-// - a trip that ends closes its chat, and the badge and a notice of its rider end with it;
+// - a trip that ends closes its chat, and the badge and a notice of its rider end with it; the
+//   trip that the profile names, if another, is picked up next;
 // - a trip that becomes active while the driver is offline takes the driver online, by the
 //   button's rules;
 // - leaving the shift removes the offer; the online flag, the acknowledgement's limit, the position
@@ -246,7 +247,7 @@ function route(state: HomeState, event: HomeEvent, env: HomeEnv): HomeStep {
     case "profileLoaded": {
       const next = { ...state, profile: event.profile };
       return done(
-        put(next, "trip", trips.namedByProfile(next.trip, event.profile?.activeTripId), out),
+        put(next, "trip", trips.profileLoaded(next.trip, event.profile?.activeTripId), out),
       );
     }
 
@@ -398,6 +399,11 @@ function derive(before: HomeState, after: HomeState, routed: HomeEffect[]): Home
     out.push({ type: "relay", event: "trip:ended", payload: id });
     if (before.trip.active?.id === id) state = { ...state, chat: chat.tripEnded(state.chat) };
     if (state.notice?.tripId === id) state = { ...state, notice: null };
+  }
+
+  // With the trip driven here ended, the trip that the profile names, if another, is picked up.
+  if (before.trip.active && !state.trip.active) {
+    state = put(state, "trip", trips.namedByProfile(state.trip, state.profile?.activeTripId), out);
   }
 
   // A trip picked up or accepted: a kept chat tap meets it, and its rider must see the driver move.

@@ -66,6 +66,15 @@ export interface TripState {
   readonly summarized: readonly TripId[];
   /** Payment results that came before the summary of their trip. */
   readonly payments: readonly TripPayment[];
+  /**
+   * An acceptance that got no answer: the server may have taken it. The profile is asked for
+   * again after growing pauses until one loads and says whether it names the trip.
+   */
+  readonly acceptToSettle: {
+    readonly tripId: TripId;
+    readonly tag: number;
+    readonly failures: number;
+  } | null;
   /** The trip that the profile names and that its read found finished: not read again while named. */
   readonly settledName: TripId | null;
   /** The device time of the waiting clock's last tick, while the driver waits at the pickup. */
@@ -84,6 +93,7 @@ export const initialTrips: TripState = {
   ended: [],
   summarized: [],
   payments: [],
+  acceptToSettle: null,
   settledName: null,
   waitingNow: null,
 };
@@ -155,7 +165,10 @@ function ask(trips: TripState, read: TripRead): TripsStep {
   ];
 }
 
-/** Asks for the trip unless a read of it is already out; a read changes its reason to the newest. */
+/** A read that settles what an action did must not become a mere pick-up. */
+const READ_RANK: Record<ReadReason, number> = { adopt: 0, summary: 1, settle: 2 };
+
+/** Asks for the trip unless a read of it is already out, which then keeps the weightier reason. */
 function needRead(
   trips: TripState,
   tripId: TripId,
@@ -164,7 +177,8 @@ function needRead(
 ): TripsStep {
   const existing = trips.reads.find((read) => read.tripId === tripId);
   if (existing) {
-    const updated = { ...existing, reason, known: known ?? existing.known };
+    const weightier = READ_RANK[reason] > READ_RANK[existing.reason] ? reason : existing.reason;
+    const updated = { ...existing, reason: weightier, known: known ?? existing.known };
     return [
       { ...trips, reads: trips.reads.map((read) => (read === existing ? updated : read)) },
       [],
@@ -209,8 +223,21 @@ export function tripReadFailed(trips: TripState, tag: number, connected: boolean
 }
 
 export function readDue(trips: TripState, tag: number): TripsStep {
+  if (trips.acceptToSettle?.tag === tag) {
+    return askForProfile(trips, trips.acceptToSettle.tripId, trips.acceptToSettle.failures + 1);
+  }
   const read = trips.reads.find((r) => r.tag === tag && r.phase === "waiting");
   return read ? ask(trips, read) : [trips, []];
+}
+
+/** A profile that names the trip or not settles the acceptance; until one loads, it is asked again. */
+function askForProfile(trips: TripState, tripId: TripId, failures: number): TripsStep {
+  const tag = trips.lastRead + 1;
+  const delayMs = READ_PAUSES_MS[Math.min(failures, READ_PAUSES_MS.length - 1)]!;
+  return [
+    { ...trips, lastRead: tag, acceptToSettle: { tripId, tag, failures } },
+    [{ type: "refreshProfile" }, { type: "readTripLater", read: tag, delayMs }],
+  ];
 }
 
 /** At each connection and return to the foreground: reads that wait are asked now. */
@@ -266,6 +293,11 @@ export function tripRead(
 /** The profile names a trip: read once while none is active, until it names another. */
 export function namedByProfile(trips: TripState, id: TripId | undefined): TripsStep {
   const named = id === trips.settledName ? trips : { ...trips, settledName: null };
+  // The server's unfinished trip is another than the one driven here: what ended it may have been
+  // missed while the connection was down, so the driven one is read again.
+  if (id !== undefined && named.active && named.active.id !== id) {
+    return needRead(named, named.active.id, "settle", named.active);
+  }
   if (
     id === undefined ||
     named.active ||
@@ -276,6 +308,11 @@ export function namedByProfile(trips: TripState, id: TripId | undefined): TripsS
     return [named, []];
   }
   return needRead(named, id, "adopt", null);
+}
+
+/** A profile that loads says whether the server took an acceptance that got no answer. */
+export function profileLoaded(trips: TripState, id: TripId | undefined): TripsStep {
+  return namedByProfile(trips.acceptToSettle ? { ...trips, acceptToSettle: null } : trips, id);
 }
 
 /** The acknowledgement of "driver:online" names the trip: read it, also with a trip active. */
@@ -557,7 +594,9 @@ export function actionFailed(
   switch (action.kind) {
     case "accept": {
       const settled = { ...next, accepting: null };
-      return [settled, isUnsettled ? [{ type: "refreshProfile" }] : [], banner];
+      if (!isUnsettled) return [settled, [], banner];
+      const [asking, effects] = askForProfile(settled, action.tripId, 0);
+      return [asking, effects, banner];
     }
     case "decline":
       return [next, [], banner];

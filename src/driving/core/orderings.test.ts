@@ -1,0 +1,220 @@
+// Orderings of events and answers that once lost a driver's work, each spelled out through the
+// controller and the fakes, beside the properties that cover them in general.
+import { Deferred, fakeDialogs, fakeLocation, fakeVibration } from "../../../jest/fakes";
+import { openHome, type Reply } from "../../../jest/home";
+import type { Trip, TripOffer } from "../../api/records";
+import { ApiError } from "../../core/request";
+import { translator } from "../../ui/lang";
+import { payState } from "../summaryView";
+import { isOnline } from "./homeTransition";
+
+const OFFLINE = () => new ApiError("offline", { offline: true });
+const BAD_GATEWAY = () => new ApiError("Bad gateway", { status: 502 });
+
+const OFFER: TripOffer = { tripId: 7, expiresInSeconds: 20, fare: 2500, yourEarning: 2000 };
+const TRIP: Trip = {
+  id: 7,
+  status: "in_progress",
+  rider: { name: "Awa Ngono", phone: "+237 690 11 22 33" },
+  est_fare: 2500,
+  payment_method: "cash",
+  vehicle_type: "car",
+};
+const COMPLETED: Trip = { ...TRIP, status: "completed", final_fare: 2800, driver_earning: 2240 };
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** A driver online, on trip 7 at the given status. */
+async function onTrip(trip: Trip, replies: Record<string, Reply> = {}) {
+  const home = openHome({ "POST /trips/7/accept": trip, ...replies });
+  home.controller.goOnline();
+  await settle();
+  home.channel.acknowledge({ ok: true });
+  home.channel.receive("trip:offer", OFFER);
+  home.controller.accept();
+  await settle();
+  expect(home.state().trip.active?.status).toBe(trip.status);
+  return home;
+}
+
+describe("a step whose answer was lost", () => {
+  test.each<[string, Trip, string, Trip]>([
+    ["the completion", TRIP, "complete", COMPLETED],
+    [
+      "the arrival",
+      { ...TRIP, status: "accepted" },
+      "arrived",
+      { ...TRIP, status: "arrived", arrived_at: "2026-12-23 09:05:00" },
+    ],
+  ])(
+    "%s: an update that comes before the read's answer makes it be read again, not dropped",
+    async (_c, trip, step, after) => {
+      const read = new Deferred<unknown>();
+      const home = await onTrip(trip, {
+        [`POST /trips/7/${step}`]: OFFLINE(),
+        "GET /trips/7": read,
+      });
+      home.controller.nextStep();
+      await settle();
+      home.channel.receive("trip:update", { id: 7, extra_fees: 300 });
+      read.resolve(after);
+      await settle();
+      // The first answer is older than the update: the trip is read again, and that one counts.
+      expect(home.calls.filter((call) => call === "GET /trips/7")).toHaveLength(2);
+      if (after.status === "completed") {
+        expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2800 });
+        expect(home.state().trip.active).toBeNull();
+      } else {
+        expect(home.state().trip.active).toMatchObject({ status: "arrived", extra_fees: 300 });
+      }
+    },
+  );
+});
+
+describe("a completion not yet settled when the driver accepts the next offer", () => {
+  const NEXT: Trip = { ...TRIP, id: 8, status: "accepted" };
+
+  test("its answer, coming after the acceptance, still opens its summary", async () => {
+    const completion = new Deferred<unknown>();
+    const home = await onTrip(TRIP, {
+      "POST /trips/7/complete": completion,
+      "POST /trips/8/accept": NEXT,
+    });
+    home.controller.nextStep();
+    home.channel.receive("trip:offer", { ...OFFER, tripId: 8 });
+    home.controller.accept();
+    await settle();
+    expect(home.state().trip.active?.id).toBe(8);
+
+    completion.resolve(COMPLETED);
+    await settle();
+    expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2800 });
+    expect(home.state().trip.active?.id).toBe(8);
+  });
+
+  test("its read, after a lost answer, still opens its summary", async () => {
+    const home = await onTrip(TRIP, {
+      "POST /trips/7/complete": OFFLINE(),
+      "GET /trips/7": OFFLINE(),
+      "POST /trips/8/accept": NEXT,
+    });
+    home.controller.nextStep();
+    await settle();
+    home.channel.receive("trip:offer", { ...OFFER, tripId: 8 });
+    home.controller.accept();
+    await settle();
+    home.replies["GET /trips/7"] = COMPLETED;
+    home.clock.advance(2000);
+    await settle();
+    expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2800 });
+    expect(home.state().trip.active?.id).toBe(8);
+  });
+});
+
+test("an unfinished trip whose read fails comes back while the connection stays up, after 2, 4, 8 and 15 s", async () => {
+  const home = openHome({ "GET /trips/7": BAD_GATEWAY() });
+  home.controller.setProfile({ status: "approved", activeTripId: 7 });
+  await settle();
+  const reads = () => home.calls.filter((call) => call === "GET /trips/7").length;
+  for (const [i, pause] of [2000, 4000, 8000, 15_000, 15_000].entries()) {
+    home.clock.advance(pause - 1);
+    await settle();
+    expect(reads()).toBe(i + 1);
+    home.clock.advance(1);
+    await settle();
+    expect(reads()).toBe(i + 2);
+  }
+  home.replies["GET /trips/7"] = { ...TRIP, status: "accepted" };
+  home.clock.advance(15_000);
+  await settle();
+  expect(home.state().trip.active).toMatchObject({ id: 7, status: "accepted" });
+});
+
+describe("a payment whose method is missing or unreadable", () => {
+  const MOMO: Trip = { ...TRIP, payment_method: "momo" };
+  const DONE: Trip = { ...COMPLETED, payment_method: "momo" };
+
+  test.each<[string, unknown]>([
+    ["missing", undefined],
+    ["blank", ""],
+    ["not text", 3],
+  ])(
+    "keeps Mobile Money when the method is %s, before or after the completion's answer",
+    async (_c, method) => {
+      for (const isEarly of [false, true]) {
+        const completion = new Deferred<unknown>();
+        const home = await onTrip(MOMO, { "POST /trips/7/complete": completion });
+        home.controller.nextStep();
+        const pay = () =>
+          home.channel.receive("trip:payment", { tripId: 7, method, status: "paid" });
+        if (isEarly) pay();
+        completion.resolve(DONE);
+        await settle();
+        if (!isEarly) pay();
+        const summary = home.state().trip.summary!;
+        expect(summary).toMatchObject({ payment_method: "momo", payment_status: "paid" });
+        expect(payState(summary, translator("en")).kind).toBe("paid");
+      }
+    },
+  );
+});
+
+describe("offers that could not end", () => {
+  test.each<[string, unknown, number]>([
+    ["a span that reads as Infinity", Infinity, 25],
+    ["a span of a year", 31_536_000, 120],
+  ])("%s runs out within its limit", (_c, expiresInSeconds, limit) => {
+    const home = openHome();
+    home.channel.receive("trip:offer", { tripId: 3, expiresInSeconds });
+    expect(home.state().offer.secondsLeft).toBe(limit);
+    home.clock.advance(limit * 1000);
+    expect(home.state().offer.shown).toBeNull();
+    expect(fakeVibration.pattern).toBeNull();
+  });
+
+  test.each<[string, unknown]>([
+    ["no trip id", undefined],
+    ["an empty trip id", ""],
+    ["a trip id that is not one", { id: 3 }],
+  ])("an offer with %s is never shown and never vibrates", (_c, tripId) => {
+    const home = openHome();
+    home.channel.receive("trip:offer", { tripId, expiresInSeconds: 20 });
+    expect(home.state().offer.shown).toBeNull();
+    expect(fakeVibration.pattern).toBeNull();
+  });
+});
+
+test("a trip picked up while offline by a suspended driver is shown, and the driver stays offline", async () => {
+  const home = openHome({ "GET /trips/7": { ...TRIP, status: "accepted" } });
+  home.controller.setProfile({ status: "suspended", activeTripId: 7 });
+  await settle();
+  expect(home.state().trip.active).toMatchObject({ id: 7 });
+  expect(isOnline(home.state())).toBe(false);
+  expect(fakeLocation.requests).toBe(0);
+});
+
+describe("what a trip leaves behind", () => {
+  test("a rider's message notice ends with its trip, whichever way it ends", async () => {
+    const home = await onTrip({ ...TRIP, status: "accepted" });
+    home.channel.receive("trip:message", { tripId: 7, sender: "rider", text: "Où êtes-vous ?" });
+    expect(home.state().notice?.text).toBe("the rider : Où êtes-vous ?");
+    fakeDialogs.answer = true;
+    home.controller.cancelTrip();
+    await settle();
+    expect(home.state().trip.active).toBeNull();
+    expect(home.state().notice).toBeNull();
+  });
+
+  test("a finished trip that the profile still names is read once", async () => {
+    const home = openHome({ "GET /trips/7": COMPLETED });
+    home.controller.setProfile({ status: "approved", activeTripId: 7 });
+    await settle();
+    home.controller.setProfile({ status: "approved", activeTripId: 7, name: "Jean" });
+    home.controller.setProfile({ status: "approved", activeTripId: 7, rating: 4.8 });
+    await settle();
+    expect(home.calls.filter((call) => call === "GET /trips/7")).toHaveLength(1);
+    expect(home.state().trip.active).toBeNull();
+  });
+});
