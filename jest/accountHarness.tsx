@@ -63,7 +63,12 @@ export function renderScreen(
     setOnline: jest.fn(),
     logout: jest.fn(),
   };
-  const nav: AppScreenProps["nav"] = { push: jest.fn(), back: jest.fn(), params: {} };
+  const nav: AppScreenProps["nav"] = {
+    push: jest.fn(),
+    back: jest.fn(),
+    toRoot: jest.fn(),
+    params: {},
+  };
   render(
     <LangProvider>
       <SessionContext value={session}>

@@ -80,6 +80,7 @@ export function openHome(replies: Record<string, Reply> = {}) {
     loadInfo: jest.fn(),
     setOnline: jest.fn(),
     push: jest.fn(),
+    showHome: jest.fn(),
     location: fakeLocation,
     backgroundTask: {
       start: startBackgroundLocation,

@@ -11,7 +11,7 @@ export function renderScreen(
   Screen: ComponentType<AppScreenProps>,
   session: Partial<Session> = {},
 ) {
-  const nav = { push: jest.fn(), back: jest.fn(), params: {} };
+  const nav = { push: jest.fn(), back: jest.fn(), toRoot: jest.fn(), params: {} };
   const value: Session = {
     server: "https://srv.test",
     token: "tok",

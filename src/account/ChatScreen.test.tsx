@@ -26,7 +26,12 @@ function renderChat(params: Partial<ChatParams> = {}) {
     return { id: 50, tripId: 1001, sender: "driver", text: (body as { text: string }).text };
   };
   const session = { api } as unknown as Session;
-  const nav = { push: jest.fn(), back: jest.fn(), params: { ...PARAMS, ...params } };
+  const nav = {
+    push: jest.fn(),
+    back: jest.fn(),
+    toRoot: jest.fn(),
+    params: { ...PARAMS, ...params },
+  };
   const view = render(
     <LangProvider>
       <SessionContext value={session}>

@@ -26,7 +26,12 @@ function renderDocuments(replies: Record<string, unknown>) {
   };
   const refreshProfile = jest.fn(async () => null);
   const session = { api, refreshProfile } as unknown as Session;
-  const nav = { push: jest.fn(), back: jest.fn(), params: {} } as AppScreenProps["nav"];
+  const nav = {
+    push: jest.fn(),
+    back: jest.fn(),
+    toRoot: jest.fn(),
+    params: {},
+  } as AppScreenProps["nav"];
   const view = render(
     <LangProvider>
       <SessionContext value={session}>

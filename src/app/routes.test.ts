@@ -6,6 +6,7 @@ test("a push names a known route, and the chat always gets its parameters", () =
   const nav: AppScreenProps["nav"] = {
     push: (...args) => pushed.push(args),
     back: () => {},
+    toRoot: () => {},
     params: {},
   };
   nav.push("Menu");

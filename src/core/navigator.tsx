@@ -23,6 +23,8 @@ export type PushArgs<M extends RouteMap> = {
 export type Nav<M extends RouteMap = RouteMap> = {
   push: (...args: PushArgs<M>) => void;
   back: () => void;
+  /** Closes every screen over the first. */
+  toRoot: () => void;
   params: Params;
 };
 
@@ -78,6 +80,7 @@ export function Navigator<M extends RouteMap>({
           }
           push={push as Nav["push"]}
           back={store.back}
+          toRoot={store.toRoot}
           onRemoved={store.removed}
           isTop={entry.key === topKey}
           width={width}
@@ -92,6 +95,7 @@ const StackLayer = memo(function StackLayer({
   Screen,
   push,
   back,
+  toRoot,
   onRemoved,
   isTop,
   width,
@@ -100,6 +104,7 @@ const StackLayer = memo(function StackLayer({
   Screen: ComponentType<ScreenProps> | undefined;
   push: Nav["push"];
   back: Nav["back"];
+  toRoot: Nav["toRoot"];
   onRemoved: (key: string) => void;
   isTop: boolean;
   width: number;
@@ -134,7 +139,7 @@ const StackLayer = memo(function StackLayer({
     return () => slideOut.stop();
   }, [leaving, offset, width, key, onRemoved]);
 
-  const nav = useMemo(() => ({ push, back, params }), [push, back, params]);
+  const nav = useMemo(() => ({ push, back, toRoot, params }), [push, back, toRoot, params]);
   // The same element while the entry's record is unchanged: the screen does not redraw when only
   // its layer's touch state changes.
   const content = useMemo(() => (Screen ? <Screen nav={nav} /> : null), [Screen, nav]);

@@ -8,8 +8,8 @@ function replay(steps: string[]): { stack: Stack; drawn: string } {
     const [verb, name = ""] = step.split(" ");
     if (verb === "push") {
       stack = stackReducer(stack, { type: "push", key: `k${index + 1}`, name, params: {} });
-    } else if (verb === "back") {
-      stack = stackReducer(stack, { type: "back" });
+    } else if (verb === "back" || verb === "toRoot") {
+      stack = stackReducer(stack, { type: verb });
     } else {
       const key = stack.find((entry) => entry.name === name)?.key ?? "none";
       stack = stackReducer(stack, { type: "removed", key });
@@ -23,6 +23,9 @@ function replay(steps: string[]): { stack: Stack; drawn: string } {
 
 test.each([
   { steps: ["back"], drawn: "Home" },
+  { steps: ["toRoot"], drawn: "Home" },
+  { steps: ["push Menu", "push Wallet", "toRoot"], drawn: "Home Menu- Wallet-" },
+  { steps: ["push Menu", "push Wallet", "back", "toRoot", "removed Wallet"], drawn: "Home Menu-" },
   { steps: ["push Menu"], drawn: "Home Menu+" },
   { steps: ["push Menu", "back"], drawn: "Home Menu-" },
   { steps: ["push Menu", "back", "back"], drawn: "Home Menu-" },

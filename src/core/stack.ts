@@ -19,6 +19,8 @@ export type Stack = readonly Entry[];
 export type StackAction =
   | { type: "push"; key: string; name: string; params: Params }
   | { type: "back" }
+  /** Every screen over the first closes, as each does with a back. */
+  | { type: "toRoot" }
   | { type: "removed"; key: string };
 
 // One counter for the whole process, never set back, so that a new session's navigator cannot
@@ -44,6 +46,13 @@ export function stackReducer(stack: Stack, action: StackAction): Stack {
       if (liveCount(stack) <= 1) return stack;
       const top = topEntry(stack)!;
       return stack.map((entry) => (entry === top ? { ...entry, leaving: true } : entry));
+    }
+    case "toRoot": {
+      if (liveCount(stack) <= 1) return stack;
+      const [root] = stack;
+      return stack.map((entry) =>
+        entry === root || entry.leaving ? entry : { ...entry, leaving: true },
+      );
     }
     case "removed": {
       const next = stack.filter((entry) => !(entry.key === action.key && entry.leaving));
@@ -82,6 +91,8 @@ export class StackStore implements ReadonlyStore<Stack> {
   };
 
   readonly back = (): void => this.dispatch({ type: "back" });
+
+  readonly toRoot = (): void => this.dispatch({ type: "toRoot" });
 
   readonly removed = (key: string): void => this.dispatch({ type: "removed", key });
 

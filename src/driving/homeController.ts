@@ -59,6 +59,8 @@ export interface HomePorts {
   loadInfo(): void;
   setOnline(online: boolean): void;
   push(route: "Chat", params: ChatParams): void;
+  /** Closes every screen over the home screen. */
+  showHome(): void;
   location: LocationService;
   backgroundTask: BackgroundTaskPort;
   haptics: HapticFeedback;
@@ -442,6 +444,9 @@ export class HomeController {
         return;
       case "openScreen":
         ports.push(effect.route, effect.params);
+        return;
+      case "showHome":
+        ports.showHome();
         return;
       default: {
         const unknown: never = effect;

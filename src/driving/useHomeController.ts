@@ -48,6 +48,7 @@ export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
       loadInfo: () => latestSession.current.loadInfo(),
       setOnline: (online) => latestSession.current.setOnline(online),
       push: (route, params) => nav.push(route, params),
+      showHome: () => nav.toRoot(),
       location,
       backgroundTask: {
         start: startBackgroundLocation,

@@ -121,7 +121,9 @@ export type HomeEffect =
   | { type: "relay"; event: "trip:message"; payload: ChatMessage }
   | { type: "relay"; event: "wallet:update"; payload: WalletUpdate }
   | { type: "relay"; event: "trip:ended"; payload: TripId }
-  | { type: "openScreen"; route: "Chat"; params: ChatParams };
+  | { type: "openScreen"; route: "Chat"; params: ChatParams }
+  /** Closes every screen over the home screen. */
+  | { type: "showHome" };
 
 export interface HomeEnv {
   /** Texts in the app's language at the moment the event arrives. */

@@ -8,8 +8,8 @@
 // that it holds whichever path led there:
 // - a trip that ends closes its chat, and the badge and a notice of its rider end with it; the
 //   trip that the profile names, if another, is picked up next;
-// - a trip that becomes active while the driver is offline takes the driver online, by the
-//   button's rules;
+// - a trip that becomes active comes in front of every pushed screen, and while the driver is
+//   offline takes the driver online, by the button's rules;
 // - leaving the shift removes the offer; the online flag, the acknowledgement's limit, the position
 //   watch, the offer's clock and the waiting clock follow the state.
 import type { Profile, ServerInfo, TripId } from "../../api/records";
@@ -409,6 +409,8 @@ function derive(before: HomeState, after: HomeState, routed: HomeEffect[]): Home
   // A trip picked up or accepted: a kept chat tap meets it, and its rider must see the driver move.
   const active = state.trip.active;
   if (active && active.id !== before.trip.active?.id) {
+    // The trip comes in front of every pushed screen, a chat of an older trip included.
+    out.push({ type: "showHome" });
     state = put(state, "chat", chat.tripBecameActive(state.chat, active), out);
     if (state.shift.status.kind === "offline") {
       state = put(state, "shift", shift.startGoingOnline(state.shift, state.profile), out);

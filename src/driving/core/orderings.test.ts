@@ -195,6 +195,31 @@ test("a trip picked up while offline by a suspended driver is shown, and the dri
   expect(fakeLocation.requests).toBe(0);
 });
 
+test.each<[string, (home: ReturnType<typeof openHome>) => void]>([
+  [
+    "an acceptance",
+    (home) => {
+      home.channel.receive("trip:offer", OFFER);
+      home.controller.accept();
+    },
+  ],
+  [
+    "a profile that names it",
+    (home) => home.controller.setProfile({ status: "approved", activeTripId: 7 }),
+  ],
+])(
+  "a trip that becomes active through %s comes in front of every pushed screen",
+  async (_c, pickUp) => {
+    const home = openHome({ "POST /trips/7/accept": TRIP, "GET /trips/7": TRIP });
+    pickUp(home);
+    await settle();
+    expect(home.state().trip.active?.id).toBe(7);
+    expect(home.ports.showHome).toHaveBeenCalledTimes(1);
+    home.channel.receive("trip:update", { id: 7, extra_fees: 200 });
+    expect(home.ports.showHome).toHaveBeenCalledTimes(1);
+  },
+);
+
 describe("what a trip leaves behind", () => {
   test("a rider's message notice ends with its trip, whichever way it ends", async () => {
     const home = await onTrip({ ...TRIP, status: "accepted" });
