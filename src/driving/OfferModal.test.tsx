@@ -4,6 +4,7 @@ import { Modal, StyleSheet } from "react-native";
 import { Deferred } from "../../jest/fakes";
 import { renderHome } from "../../jest/home";
 import { C } from "../ui/theme";
+import { CompletionSummary } from "./CompletionSummary";
 import { OfferModal } from "./OfferModal";
 import { URGENT } from "./offerView";
 
@@ -87,4 +88,28 @@ test("while an acceptance waits, a new offer shows with both buttons off; the ba
   expect(isDisabled("Accept")).toBe(false);
   fireEvent.press(screen.getByRole("button", { name: "Decline" }));
   expect(home.calls).toContain("POST /trips/9/decline");
+});
+
+test("an offer over a summary keeps in view what the ended trip still asks; a decline leaves the summary as it was", async () => {
+  const home = renderHome(
+    <>
+      <CompletionSummary />
+      <OfferModal />
+    </>,
+    { "POST /trips/5/complete": { id: 5, status: "completed", final_fare: 1350 } },
+  );
+  await home.startTrip({ id: 5, status: "in_progress", est_fare: 1350, payment_method: "cash" });
+  act(() => home.controller.nextStep());
+  await home.settle();
+  const summary = home.controller.getState().trip.summary;
+  expect(summary).toMatchObject({ id: 5, final_fare: 1350 });
+
+  home.receive("trip:offer", { ...OFFER, tripId: 9 });
+  expect(screen.getByText("Trip just ended")).toBeTruthy();
+  expect(screen.getAllByText("Collect 1 350 FCFA in cash").length).toBeGreaterThan(0);
+
+  act(() => home.controller.decline());
+  await home.settle();
+  expect(home.controller.getState().trip.summary).toBe(summary);
+  expect(screen.queryByText("Trip just ended")).toBeNull();
 });

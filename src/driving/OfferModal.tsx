@@ -8,6 +8,7 @@ import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { isRunning } from "./core/homeTransition";
 import type { ShownOffer } from "./core/tripRecords";
+import { EndedTripReminder } from "./EndedTripReminder";
 import { countdown, offerDetails } from "./offerView";
 import { useHome, useHomeActions } from "./useHomeController";
 
@@ -62,6 +63,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
             </Text>
           </View>
         </Countdown>
+        <EndedTripReminder />
 
         <View style={styles.middle}>
           <Text style={styles.earnLabel}>{t("o.earn")}</Text>

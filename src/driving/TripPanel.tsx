@@ -7,7 +7,7 @@ import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { isBusy, isRunning } from "./core/homeTransition";
 import { directionsLink, telLink } from "./tripLinks";
-import { stepIcon, tripFare, tripSubtitle, tripTarget, tripTitle } from "./tripPanelView";
+import { amountToCollect, stepIcon, tripSubtitle, tripTarget, tripTitle } from "./tripPanelView";
 import { stepOf } from "./tripSteps";
 import { useHome, useHomeActions } from "./useHomeController";
 import { WaitingClock } from "./WaitingClock";
@@ -78,6 +78,10 @@ function TripActions({ trip }: { trip: Trip }) {
   const { t } = useLang();
   const { openDirections, callRider, openChat } = useHomeActions();
   const unread = useHome((state) => state.chat.unread);
+  // A number: the panel redraws when the waiting fee grows, not at every tick of the clock.
+  const amount = useHome((state) =>
+    amountToCollect(trip, state.info?.rules, state.trip.waitingNow),
+  );
   const isMomo = trip.payment_method === "momo";
   return (
     <View style={styles.actions}>
@@ -102,7 +106,7 @@ function TripActions({ trip }: { trip: Trip }) {
         </View>
       </View>
       <View style={styles.fare}>
-        <Text style={styles.amount}>{money(tripFare(trip))}</Text>
+        <Text style={styles.amount}>{money(amount)}</Text>
         <Txt v="label" numberOfLines={2} style={styles.fareLabel}>
           {isMomo ? t("tp.momo") : t("tp.collect")}
         </Txt>

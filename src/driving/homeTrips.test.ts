@@ -325,8 +325,10 @@ describe("cancelling, the waiting clock and the no-show", () => {
 
     home.controller.nextStep();
     await settle();
-    expect(home.state().trip.waitingNow).toBeNull();
     expect(home.clock.pending()).toBe(timers - 1);
+    // The last tick stays: the fee waited for is still owed on the way.
+    home.clock.advance(5000);
+    expect(home.state().trip.waitingNow).toBe(home.clock.now() - 5000);
   });
 
   test.each<[string, object, string]>([

@@ -1,6 +1,13 @@
 import type { Trip } from "../api/records";
 import { translator } from "../ui/lang";
-import { stepIcon, tripFare, tripSubtitle, tripTarget, tripTitle } from "./tripPanelView";
+import {
+  amountToCollect,
+  stepIcon,
+  tripFare,
+  tripSubtitle,
+  tripTarget,
+  tripTitle,
+} from "./tripPanelView";
 
 const en = translator("en");
 const rider = { name: "Marie-Claire Ngo Bassa", phone: "+237 690 00 00 02" };
@@ -87,6 +94,33 @@ test.each<[string, Trip, number]>([
   ["nothing known", {}, 0],
 ])("fare: %s", (_case, trip, fare) => {
   expect(tripFare(trip)).toBe(fare);
+});
+
+describe("the amount to collect counts the waiting fee as the waiting block does", () => {
+  const RULES = { waitFreeMinutes: 3, waitPerMinute: { car: 50 } };
+  const ARRIVED: Trip = {
+    status: "arrived",
+    est_fare: 2500,
+    vehicle_type: "car",
+    arrived_at: "2026-12-23 09:00:00",
+  };
+  const at = (minutes: number) => Date.UTC(2026, 11, 23, 9, 0, 0) + minutes * 60_000;
+
+  test.each<[string, Trip, number | null, number]>([
+    ["before the clock has ticked", ARRIVED, null, 2500],
+    ["within the free minutes", ARRIVED, at(3), 2500],
+    ["three started minutes past them", ARRIVED, at(5.5), 2650],
+    [
+      "on the way, from the last tick at the pickup",
+      { ...ARRIVED, status: "in_progress" },
+      at(5.5),
+      2650,
+    ],
+    ["with the server's own fee", { ...ARRIVED, wait_fee: 100 }, at(9), 2600],
+    ["for a moto without a fee of its own", { ...ARRIVED, vehicle_type: "moto" }, at(9), 2500],
+  ])("%s", (_case, trip, waitedUntil, amount) => {
+    expect(amountToCollect(trip, RULES, waitedUntil)).toBe(amount);
+  });
 });
 
 test.each<[unknown, string | undefined]>([

@@ -16,6 +16,16 @@ export interface WaitingFigures {
   showNoShow: boolean;
 }
 
+/** What the rider owes for the waiting at `now`: every started minute past the free ones. */
+export function waitingFee(trip: Trip, rules: TripRules | undefined, now: number): number {
+  const arrival = parseServerTime(trip.arrived_at);
+  if (!arrival) return 0;
+  const { waitFreeMinutes = 0, waitPerMinute } = rules ?? DEFAULT_RULES;
+  const elapsed = Math.max(0, (now - arrival.getTime()) / 1000);
+  const perMinute = feeFor(waitPerMinute, trip.vehicle_type) ?? 0;
+  return Math.max(0, Math.ceil((elapsed - waitFreeMinutes * 60) / 60)) * perMinute;
+}
+
 /**
  * None when `arrived_at` is not a readable instant: no clock and no fee can be worked out then,
  * and the no-show rule has nothing to count from.
@@ -39,7 +49,7 @@ export function waitingFigures(
     elapsed <= free
       ? t("tp.waitFree", { m: waitFreeMinutes })
       : isPaid
-        ? t("tp.waitPaid", { n: paidMinutes, fee: money(paidMinutes * perMinute) })
+        ? t("tp.waitPaid", { n: paidMinutes, fee: money(waitingFee(trip, rules, now)) })
         : t("tp.waitLong");
   const seconds = Math.floor(elapsed % 60);
   return {

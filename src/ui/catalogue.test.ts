@@ -53,8 +53,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 271 keys in both languages", () => {
-    expect(frKeys).toHaveLength(271);
+  it("holds the same 272 keys in both languages", () => {
+    expect(frKeys).toHaveLength(272);
     expect(enKeys).toEqual(frKeys);
   });
 

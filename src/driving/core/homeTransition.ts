@@ -443,7 +443,10 @@ function derive(before: HomeState, after: HomeState, routed: HomeEffect[]): Home
   const waiting = trips.waitingKey(state.trip.active);
   if (waiting !== trips.waitingKey(before.trip.active)) {
     clocks.push(waiting ? { type: "startWaitingClock" } : { type: "stopWaitingClock" });
-    if (!waiting) state = { ...state, trip: trips.noteWaitingStopped(state.trip) };
+  }
+  // The last tick stays with its trip: the waiting fee so far is still owed after the start.
+  if (state.trip.active?.id !== before.trip.active?.id) {
+    state = { ...state, trip: trips.noteWaitingStopped(state.trip) };
   }
   return [state, [...first, ...routed, ...out, ...clocks]];
 }

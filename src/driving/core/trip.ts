@@ -77,7 +77,7 @@ export interface TripState {
   } | null;
   /** The trip that the profile names and that its read found finished: not read again while named. */
   readonly settledName: TripId | null;
-  /** The device time of the waiting clock's last tick, while the driver waits at the pickup. */
+  /** The device time of the waiting clock's last tick at the pickup of the trip driven. */
   readonly waitingNow: number | null;
 }
 
