@@ -14,6 +14,7 @@ import type { ForegroundService, LocationUpdates } from "../src/platform/locatio
 import type { NotificationTaps, TappedNotification } from "../src/platform/notificationTaps";
 import type { ScreenReader } from "../src/platform/screenReader";
 import type { UrlOpener } from "../src/platform/urlOpener";
+import type { ScreenAwake } from "../src/platform/screenAwake";
 import type { VibrationMotor } from "../src/platform/vibration";
 import type { AppConfig } from "../src/platform/appConfig";
 import type { DeviceFacts } from "../src/platform/deviceFacts";
@@ -538,6 +539,12 @@ export const fakeVibration: VibrationMotor & { pattern: readonly number[] | null
     reset: () => void (fakeVibration.pattern = null),
   };
 
+export const fakeScreenAwake: ScreenAwake & { isOn: boolean } = {
+  isOn: false,
+  keepOn: () => void (fakeScreenAwake.isOn = true),
+  release: () => void (fakeScreenAwake.isOn = false),
+};
+
 const foregroundListeners = new Set<(isActive: boolean) => void>();
 
 export const fakeForeground: Foreground & { active: boolean; set(active: boolean): void } = {
@@ -740,6 +747,7 @@ export function resetFakes(): void {
   fakeLocationUpdates.reset();
   fakeHaptics.reset();
   fakeVibration.reset();
+  fakeScreenAwake.isOn = false;
   fakeForeground.active = true;
   foregroundListeners.clear();
   tapListeners.clear();

@@ -36,6 +36,9 @@ jest.mock("../src/platform/locationUpdates", () => ({
 }));
 jest.mock("../src/platform/haptics", () => ({ haptics: require("./fakes").fakeHaptics }));
 jest.mock("../src/platform/vibration", () => ({ vibration: require("./fakes").fakeVibration }));
+jest.mock("../src/platform/screenAwake", () => ({
+  screenAwake: require("./fakes").fakeScreenAwake,
+}));
 jest.mock("../src/platform/foreground", () => ({ foreground: require("./fakes").fakeForeground }));
 jest.mock("../src/platform/notificationTaps", () => ({
   notificationTaps: require("./fakes").fakeNotificationTaps,

@@ -78,8 +78,11 @@ test("an approved driver goes online and offline; the dot and the pill follow th
   act(() => channel.receive("connect"));
   expect(screen.queryByText("Connexion au serveur…")).toBeNull();
 
+  expect(screen.queryByText("Passage en ligne refusé")).toBeNull();
   act(() => channel.acknowledge({ code: "low_balance" }));
   expect(await screen.findByText("Vous êtes hors ligne")).toBeTruthy();
+  // The refusal says itself on the wallet card, not in the error banner.
+  expect(screen.getByText("Passage en ligne refusé")).toBeTruthy();
   expect(
     screen.getByText("Solde trop bas (minimum 1 000 FCFA). Rechargez pour passer en ligne."),
   ).toBeTruthy();

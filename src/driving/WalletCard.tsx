@@ -9,7 +9,8 @@ import type { WalletCardView } from "./homeView";
 
 export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
-  const { isLow, balance, minBalance } = card;
+  const { isLow, isRefused, balance, minBalance } = card;
+  const refused = t("bal.refused");
   const first = `${t("bal.balance")} · ${money(balance)}`;
   const shown = `${t("bal.balance")} · ${unbroken(money(balance))}`;
   const second = isLow ? t("bal.low", { min: money(minBalance) }) : t("bal.short");
@@ -18,16 +19,28 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
     <Pressable
       onPress={() => nav.push("Wallet")}
       accessibilityRole="button"
-      accessibilityLabel={`${first}. ${second} ${action}`}
+      accessibilityLabel={`${isRefused ? `${refused}. ` : ""}${first}. ${second} ${action}`}
       testID={isLow ? "wallet-card-low" : "wallet-card"}
       style={({ pressed }) => [
         styles.card,
         { backgroundColor: isLow ? C.dangerTint : C.soft },
+        isRefused && styles.refused,
         pressed && styles.pressed,
       ]}
     >
       <Icon name="wallet" size={24} color={isLow ? C.danger : C.green} />
       <View style={styles.lines}>
+        {isRefused ? (
+          // Read out as it appears: the go-online button the driver just tapped gives no other sign.
+          <Txt
+            v="bodyB"
+            style={styles.refusedText}
+            accessibilityLiveRegion="assertive"
+            role="alert"
+          >
+            {refused}
+          </Txt>
+        ) : null}
         <Txt v="bodyB">{shown}</Txt>
         <Txt v="small">{second}</Txt>
       </View>
@@ -49,6 +62,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   pressed: { opacity: 0.85 },
+  refused: { borderWidth: 2, borderColor: C.danger },
+  refusedText: { color: C.danger },
   lines: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: 2 },
   action: { fontFamily: F.b, color: C.green, marginLeft: "auto" },
 });

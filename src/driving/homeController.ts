@@ -23,6 +23,7 @@ import type { Foreground } from "../platform/foreground";
 import type { HapticFeedback } from "../platform/haptics";
 import type { LocationService, PositionWatch } from "../platform/location";
 import type { NotificationTaps } from "../platform/notificationTaps";
+import type { ScreenAwake } from "../platform/screenAwake";
 import type { UrlOpener } from "../platform/urlOpener";
 import type { VibrationMotor } from "../platform/vibration";
 import { money } from "../ui/format";
@@ -64,6 +65,7 @@ export interface HomePorts {
   location: LocationService;
   backgroundTask: BackgroundTaskPort;
   haptics: HapticFeedback;
+  screenAwake: ScreenAwake;
   vibration: VibrationMotor;
   dialogs: Dialogs;
   urlOpener: UrlOpener;
@@ -447,6 +449,10 @@ export class HomeController {
         return;
       case "showHome":
         ports.showHome();
+        return;
+      case "keepScreenOn":
+        if (effect.on) ports.screenAwake.keepOn();
+        else ports.screenAwake.release();
         return;
       default: {
         const unknown: never = effect;

@@ -6,6 +6,7 @@ import {
   fakeForeground,
   fakeHaptics,
   fakeLocation,
+  fakeScreenAwake,
   fakeUrlOpener,
   fakeVibration,
 } from "../../jest/fakes";
@@ -60,8 +61,12 @@ describe("offers", () => {
     expect(home.state().offer.secondsLeft).toBe(1);
     home.clock.advance(500);
     expect(home.state().offer.shown).toBeNull();
+    expect(home.seen().notice).toBe("Missed trip");
     expect(fakeVibration.pattern).toBeNull();
     expect(home.clock.pending()).toBe(1); // only the position report is left
+
+    home.channel.receive("trip:offer", { ...OFFER, tripId: 8 });
+    expect(home.seen().notice).toBe("");
   });
 
   test.each<[string, number | undefined, number | null]>([
@@ -567,4 +572,24 @@ describe("answers that come late, twice or never", () => {
     await settle();
     expect(fakeUrlOpener.opened).toEqual(urls);
   });
+});
+
+test("the screen stays on while an offer is up or a trip is under way, and may sleep otherwise", async () => {
+  const home = openHome({ "POST /trips/7/accept": TRIP, "POST /trips/8/decline": {} });
+  expect(fakeScreenAwake.isOn).toBe(false);
+  home.channel.receive("trip:offer", { ...OFFER, tripId: 8 });
+  expect(fakeScreenAwake.isOn).toBe(true);
+  home.controller.decline();
+  expect(fakeScreenAwake.isOn).toBe(false);
+
+  home.channel.receive("trip:offer", OFFER);
+  home.controller.accept();
+  await settle();
+  expect(fakeScreenAwake.isOn).toBe(true);
+  home.channel.receive("trip:update", { id: 7, status: "cancelled" });
+  expect(fakeScreenAwake.isOn).toBe(false);
+
+  home.channel.receive("trip:offer", { ...OFFER, tripId: 9 });
+  home.controller.close();
+  expect(fakeScreenAwake.isOn).toBe(false);
 });

@@ -80,6 +80,8 @@ export function pendingProgress(profile: Profile | null): PendingProgress {
 
 export interface WalletCardView {
   isLow: boolean;
+  /** The server has just refused going online for the balance: the card says so first. */
+  isRefused: boolean;
   balance: number;
   minBalance: number;
 }
@@ -90,6 +92,7 @@ export function walletCard(profile: Profile | null, lowBalance: boolean): Wallet
   if (!wallet?.enabled) return null;
   return {
     isLow: lowBalance || wallet.canWork === false,
+    isRefused: lowBalance,
     balance: wallet.balance ?? 0,
     minBalance: wallet.minBalance ?? 0,
   };

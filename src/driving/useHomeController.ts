@@ -13,6 +13,7 @@ import { dialogs } from "../platform/dialogs";
 import { haptics } from "../platform/haptics";
 import { location } from "../platform/location";
 import { notificationTaps } from "../platform/notificationTaps";
+import { screenAwake } from "../platform/screenAwake";
 import { urlOpener } from "../platform/urlOpener";
 import { vibration } from "../platform/vibration";
 import { useLang } from "../ui/lang";
@@ -56,6 +57,7 @@ export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
         stopStartedBy: stopBackgroundLocationStartedBy,
       },
       haptics,
+      screenAwake,
       vibration,
       dialogs,
       urlOpener,

@@ -53,8 +53,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 272 keys in both languages", () => {
-    expect(frKeys).toHaveLength(272);
+  it("holds the same 274 keys in both languages", () => {
+    expect(frKeys).toHaveLength(274);
     expect(enKeys).toEqual(frKeys);
   });
 

@@ -68,6 +68,7 @@ const fr = {
   "o.paysMomo": "Le passager paie {price} par Mobile Money",
   "o.momoTag": "Mobile Money · n’encaissez pas d’espèces",
   "o.ended": "Course terminée",
+  "o.missed": "Course manquée",
   "o.toPickup": "À {min} min du passager",
   "o.trip": "Trajet de {km} km",
   "o.accept": "Accepter",
@@ -122,6 +123,7 @@ const fr = {
   "bal.balance": "Solde",
   "bal.ok": "Vous pouvez recevoir des courses.",
   "bal.low": "Solde trop bas (minimum {min}). Rechargez pour passer en ligne.",
+  "bal.refused": "Passage en ligne refusé",
   "bal.lowOnline":
     "Votre solde est sous le minimum ({min}) : vous ne recevez plus de courses. Rechargez.",
   "bal.short": "La commission des courses en espèces est prélevée sur ce solde.",
@@ -376,6 +378,7 @@ const en: Record<CatalogueKey, string> = {
   "o.paysMomo": "Rider pays {price} by Mobile Money",
   "o.momoTag": "Mobile Money · do not collect cash",
   "o.ended": "Trip just ended",
+  "o.missed": "Missed trip",
   "o.toPickup": "{min} min from the rider",
   "o.trip": "{km} km trip",
   "o.accept": "Accept",
@@ -430,6 +433,7 @@ const en: Record<CatalogueKey, string> = {
   "bal.balance": "Balance",
   "bal.ok": "You can receive trips.",
   "bal.low": "Balance too low (minimum {min}). Top up to go online.",
+  "bal.refused": "Going online was refused",
   "bal.lowOnline":
     "Your balance is below the minimum ({min}): you no longer receive trips. Top up.",
   "bal.short": "The commission on cash trips is taken from this balance.",

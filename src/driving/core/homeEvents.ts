@@ -123,7 +123,8 @@ export type HomeEffect =
   | { type: "relay"; event: "trip:ended"; payload: TripId }
   | { type: "openScreen"; route: "Chat"; params: ChatParams }
   /** Closes every screen over the home screen. */
-  | { type: "showHome" };
+  | { type: "showHome" }
+  | { type: "keepScreenOn"; on: boolean };
 
 export interface HomeEnv {
   /** Texts in the app's language at the moment the event arrives. */

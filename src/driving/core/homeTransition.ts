@@ -98,6 +98,11 @@ export function isUnconfirmed(state: HomeState): boolean {
   return !connected || (status.kind === "unconfirmed" && unanswered > 0);
 }
 
+/** On a trip or with an offer up, the screen must not go dark. */
+function isScreenNeeded(state: HomeState): boolean {
+  return state.offer.shown !== null || trips.isTripUnderWay(state.trip.active);
+}
+
 function isTaken(state: HomeState, tripId: TripId): boolean {
   return (
     state.trip.active?.id === tripId ||
@@ -139,6 +144,7 @@ function route(state: HomeState, event: HomeEvent, env: HomeEnv): HomeStep {
     case "closed": {
       const online = shift.onlineOf(state.shift);
       out.push({ type: "stopOfferClock" }, { type: "stopWaitingClock" });
+      if (isScreenNeeded(state)) out.push({ type: "keepScreenOn", on: false });
       if (online) out.push({ type: "stopWatch", attempt: online.attempt });
       if (online?.kind === "unconfirmed" && online.awaiting !== null) {
         out.push({ type: "cancelAckTimer", announcement: online.awaiting });
@@ -170,7 +176,7 @@ function route(state: HomeState, event: HomeEvent, env: HomeEnv): HomeStep {
       return done({ ...state, offer: offers.offerWithdrawn(state.offer, event.tripId) });
 
     case "offerClockTicked":
-      return done({ ...state, offer: offers.offerClockTicked(state.offer, event.now) });
+      return done(put(state, "offer", offers.offerClockTicked(state.offer, event.now, t), out));
 
     case "pendingOfferAnswered": {
       const offer = offers.pendingOfferAnswered(
@@ -435,8 +441,11 @@ function derive(before: HomeState, after: HomeState, routed: HomeEffect[]): Home
     first.push({ type: "cancelAckTimer", announcement: awaited });
   }
 
-  // The clocks that follow from the state: the offer's and the waiting one.
+  // The clocks that follow from the state: the offer's and the waiting one; and the screen stays
+  // on while the driver must see it.
   const clocks: HomeEffect[] = [];
+  const isAwake = isScreenNeeded(state);
+  if (isAwake !== isScreenNeeded(before)) clocks.push({ type: "keepScreenOn", on: isAwake });
   if (state.offer.shown !== before.offer.shown) {
     clocks.push(state.offer.shown ? { type: "startOfferClock" } : { type: "stopOfferClock" });
   }

@@ -2,6 +2,7 @@
 // Its countdown and the vibration follow from whether one is shown (the composer starts and stops
 // them); an offer answered, withdrawn or run out is never shown again from a pending-offer fetch.
 import type { TripId } from "../../api/records";
+import type { Translate } from "../../ui/lang";
 import type { Step } from "./homeEvents";
 import { offerSecondsLeft, type ShownOffer } from "./tripRecords";
 
@@ -54,11 +55,18 @@ export function offerWithdrawn(offers: OfferState, tripId: TripId): OfferState {
   return offers.shown?.tripId === tripId ? withdraw(offers) : offers;
 }
 
-export function offerClockTicked(offers: OfferState, now: number): OfferState {
-  if (!offers.shown) return offers;
+/** An offer that runs out leaves a short notice, so that it does not just vanish. */
+export function offerClockTicked(offers: OfferState, now: number, t: Translate): Step<OfferState> {
+  if (!offers.shown) return [offers, []];
   const secondsLeft = offerSecondsLeft(offers.shown, now);
-  if (secondsLeft === 0) return withdraw({ ...offers, secondsLeft });
-  return secondsLeft === offers.secondsLeft ? offers : { ...offers, secondsLeft };
+  if (secondsLeft === 0) {
+    return [
+      withdraw({ ...offers, secondsLeft }),
+      [],
+      { notice: { text: t("o.missed"), tripId: null } },
+    ];
+  }
+  return [secondsLeft === offers.secondsLeft ? offers : { ...offers, secondsLeft }, []];
 }
 
 /**
