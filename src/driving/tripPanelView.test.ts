@@ -1,13 +1,7 @@
 import type { Trip } from "../api/records";
 import { translator } from "../ui/lang";
-import {
-  amountToCollect,
-  stepIcon,
-  tripFare,
-  tripSubtitle,
-  tripTarget,
-  tripTitle,
-} from "./tripPanelView";
+import { amountToCollect, tripFare } from "./core/fare";
+import { stepIcon, tripSubtitle, tripTarget, tripTitle } from "./tripPanelView";
 
 const en = translator("en");
 const rider = { name: "Marie-Claire Ngo Bassa", phone: "+237 690 00 00 02" };

@@ -1,10 +1,9 @@
 // The waiting block's figures at one instant, from the trip's arrival time and the server's rules.
 import { feeFor, type Trip, type TripRules } from "../api/records";
 import { money, parseServerTime } from "../ui/format";
+import { DEFAULT_WAIT_RULES, waitingFee } from "./core/fare";
 import type { Translate } from "../ui/lang";
 
-/** What the block uses while the server has not given its own rules. */
-const DEFAULT_RULES: TripRules = { waitFreeMinutes: 3, waitPerMinute: {}, noShowMinutes: 5 };
 const NO_SHOW_MINUTES = 5;
 
 export interface WaitingFigures {
@@ -14,16 +13,6 @@ export interface WaitingFigures {
   isPaid: boolean;
   text: string;
   showNoShow: boolean;
-}
-
-/** What the rider owes for the waiting at `now`: every started minute past the free ones. */
-export function waitingFee(trip: Trip, rules: TripRules | undefined, now: number): number {
-  const arrival = parseServerTime(trip.arrived_at);
-  if (!arrival) return 0;
-  const { waitFreeMinutes = 0, waitPerMinute } = rules ?? DEFAULT_RULES;
-  const elapsed = Math.max(0, (now - arrival.getTime()) / 1000);
-  const perMinute = feeFor(waitPerMinute, trip.vehicle_type) ?? 0;
-  return Math.max(0, Math.ceil((elapsed - waitFreeMinutes * 60) / 60)) * perMinute;
 }
 
 /**
@@ -38,7 +27,7 @@ export function waitingFigures(
 ): WaitingFigures | null {
   const arrival = parseServerTime(trip.arrived_at);
   if (!arrival) return null;
-  const { waitFreeMinutes = 0, waitPerMinute, noShowMinutes } = rules ?? DEFAULT_RULES;
+  const { waitFreeMinutes = 0, waitPerMinute, noShowMinutes } = rules ?? DEFAULT_WAIT_RULES;
   // A phone clock behind the server's gives a negative time: it counts as just arrived.
   const elapsed = Math.max(0, (now - arrival.getTime()) / 1000);
   const free = waitFreeMinutes * 60;
