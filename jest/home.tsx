@@ -4,6 +4,7 @@ import { act, render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
 import { LiveRelay } from "../src/api/live";
+import { loadQueuedSteps, saveQueuedSteps } from "../src/core/settings";
 import type { TripId, TripOffer } from "../src/api/records";
 import {
   startBackgroundLocation,
@@ -90,6 +91,10 @@ export function openHome(replies: Record<string, Reply> = {}) {
     },
     haptics: fakeHaptics,
     screenAwake: fakeScreenAwake,
+    stepStore: {
+      load: () => loadQueuedSteps("https://srv.test"),
+      save: (steps) => saveQueuedSteps("https://srv.test", steps),
+    },
     vibration: fakeVibration,
     dialogs: fakeDialogs,
     urlOpener: fakeUrlOpener,

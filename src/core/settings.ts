@@ -7,6 +7,7 @@ export const DEFAULT_SERVER = LIVE_SERVER;
 const SERVER_KEY = "corvel.server";
 const TOKEN_KEY = "corvel.driverToken";
 const WELCOMED_KEY = "zv.welcomed";
+const QUEUED_STEPS_KEY = "zv.queuedSteps";
 
 export interface SavedSession {
   server: string | null;
@@ -49,6 +50,39 @@ export async function hasSeenWelcome(): Promise<boolean> {
 
 export function markWelcomed(): Promise<void> {
   return keyValueStore.set(WELCOMED_KEY, "1");
+}
+
+/** A trip step that waits for the network, as stored. */
+export interface StoredStep {
+  tripId: number | string;
+  step: string;
+}
+
+/** The steps kept for this server; none for another server, or when the value cannot be read. */
+export async function loadQueuedSteps(server: string): Promise<StoredStep[]> {
+  try {
+    const stored: unknown = JSON.parse((await keyValueStore.get(QUEUED_STEPS_KEY)) ?? "null");
+    if (!stored || typeof stored !== "object" || !("server" in stored) || !("steps" in stored)) {
+      return [];
+    }
+    if (stored.server !== server || !Array.isArray(stored.steps)) return [];
+    return stored.steps.filter(
+      (entry: unknown): entry is StoredStep =>
+        typeof entry === "object" &&
+        entry !== null &&
+        "tripId" in entry &&
+        "step" in entry &&
+        (typeof entry.tripId === "number" || typeof entry.tripId === "string") &&
+        typeof entry.step === "string",
+    );
+  } catch {
+    return [];
+  }
+}
+
+export function saveQueuedSteps(server: string, steps: readonly StoredStep[]): Promise<void> {
+  if (steps.length === 0) return keyValueStore.remove(QUEUED_STEPS_KEY);
+  return keyValueStore.set(QUEUED_STEPS_KEY, JSON.stringify({ server, steps }));
 }
 
 const SCHEME = /^https?:\/\//i;

@@ -16,6 +16,7 @@ import type { LiveEvent, LiveEvents, LiveRelay } from "../api/live";
 import type { Profile, ServerInfo, Trip } from "../api/records";
 import { createStore, type Store } from "../core/store";
 import type { Clock } from "../core/clock";
+import type { StoredStep } from "../core/settings";
 import { isApiError } from "../core/request";
 import type { Dialogs } from "../platform/dialogs";
 import type { ChatParams } from "../app/routes";
@@ -30,7 +31,9 @@ import { money } from "../ui/format";
 import { errText, type Lang, type Translate } from "../ui/lang";
 import type { HomeEffect, HomeEvent } from "./core/homeEvents";
 import { homeTransition, initialHomeState, type HomeState } from "./core/homeTransition";
-import { shownOffer, tripPayment, tripUpdate } from "./core/tripRecords";
+import { isTripStep } from "./core/stepQueue";
+import type { ActionFailure } from "./core/trip";
+import { isTripId, shownOffer, tripPayment, tripUpdate } from "./core/tripRecords";
 import type { MapControlSlot } from "./mapControl";
 
 /** The pause before the channel tries again after the server refused its handshake. */
@@ -66,6 +69,11 @@ export interface HomePorts {
   backgroundTask: BackgroundTaskPort;
   haptics: HapticFeedback;
   screenAwake: ScreenAwake;
+  /** Where the steps that wait for the network are kept over a restart. */
+  stepStore: {
+    load(): Promise<readonly StoredStep[]>;
+    save(steps: readonly StoredStep[]): Promise<void>;
+  };
   vibration: VibrationMotor;
   dialogs: Dialogs;
   urlOpener: UrlOpener;
@@ -80,6 +88,12 @@ export interface HomePorts {
 
 function relay<E extends LiveEvent>(live: LiveRelay, effect: { event: E; payload: LiveEvents[E] }) {
   live.emit(effect.event, effect.payload);
+}
+
+/** No answer (the server may have done it anyway), one saying the trip moved on, or a refusal. */
+function failureOf(error: unknown): ActionFailure {
+  if (isApiError(error) && error.offline === true) return "offline";
+  return isApiError(error) && error.status === 409 ? "conflict" : "refused";
 }
 
 let controllersMade = 0;
@@ -149,6 +163,15 @@ export class HomeController {
       }),
     );
     this.dispatch({ type: "opened" });
+    ports.stepStore.load().then(
+      (stored) => {
+        const steps = stored.flatMap(({ tripId, step }) =>
+          isTripId(tripId) && isTripStep(step) ? [{ tripId, step, trip: null }] : [],
+        );
+        if (steps.length > 0) this.dispatch({ type: "queuedStepsRestored", steps });
+      },
+      () => {},
+    );
   }
 
   /** The closing steps: no "driver:offline", and the online flag stays as it is. */
@@ -215,8 +238,7 @@ export class HomeController {
           type: "actionFailed",
           action,
           message: errText(this.ports.t(), error),
-          // No answer, or one saying the trip has moved on: the server may have done it anyway.
-          isUnsettled: isApiError(error) && (error.offline === true || error.status === 409),
+          failure: failureOf(error),
         }),
     );
   }
@@ -449,6 +471,9 @@ export class HomeController {
         return;
       case "showHome":
         ports.showHome();
+        return;
+      case "storeQueuedSteps":
+        ports.stepStore.save(effect.steps).catch(() => {});
         return;
       case "keepScreenOn":
         if (effect.on) ports.screenAwake.keepOn();

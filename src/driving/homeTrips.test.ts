@@ -358,10 +358,8 @@ describe("cancelling, the waiting clock and the no-show", () => {
 });
 
 describe("answers that come late, twice or never", () => {
-  test.each<[string, Error]>([
-    ["never came", OFFLINE()],
-    ["came as a 409", new ApiError("Already completed", { status: 409 })],
-  ])("a step whose answer %s follows the server's status", async (_c, failure) => {
+  test("a step answered with a 409 follows the server's status", async () => {
+    const failure = new ApiError("Already completed", { status: 409 });
     const completed: Trip = {
       ...TRIP,
       status: "completed",

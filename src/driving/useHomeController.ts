@@ -6,6 +6,7 @@ import type { AppScreenProps } from "../app/routes";
 import { systemClock } from "../core/clock";
 import { registerPush } from "../core/push";
 import { useSession } from "../core/session";
+import { loadQueuedSteps, saveQueuedSteps } from "../core/settings";
 import { useStore } from "../core/store";
 import { useLatest } from "../core/useLatest";
 import { foreground } from "../platform/foreground";
@@ -58,6 +59,10 @@ export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
       },
       haptics,
       screenAwake,
+      stepStore: {
+        load: () => loadQueuedSteps(session.server),
+        save: (steps) => saveQueuedSteps(session.server, steps),
+      },
       vibration,
       dialogs,
       urlOpener,

@@ -50,11 +50,14 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "rd.toFix": ["n"],
   "rd.slow": ["ms"],
   "rd.roundTrip": ["ms"],
+  "d.final": ["amount"],
+  "d.finalMore": ["amount", "diff"],
+  "d.finalLess": ["amount", "diff"],
 };
 
 describe("catalogue", () => {
-  it("holds the same 274 keys in both languages", () => {
-    expect(frKeys).toHaveLength(274);
+  it("holds the same 280 keys in both languages", () => {
+    expect(frKeys).toHaveLength(280);
     expect(enKeys).toEqual(frKeys);
   });
 

@@ -16,6 +16,8 @@ import type {
 import type { ChatParams } from "../../app/routes";
 import type { TappedNotification } from "../../platform/notificationTaps";
 import type { Translate } from "../../ui/lang";
+import type { QueuedStep } from "./stepQueue";
+import type { ActionFailure } from "./trip";
 import type { ShownOffer, TripPayment, TripUpdate } from "./tripRecords";
 
 export type HomeEvent =
@@ -68,7 +70,9 @@ export type HomeEvent =
   | { type: "noShowConfirmed"; tripId: TripId }
   | { type: "actionAnswered"; action: number; trip: Trip }
   | { type: "actionSucceeded"; action: number }
-  | { type: "actionFailed"; action: number; message: string; isUnsettled: boolean }
+  | { type: "actionFailed"; action: number; message: string; failure: ActionFailure }
+  /** Steps that waited for the network when the app last stopped. */
+  | { type: "queuedStepsRestored"; steps: readonly QueuedStep[] }
   | { type: "summaryClosed"; refresh: boolean }
   // The driver.
   | { type: "goOnlineTapped" }
@@ -124,7 +128,9 @@ export type HomeEffect =
   | { type: "openScreen"; route: "Chat"; params: ChatParams }
   /** Closes every screen over the home screen. */
   | { type: "showHome" }
-  | { type: "keepScreenOn"; on: boolean };
+  | { type: "keepScreenOn"; on: boolean }
+  /** Kept in the stored settings, so that steps waiting for the network survive a restart. */
+  | { type: "storeQueuedSteps"; steps: readonly { tripId: TripId; step: TripStep }[] };
 
 export interface HomeEnv {
   /** Texts in the app's language at the moment the event arrives. */

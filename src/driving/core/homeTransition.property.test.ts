@@ -193,6 +193,7 @@ class Run {
   /** Trips that the server completed at this phone's request, and how often each summary opened. */
   readonly completed = new Set<TripId>();
   readonly summaries = new Map<TripId, number>();
+  readonly provisional = new Set<TripId>();
 
   constructor() {
     this.step({ type: "opened" });
@@ -436,13 +437,13 @@ class Run {
             type: "actionFailed",
             action: question.action,
             message: "offline",
-            isUnsettled: true,
+            failure: "offline",
           };
           return this.step(failed);
         }
         const event: HomeEvent =
           answer === null
-            ? { type: "actionFailed", action: question.action, message: "409", isUnsettled: true }
+            ? { type: "actionFailed", action: question.action, message: "409", failure: "conflict" }
             : answer === "done"
               ? { type: "actionSucceeded", action: question.action }
               : { type: "actionAnswered", action: question.action, trip: answer };
@@ -468,7 +469,14 @@ class Run {
         this.questions.push({ q, action: effect.action, tripId: effect.tripId });
         return;
       }
-      case "sendStep":
+      case "sendStep": {
+        // Each step goes out once: never one that the phone knows the server has taken.
+        const known = this.state.trip.active;
+        if (known?.id === effect.tripId) {
+          const rank = ["accepted", "arrived", "in_progress", "completed"];
+          const target = NEXT[effect.step][1];
+          assert.ok(rank.indexOf(known.status) < rank.indexOf(target), "a step sent twice");
+        }
         this.questions.push({
           q: "step",
           action: effect.action,
@@ -476,6 +484,7 @@ class Run {
           step: effect.step,
         });
         return;
+      }
       case "readTrip":
         this.questions.push({ q: "read", read: effect.read, tripId: effect.tripId });
         return;
@@ -545,12 +554,18 @@ class Run {
     isDriverOrClock: boolean,
   ) {
     if (!after.isOpen) return;
-    // Each summary opens once, with the server's fare.
+    // Each summary opens once, with the server's fare, or first with the phone's own figures when
+    // the completion could not reach the server, which the server's then replace.
     const summary = after.trip.summary;
+    const isProvisional = summary !== null && after.trip.provisional?.tripId === summary.id;
     if (summary && summary.id !== before.trip.summary?.id) {
       const opened = (this.summaries.get(summary.id) ?? 0) + 1;
       this.summaries.set(summary.id, opened);
       assert.equal(opened, 1, `the summary of ${summary.id} opened twice`);
+      if (isProvisional) this.provisional.add(summary.id);
+    }
+    const isFinal = summary !== null && !isProvisional;
+    if (isFinal && (summary.id !== before.trip.summary?.id || before.trip.provisional)) {
       assert.equal(
         summary.final_fare,
         this.trips.get(summary.id)?.final_fare,
@@ -585,8 +600,13 @@ class Run {
       );
     }
     // A trip's status comes only from the server: taps and ticks never move it.
-    if (isDriverOrClock)
-      assert.equal(after.trip.active, before.trip.active, "a tap moved the trip");
+    // A completion tapped without a network ends the trip here, provisionally.
+    if (isDriverOrClock && after.trip.active !== before.trip.active) {
+      assert.ok(
+        !after.trip.active && after.trip.provisional?.tripId === before.trip.active?.id,
+        "a tap moved the trip",
+      );
+    }
     for (const trip of [after.trip.active, after.trip.summary]) {
       if (trip) assert.ok(this.trips.has(trip.id), "a trip the server never had");
     }
@@ -621,6 +641,12 @@ class Run {
     assert.ok(this.now - start <= 30_000, `agreed only after ${this.now - start} ms`);
     for (const id of this.completed) {
       assert.equal(this.summaries.get(id), 1, `the summary of ${id} never opened`);
+    }
+    // Every step that waited went out, and a trip completed without a network is completed.
+    assert.deepEqual(this.state.trip.queued, [], "steps still waiting");
+    for (const id of this.provisional) {
+      const status = this.trips.get(id)?.status;
+      assert.ok(status === "completed" || status === "cancelled", `${id} left ${status}`);
     }
     const unfinished = this.serverActive === null ? null : this.trips.get(this.serverActive);
     if (unfinished)

@@ -13,6 +13,8 @@
 // - leaving the shift removes the offer; the online flag, the acknowledgement's limit, the position
 //   watch, the offer's clock and the waiting clock follow the state.
 import type { Profile, ServerInfo, TripId } from "../../api/records";
+import { money } from "../../ui/format";
+import type { Translate } from "../../ui/lang";
 import { directionsLink, telLink } from "../tripLinks";
 import * as chat from "./chatBadge";
 import type { Banner, HomeEffect, HomeEnv, HomeEvent, Notice, Step } from "./homeEvents";
@@ -98,6 +100,15 @@ export function isUnconfirmed(state: HomeState): boolean {
   return !connected || (status.kind === "unconfirmed" && unanswered > 0);
 }
 
+/** "Final amount: 2 650 FCFA (150 FCFA more)": a provisional amount that moved says so. */
+export function finalText(change: { amount: number; difference: number }, t: Translate): string {
+  const amount = money(change.amount);
+  const diff = money(Math.abs(change.difference));
+  if (change.difference > 0) return t("d.finalMore", { amount, diff });
+  if (change.difference < 0) return t("d.finalLess", { amount, diff });
+  return t("d.final", { amount });
+}
+
 /** On a trip or with an offer up, the screen must not go dark. */
 function isScreenNeeded(state: HomeState): boolean {
   return state.offer.shown !== null || trips.isTripUnderWay(state.trip.active);
@@ -110,12 +121,15 @@ function isTaken(state: HomeState, tripId: TripId): boolean {
   );
 }
 
-/** Reads that wait, the pending offer, the server info, and the trip the profile names. */
+/**
+ * Reads that wait, steps that wait, the pending offer, the server info, and the trip the profile
+ * names.
+ */
 function catchUp(state: HomeState, out: HomeEffect[]): HomeState {
   out.push({ type: "fetchPendingOffer" });
   if (!state.info) out.push({ type: "loadInfo" });
-  const next = put(state, "trip", trips.askAgain(state.trip), out);
-  return put(next, "trip", trips.namedByProfile(next.trip, next.profile?.activeTripId), out);
+  const read = put(state, "trip", trips.askAgain(trips.networkBack(state.trip)), out);
+  return put(read, "trip", trips.namedByProfile(read.trip, read.profile?.activeTripId), out);
 }
 
 /** Once closed, answers still arriving only clean up what their attempt started. */
@@ -264,7 +278,8 @@ function route(state: HomeState, event: HomeEvent, env: HomeEnv): HomeStep {
       return done({ ...state, shift: shift.firstFixFound(state.shift, event.position) });
 
     case "tripRead": {
-      const step = trips.tripRead(state.trip, event.read, event.trip, state.shift.connected);
+      const { connected } = state.shift;
+      const step = trips.tripRead(state.trip, event.read, event.trip, connected, t);
       return done(put(state, "trip", step, out));
     }
 
@@ -326,7 +341,7 @@ function route(state: HomeState, event: HomeEvent, env: HomeEnv): HomeStep {
     }
 
     case "nextStepTapped":
-      return done(put(state, "trip", trips.nextStepTapped(state.trip), out));
+      return done(put(state, "trip", trips.nextStepTapped(state.trip, state.info?.rules), out));
 
     case "cancelTapped":
       return done(put(state, "trip", trips.cancelTapped(state.trip, isBusy(state)), out));
@@ -351,10 +366,14 @@ function route(state: HomeState, event: HomeEvent, env: HomeEnv): HomeStep {
       return done(put(state, "trip", trips.actionSucceeded(state.trip, event.action), out));
 
     case "actionFailed": {
-      const { action, message, isUnsettled } = event;
-      return done(
-        put(state, "trip", trips.actionFailed(state.trip, action, message, isUnsettled), out),
-      );
+      const { action, message, failure } = event;
+      const context = { t, rules: state.info?.rules, connected: state.shift.connected };
+      const step = trips.actionFailed(state.trip, action, message, failure, context);
+      return done(put(state, "trip", step, out));
+    }
+
+    case "queuedStepsRestored": {
+      return done({ ...state, trip: trips.queueRestored(state.trip, event.steps) });
     }
 
     case "summaryClosed":
@@ -394,10 +413,31 @@ function route(state: HomeState, event: HomeEvent, env: HomeEnv): HomeStep {
 }
 
 /** What follows from the change between two states, whichever event made it. */
-function derive(before: HomeState, after: HomeState, routed: HomeEffect[]): HomeStep {
+function derive(before: HomeState, after: HomeState, routed: HomeEffect[], env: HomeEnv): HomeStep {
   let state = after;
   const first: HomeEffect[] = [];
   const out: HomeEffect[] = [];
+
+  // The first step that waits for the network goes out as soon as nothing holds it back; the steps
+  // are stored at each change, and the trip shows where they lead.
+  state = put(state, "trip", trips.flush(state.trip, state.shift.connected), out);
+  const { queued } = state.trip;
+  if (queued !== before.trip.queued) {
+    const steps = queued.map(({ tripId, step }) => ({ tripId, step }));
+    out.push({ type: "storeQueuedSteps", steps });
+  }
+  state = { ...state, trip: trips.withShown(state.trip) };
+
+  // Final figures of a provisional summary that the driver closed come as a notice.
+  const change = state.trip.finalChange;
+  if (change && change !== before.trip.finalChange && state.trip.summary?.id !== change.tripId) {
+    state = {
+      ...state,
+      trip: { ...state.trip, finalChange: null },
+      notice:
+        change.difference === 0 ? state.notice : { text: finalText(change, env.t), tripId: null },
+    };
+  }
 
   // Ended trips close their chat; the badge and a rider's notice end with their trip.
   for (const id of state.trip.ended) {
@@ -464,5 +504,5 @@ export function homeTransition(state: HomeState, event: HomeEvent, env: HomeEnv)
   if (!state.isOpen) return afterClose(state, event);
   const [routed, effects] = route(state, event, env);
   if (!routed.isOpen) return [routed, effects];
-  return derive(state, routed, effects);
+  return derive(state, routed, effects, env);
 }

@@ -39,7 +39,9 @@ async function onTrip(trip: Trip, replies: Record<string, Reply> = {}) {
   return home;
 }
 
-describe("a step whose answer was lost", () => {
+const CONFLICT = () => new ApiError("Already done", { status: 409 });
+
+describe("a step answered with a 409", () => {
   test.each<[string, Trip, string, Trip]>([
     ["the completion", TRIP, "complete", COMPLETED],
     [
@@ -53,7 +55,7 @@ describe("a step whose answer was lost", () => {
     async (_c, trip, step, after) => {
       const read = new Deferred<unknown>();
       const home = await onTrip(trip, {
-        [`POST /trips/7/${step}`]: OFFLINE(),
+        [`POST /trips/7/${step}`]: CONFLICT(),
         "GET /trips/7": read,
       });
       home.controller.nextStep();
@@ -94,9 +96,9 @@ describe("a completion not yet settled when the driver accepts the next offer", 
     expect(home.state().trip.active?.id).toBe(8);
   });
 
-  test("its read, after a lost answer, still opens its summary", async () => {
+  test("its read, after a 409, still opens its summary", async () => {
     const home = await onTrip(TRIP, {
-      "POST /trips/7/complete": OFFLINE(),
+      "POST /trips/7/complete": CONFLICT(),
       "GET /trips/7": OFFLINE(),
       "POST /trips/8/accept": NEXT,
     });

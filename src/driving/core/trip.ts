@@ -8,11 +8,13 @@
 //   next connection; a read that a change of the trip overtook is asked again, never dropped;
 // - a payment that does not say its method keeps the method known for the trip.
 import type { TripStep } from "../../api/endpoints";
-import { feeFor, type ServerInfo, type Trip, type TripId } from "../../api/records";
+import { feeFor, type ServerInfo, type Trip, type TripId, type TripRules } from "../../api/records";
 import type { Translate } from "../../ui/lang";
 import { money } from "../../ui/format";
 import { hasStep, stepOf } from "../tripSteps";
+import { amountToCollect } from "./fare";
 import type { Banner, HomeEffect, Step } from "./homeEvents";
+import { shownStatus, shownTrip, withoutPassed, withoutTrip, type QueuedStep } from "./stepQueue";
 import {
   knownTrip,
   mergedTrip,
@@ -31,7 +33,12 @@ export interface RunningAction {
   readonly tripId: TripId;
   /** The trip as known when the action started, for its summary if another trip is active by then. */
   readonly trip: KnownTrip | null;
+  /** A step sent again from the queue of steps that waited for the network. */
+  readonly isQueued: boolean;
 }
+
+/** How an action failed: without reaching the server, with a 409, or refused otherwise. */
+export type ActionFailure = "offline" | "conflict" | "refused";
 
 /** Why a trip is read: to pick it up, to settle what an action did, or for its payment's result. */
 export type ReadReason = "adopt" | "settle" | "summary";
@@ -49,7 +56,25 @@ export interface TripRead {
 }
 
 export interface TripState {
+  /** The trip driven, as the server last gave it. */
   readonly active: KnownTrip | null;
+  /** The trip driven as the driver sees it: at the status of its queued steps. */
+  readonly shown: KnownTrip | null;
+  /** Steps that could not reach the server, in order; the first goes out when it can. */
+  readonly queued: readonly QueuedStep[];
+  /**
+   * How many sends of the first queued step failed in a row, and the tag of the pause under way
+   * before it is sent again (none once the pause is over or the network is back).
+   */
+  readonly queueRetry: { readonly tag: number | null; readonly failures: number } | null;
+  /** A summary opened from what the phone knows, before the server's completion. */
+  readonly provisional: { readonly tripId: TripId; readonly amount: number } | null;
+  /** The final amount of a provisional summary that is still open, and how far it moved. */
+  readonly finalChange: {
+    readonly tripId: TripId;
+    readonly amount: number;
+    readonly difference: number;
+  } | null;
   /** The finished trip shown in the completion summary. */
   readonly summary: KnownTrip | null;
   readonly running: readonly RunningAction[];
@@ -83,6 +108,11 @@ export interface TripState {
 
 export const initialTrips: TripState = {
   active: null,
+  shown: null,
+  queued: [],
+  queueRetry: null,
+  provisional: null,
+  finalChange: null,
   summary: null,
   running: [],
   lastAction: 0,
@@ -223,6 +253,8 @@ export function tripReadFailed(trips: TripState, tag: number, connected: boolean
 }
 
 export function readDue(trips: TripState, tag: number): TripsStep {
+  const retry = trips.queueRetry;
+  if (retry?.tag === tag) return [{ ...trips, queueRetry: { ...retry, tag: null } }, []];
   if (trips.acceptToSettle?.tag === tag) {
     return askForProfile(trips, trips.acceptToSettle.tripId, trips.acceptToSettle.failures + 1);
   }
@@ -267,6 +299,7 @@ export function tripRead(
   tag: number,
   record: Trip,
   connected: boolean,
+  t: Translate,
 ): TripsStep {
   const read = trips.reads.find((r) => r.tag === tag && r.phase === "asking");
   if (!read) return [trips, []];
@@ -274,12 +307,19 @@ export function tripRead(
   // An answer that is not this trip says nothing of it.
   if (!trip || trip.id !== read.tripId) return readFailed(trips, read, connected);
   const isOld = read.askedAt !== trips.generation;
-  const done = { ...trips, reads: trips.reads.filter((r) => r !== read) };
+  const unread = { ...trips, reads: trips.reads.filter((r) => r !== read) };
+  // A trip with steps waiting that the server has cancelled ends, with its notice.
+  if (!isOld && trip.status === "cancelled" && unread.queued.some((q) => q.tripId === trip.id)) {
+    return cancelledWhileQueued(unread, trip.id, t);
+  }
+  const done = unread;
   switch (read.reason) {
     case "adopt":
       return adopt(done, trip, isOld);
-    case "settle":
-      return isOld ? ask(trips, read) : follow(done, trip, read.known);
+    case "settle": {
+      if (isOld) return ask(trips, read);
+      return follow(done, trip, read.known);
+    }
     case "summary": {
       const { summary } = done;
       if (!summary || summary.id !== trip.id || isPaymentSettled(summary)) return [done, []];
@@ -321,7 +361,11 @@ export function namedByAck(trips: TripState, id: TripId | undefined): TripsStep 
   return needRead(trips, id, "adopt", null);
 }
 
-function adopt(trips: TripState, trip: KnownTrip, isOld: boolean): TripsStep {
+function adopt(state: TripState, trip: KnownTrip, isOld: boolean): TripsStep {
+  const trips = withoutTaken(state, trip);
+  if (trip.status === "completed" && trips.summarized.includes(trip.id)) {
+    return complete(trips, trip);
+  }
   if (trips.ended.includes(trip.id)) return [trips, []];
   if (!ACTIVE_STATUSES.includes(trip.status)) return [{ ...trips, settledName: trip.id }, []];
   if (trips.active?.id === trip.id) {
@@ -347,8 +391,20 @@ function end(trips: TripState, id: TripId): TripState {
 /** The trip is finished: its summary opens, once, with what the phone knows of its payment. */
 function complete(trips: TripState, trip: KnownTrip): TripsStep {
   if (trips.summarized.includes(trip.id)) {
-    const { summary } = trips;
-    const next = dropReads(trips, trip.id, ["adopt", "settle"]);
+    const { summary, provisional } = trips;
+    const next = {
+      ...dropReads(trips, trip.id, ["adopt", "settle"]),
+      queued: withoutTrip(trips.queued, trip.id),
+    };
+    if (provisional?.tripId === trip.id) {
+      // The server's figures replace those worked out without a network, and say how far they moved.
+      const amount = trip.final_fare ?? provisional.amount;
+      const finalChange = { tripId: trip.id, amount, difference: amount - provisional.amount };
+      const final = summary?.id === trip.id ? mergedTrip(summary, trip) : summary;
+      const shown = { ...next, provisional: null, finalChange, summary: final };
+      if (final?.id !== trip.id || isPaymentSettled(final)) return [shown, []];
+      return needRead(shown, trip.id, "summary", final);
+    }
     if (summary?.id !== trip.id || isPaymentSettled(summary)) return [next, []];
     return [{ ...next, summary: mergedTrip(summary, trip) }, []];
   }
@@ -378,7 +434,8 @@ function complete(trips: TripState, trip: KnownTrip): TripsStep {
  * Puts the server's view of a trip in place over the copy known: completed opens the summary,
  * cancelled or any status without a step ends it, and a status with a step keeps it driven.
  */
-function follow(trips: TripState, record: KnownTrip, known: KnownTrip | null): TripsStep {
+function follow(state: TripState, record: KnownTrip, known: KnownTrip | null): TripsStep {
+  const trips = withoutTaken(state, record);
   const base = copyOf(trips, record.id) ?? known;
   const trip = base ? mergedTrip(base, record) : record;
   if (trip.status === "completed") return complete(trips, trip);
@@ -389,7 +446,17 @@ function follow(trips: TripState, record: KnownTrip, known: KnownTrip | null): T
   return [changed({ ...trips, active: trip }), []];
 }
 
-function riderCancelled(trips: TripState, id: TripId, t: Translate): TripsStep {
+/** The server's status of a trip: the queued steps it has taken, or all of a cancelled trip, go. */
+function withoutTaken(trips: TripState, trip: KnownTrip): TripState {
+  const queued =
+    trip.status === "cancelled"
+      ? withoutTrip(trips.queued, trip.id)
+      : withoutPassed(trips.queued, trip.id, trip.status);
+  return queued === trips.queued ? trips : { ...trips, queued, queueRetry: null };
+}
+
+function riderCancelled(state: TripState, id: TripId, t: Translate): TripsStep {
+  const trips = { ...state, queued: withoutTrip(state.queued, id) };
   return [
     end(trips, id),
     [{ type: "haptic", kind: "warning" }],
@@ -440,12 +507,11 @@ function startAction(
   kind: ActionKind,
   tripId: TripId,
   trip: KnownTrip | null,
+  isQueued = false,
 ): [TripState, number] {
   const tag = trips.lastAction + 1;
-  return [
-    { ...trips, lastAction: tag, running: [...trips.running, { tag, kind, tripId, trip }] },
-    tag,
-  ];
+  const action: RunningAction = { tag, kind, tripId, trip, isQueued };
+  return [{ ...trips, lastAction: tag, running: [...trips.running, action] }, tag];
 }
 
 export function acceptStarted(trips: TripState, tripId: TripId): TripsStep {
@@ -462,12 +528,114 @@ export function declineStarted(trips: TripState, tripId: TripId): TripsStep {
   return [started, [{ type: "sendDecline", action, tripId }], { error: "" }];
 }
 
-export function nextStepTapped(trips: TripState): TripsStep {
+/**
+ * The main button. While steps wait for the network, the new one joins them and the panel moves
+ * on at once; otherwise it is sent and the panel waits for the server's answer.
+ */
+export function nextStepTapped(trips: TripState, rules: TripRules | undefined): TripsStep {
   const trip = trips.active;
-  const step: TripStep | undefined = stepOf(trip?.status)?.next;
-  if (!trip || !step || isActionRunning(trips, "next")) return [trips, []];
+  if (!trip) return [trips, []];
+  const step: TripStep | undefined = stepOf(shownStatus(trips.queued, trip))?.next;
+  if (!step) return [trips, []];
+  if (trips.queued.length > 0) return enqueue(trips, trip, step, rules, false);
+  if (isActionRunning(trips, "next")) return [trips, []];
   const [started, action] = startAction(trips, "next", trip.id, trip);
   return [started, [{ type: "sendStep", action, tripId: trip.id, step }], { error: "" }];
+}
+
+// Steps that wait for the network.
+
+/**
+ * Keeps the step for later, first in line when its own send just failed. A completion opens the
+ * summary at once with what the phone knows, marked provisional, so that the driver can collect
+ * and go; the trip ends here, and the server's figures replace those when they come.
+ */
+function enqueue(
+  trips: TripState,
+  trip: KnownTrip,
+  step: TripStep,
+  rules: TripRules | undefined,
+  isFirst: boolean,
+): TripsStep {
+  const entry: QueuedStep = { tripId: trip.id, step, trip };
+  const queued = isFirst ? [entry, ...trips.queued] : [...trips.queued, entry];
+  const next = { ...trips, queued };
+  if (step !== "complete" || next.summarized.includes(trip.id)) return [next, []];
+  const amount = amountToCollect(trip, rules, trips.waitingNow);
+  return [
+    {
+      ...end(next, trip.id),
+      summary: trip,
+      summarized: remember(next.summarized, trip.id),
+      provisional: { tripId: trip.id, amount },
+      finalChange: null,
+    },
+    [],
+  ];
+}
+
+/**
+ * Sends the first queued step, unless one is on its way, its trip is being read to learn which
+ * steps the server has taken, a pause after a failed send is under way, or the network is down:
+ * each step goes out once. The composer asks for it after every event.
+ */
+export function flush(trips: TripState, connected: boolean): TripsStep {
+  const [head] = trips.queued;
+  if (
+    !head ||
+    !connected ||
+    (trips.queueRetry !== null && trips.queueRetry.tag !== null) ||
+    trips.running.some((action) => action.isQueued) ||
+    trips.reads.some((read) => read.tripId === head.tripId && read.reason === "settle")
+  ) {
+    return [trips, []];
+  }
+  const [started, action] = startAction(
+    trips,
+    "next",
+    head.tripId,
+    head.trip ?? copyOf(trips, head.tripId),
+    true,
+  );
+  return [started, [{ type: "sendStep", action, tripId: head.tripId, step: head.step }]];
+}
+
+function retryLater(trips: TripState, connected: boolean): TripsStep {
+  const tag = trips.lastRead + 1;
+  const failures = (trips.queueRetry?.failures ?? 0) + 1;
+  const next = { ...trips, lastRead: tag, queueRetry: { tag, failures } };
+  if (!connected) return [next, []];
+  const delayMs = READ_PAUSES_MS[Math.min(failures, READ_PAUSES_MS.length) - 1]!;
+  return [next, [{ type: "readTripLater", read: tag, delayMs }]];
+}
+
+/** The pause before a queued step goes out again ends now: the network is back. */
+export function networkBack(trips: TripState): TripState {
+  const retry = trips.queueRetry;
+  return retry?.tag == null ? trips : { ...trips, queueRetry: { ...retry, tag: null } };
+}
+
+/** Steps kept over a restart wait for the next connection, unless some were tapped since. */
+export function queueRestored(trips: TripState, steps: readonly QueuedStep[]): TripState {
+  return trips.queued.length > 0 || steps.length === 0 ? trips : { ...trips, queued: steps };
+}
+
+/** The first queued step, answered: it leaves the queue, and the next goes out. */
+function dequeue(trips: TripState, tripId: TripId): TripState {
+  const [head, ...rest] = trips.queued;
+  return head?.tripId === tripId ? { ...trips, queued: rest, queueRetry: null } : trips;
+}
+
+function cancelledWhileQueued(trips: TripState, id: TripId, t: Translate): TripsStep {
+  const wasProvisional = trips.provisional?.tripId === id;
+  const next: TripState = wasProvisional
+    ? {
+        ...trips,
+        provisional: null,
+        summary: trips.summary?.id === id ? null : trips.summary,
+      }
+    : trips;
+  return riderCancelled({ ...next, queueRetry: null }, id, t);
 }
 
 export function cancelTapped(trips: TripState, isBusy: boolean): TripsStep {
@@ -509,6 +677,19 @@ function finish(trips: TripState, tag: number): [TripState, RunningAction | unde
   return [{ ...trips, running: trips.running.filter((item) => item !== action) }, action];
 }
 
+/** A queued step answered: the trip follows the server, and the next queued step goes out. */
+function queuedAnswered(
+  trips: TripState,
+  action: RunningAction,
+  trip: KnownTrip | null,
+): TripsStep {
+  const next = dequeue(trips, action.tripId);
+  if (!trip || trip.id !== action.tripId) {
+    return needRead(next, action.tripId, "settle", action.trip);
+  }
+  return follow(next, trip, action.trip);
+}
+
 export function actionAnswered(
   trips: TripState,
   tag: number,
@@ -542,6 +723,7 @@ export function actionAnswered(
       ];
     }
     case "next": {
+      if (action.isQueued) return queuedAnswered(next, action, trip);
       const haptic: HomeEffect = { type: "haptic", kind: "medium" };
       // A trip that ended meanwhile in another way (the rider cancelled) stays ended.
       const hasEndedOtherwise =
@@ -579,14 +761,16 @@ export function actionSucceeded(trips: TripState, tag: number): TripsStep {
 
 /**
  * A failed action shows why. One that got no answer, or a 409, may have been done all the same:
- * an acceptance refreshes the profile, which names such a trip; a step, cancellation or no-show
- * reads its trip again until the server's view is known.
+ * an acceptance asks for the profile, which names such a trip; a cancellation or no-show reads its
+ * trip again until the server's view is known, and says that it needs the network. A step that
+ * could not reach the server waits in the queue for it, and the panel moves on.
  */
 export function actionFailed(
   trips: TripState,
   tag: number,
   message: string,
-  isUnsettled: boolean,
+  failure: ActionFailure,
+  env: { t: Translate; rules: TripRules | undefined; connected: boolean },
 ): TripsStep {
   const [next, action] = finish(trips, tag);
   if (!action) return [trips, []];
@@ -594,28 +778,87 @@ export function actionFailed(
   switch (action.kind) {
     case "accept": {
       const settled = { ...next, accepting: null };
-      if (!isUnsettled) return [settled, [], banner];
+      if (failure === "refused") return [settled, [], banner];
       const [asking, effects] = askForProfile(settled, action.tripId, 0);
       return [asking, effects, banner];
     }
     case "decline":
       return [next, [], banner];
+    case "next":
+      if (action.isQueued) return queuedFailed(next, action, message, failure, env.connected);
+      if (failure === "offline" && action.trip && next.active?.id === action.tripId) {
+        const step = stepOf(action.trip.status)?.next;
+        if (step) {
+          const [queued, effects] = enqueue(next, next.active, step, env.rules, true);
+          const [waiting, waitEffects] = retryLater(queued, env.connected);
+          return [waiting, [...effects, ...waitEffects], { error: "" }];
+        }
+      }
+      return settleAfterFailure(next, action, failure, banner);
     default: {
-      if (!isUnsettled || next.ended.includes(action.tripId)) return [next, [], banner];
-      const [reading, effects] = needRead(next, action.tripId, "settle", action.trip);
-      return [reading, effects, banner];
+      const needsNetwork: Banner =
+        failure === "offline" ? { error: env.t("tp.needsNetwork") } : banner;
+      return settleAfterFailure(next, action, failure, needsNetwork);
     }
   }
+}
+
+function settleAfterFailure(
+  trips: TripState,
+  action: RunningAction,
+  failure: ActionFailure,
+  banner: Banner,
+): TripsStep {
+  if (failure === "refused" || trips.ended.includes(action.tripId)) return [trips, [], banner];
+  const [reading, effects] = needRead(trips, action.tripId, "settle", action.trip);
+  return [reading, effects, banner];
+}
+
+/**
+ * A queued step that failed again: without the network it waits for the next pause or connection;
+ * with a 409 the trip is read, and the steps the server has taken leave the queue; refused, the
+ * trip's queued steps go and the trip is read, so that the panel shows the server's status again.
+ */
+function queuedFailed(
+  trips: TripState,
+  action: RunningAction,
+  message: string,
+  failure: ActionFailure,
+  connected: boolean,
+): TripsStep {
+  if (failure === "offline") return retryLater(trips, connected);
+  if (failure === "conflict") return needRead(trips, action.tripId, "settle", action.trip);
+  const isProvisional = trips.provisional?.tripId === action.tripId;
+  const cleared: TripState = {
+    ...trips,
+    queued: withoutTrip(trips.queued, action.tripId),
+    queueRetry: null,
+    // A provisional end that the server refused is no end: the trip may be picked up again.
+    ended: isProvisional ? trips.ended.filter((id) => id !== action.tripId) : trips.ended,
+    summarized: isProvisional
+      ? trips.summarized.filter((id) => id !== action.tripId)
+      : trips.summarized,
+    provisional: isProvisional ? null : trips.provisional,
+    summary: isProvisional && trips.summary?.id === action.tripId ? null : trips.summary,
+  };
+  const [reading, effects] = needRead(cleared, action.tripId, "settle", action.trip);
+  return [reading, effects, { error: message }];
 }
 
 export function summaryClosed(trips: TripState): TripState {
   const { summary } = trips;
   if (!summary) return trips;
-  return { ...dropReads(trips, summary.id, ["summary"]), summary: null };
+  return { ...dropReads(trips, summary.id, ["summary"]), summary: null, finalChange: null };
 }
 
 export function waitingClockTicked(trips: TripState, now: number): TripState {
   return waitingKey(trips.active) ? { ...trips, waitingNow: now } : trips;
+}
+
+/** The trip as the driver sees it, kept in step with the server's record and the queue. */
+export function withShown(trips: TripState): TripState {
+  const shown = shownTrip(trips.queued, trips.active);
+  return shown === trips.shown ? trips : { ...trips, shown };
 }
 
 export function noteWaitingStopped(trips: TripState): TripState {

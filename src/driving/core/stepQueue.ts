@@ -1,0 +1,60 @@
+// Trip steps that could not reach the server, kept in order until the network is back. The trip
+// shows the status its last queued step leads to; the server's own status stays underneath.
+import type { TripStep } from "../../api/endpoints";
+import type { TripId } from "../../api/records";
+import type { KnownTrip } from "./tripRecords";
+
+export interface QueuedStep {
+  readonly tripId: TripId;
+  readonly step: TripStep;
+  /** The trip as known when the step was tapped; none for a step kept over a restart. */
+  readonly trip: KnownTrip | null;
+}
+
+const TARGET: Readonly<Record<TripStep, string>> = {
+  arrived: "arrived",
+  start: "in_progress",
+  complete: "completed",
+};
+
+const RANK: Readonly<Record<string, number>> = {
+  accepted: 1,
+  arrived: 2,
+  in_progress: 3,
+  completed: 4,
+};
+
+export function isTripStep(value: unknown): value is TripStep {
+  return value === "arrived" || value === "start" || value === "complete";
+}
+
+/** The status the trip shows: where its last queued step leads, or the server's. */
+export function shownStatus(queued: readonly QueuedStep[], trip: KnownTrip): string {
+  const last = queued.findLast((entry) => entry.tripId === trip.id);
+  return last ? TARGET[last.step] : trip.status;
+}
+
+/** The trip as the driver sees it: the server's record at the status of its queued steps. */
+export function shownTrip(queued: readonly QueuedStep[], trip: KnownTrip | null): KnownTrip | null {
+  if (!trip) return null;
+  const status = shownStatus(queued, trip);
+  return status === trip.status ? trip : { ...trip, status };
+}
+
+/** The steps the server has already taken, by its status, leave the queue. */
+export function withoutPassed(
+  queued: readonly QueuedStep[],
+  tripId: TripId,
+  serverStatus: string,
+): readonly QueuedStep[] {
+  const rank = RANK[serverStatus] ?? 0;
+  const kept = queued.filter(
+    (entry) => entry.tripId !== tripId || (RANK[TARGET[entry.step]] ?? 0) > rank,
+  );
+  return kept.length === queued.length ? queued : kept;
+}
+
+export function withoutTrip(queued: readonly QueuedStep[], tripId: TripId): readonly QueuedStep[] {
+  const kept = queued.filter((entry) => entry.tripId !== tripId);
+  return kept.length === queued.length ? queued : kept;
+}
