@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal } from "react-native";
 
 import { fakeHaptics } from "../../jest/fakes";
 import { renderHome } from "../../jest/home";
+import { ApiError } from "../core/request";
 import { CompletionSummary } from "./CompletionSummary";
 
 const COMPLETED = {
@@ -102,4 +103,25 @@ test.each<[string, () => void, boolean]>([
   expect(jest.mocked(home.ports.refreshProfile).mock.calls.length - refreshes).toBe(
     isRefreshed ? 1 : 0,
   );
+});
+
+test("a completion without a network shows a provisional amount, then the final one and how far it moved", async () => {
+  const replies: Record<string, unknown> = {
+    "POST /trips/7/complete": new ApiError("offline", { offline: true }),
+  };
+  const home = renderHome(<CompletionSummary />, replies);
+  await home.startTrip({ id: 7, status: "in_progress", est_fare: 2500, payment_method: "cash" });
+  act(() => home.controller.nextStep());
+  await home.settle();
+  expect(isOpen()).toBe(true);
+  expect(screen.getByText("2 500 FCFA")).toBeTruthy();
+  expect(screen.getByText("Provisional amount, worked out without a network")).toBeTruthy();
+  expect(screen.queryByText("You earn")).toBeNull();
+
+  replies["POST /trips/7/complete"] = { ...COMPLETED, payment_method: "cash", final_fare: 2600 };
+  await home.advance(2000);
+  await home.settle();
+  expect(screen.queryByText("Provisional amount, worked out without a network")).toBeNull();
+  expect(screen.getByText("Final amount: 2 600 FCFA (100 FCFA more)")).toBeTruthy();
+  expect(screen.getByText("Collect 2 600 FCFA in cash")).toBeTruthy();
 });

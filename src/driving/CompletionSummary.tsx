@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
-import type { Trip } from "../api/records";
+import { finalText } from "./core/homeTransition";
+import type { KnownTrip } from "./core/tripRecords";
 import { BottomModal, Button, Divider, Icon, Txt } from "../ui/kit";
 import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
@@ -20,10 +21,42 @@ export function CompletionSummary() {
   );
 }
 
-function Summary({ trip, onContinue }: { trip: Trip; onContinue: () => void }) {
+/**
+ * Under the fare: that it was worked out without a network, or, once the server's figures came,
+ * how far they moved from it.
+ */
+function FareNote({ trip }: { trip: KnownTrip }) {
+  const { t } = useLang();
+  const isProvisional = useHome((state) => state.trip.provisional?.tripId === trip.id);
+  const change = useHome((state) =>
+    state.trip.finalChange?.tripId === trip.id ? state.trip.finalChange : null,
+  );
+  if (isProvisional) {
+    return (
+      <Txt v="small" style={styles.centred}>
+        {t("d.provisional")}
+      </Txt>
+    );
+  }
+  if (!change || change.difference === 0) return null;
+  return (
+    <Txt
+      v="bodyB"
+      style={[styles.centred, styles.change]}
+      accessibilityLiveRegion="polite"
+      role="alert"
+    >
+      {finalText(change, t)}
+    </Txt>
+  );
+}
+
+function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void }) {
   const { t } = useLang();
   const { height } = useWindowDimensions();
   const rows = summaryRows(trip, t);
+  // Without the server's answer, what the driver earns and the commission are not known yet.
+  const isProvisional = useHome((state) => state.trip.provisional?.tripId === trip.id);
   return (
     // At the largest fonts on a small phone the summary scrolls; the map's top stays in sight.
     <ScrollView style={{ maxHeight: height * 0.8 }} bounces={false}>
@@ -37,19 +70,24 @@ function Summary({ trip, onContinue }: { trip: Trip; onContinue: () => void }) {
         <Txt v="display" style={styles.fare}>
           {money(trip.final_fare)}
         </Txt>
+        <FareNote trip={trip} />
       </View>
       <DriverPayState trip={trip} />
       <Divider style={styles.divider} />
-      <View style={styles.row}>
-        <Txt style={styles.label}>{t("d.earn")}</Txt>
-        <Txt v="bodyB" style={styles.earn}>
-          {rows.earn}
-        </Txt>
-      </View>
-      <View style={styles.row}>
-        <Txt style={styles.label}>{t("d.commission")}</Txt>
-        <Txt v="bodyB">{rows.commission}</Txt>
-      </View>
+      {isProvisional ? null : (
+        <>
+          <View style={styles.row}>
+            <Txt style={styles.label}>{t("d.earn")}</Txt>
+            <Txt v="bodyB" style={styles.earn}>
+              {rows.earn}
+            </Txt>
+          </View>
+          <View style={styles.row}>
+            <Txt style={styles.label}>{t("d.commission")}</Txt>
+            <Txt v="bodyB">{rows.commission}</Txt>
+          </View>
+        </>
+      )}
       {rows.wait ? (
         <View style={styles.row}>
           <Txt style={styles.label}>{rows.wait.label}</Txt>
@@ -89,6 +127,7 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 1 },
   earn: { color: C.green },
+  change: { marginTop: 6, color: C.ink },
   extra: { marginTop: 8 },
   ok: { marginTop: 18 },
 });

@@ -10,7 +10,7 @@ export function HomeMap() {
   const { mapControl } = useHomeActions();
   const position = useHome((state) => state.shift.position);
   const online = useHome(isOnline);
-  const activeTrip = useHome((state) => state.trip.active);
+  const activeTrip = useHome((state) => state.trip.shown);
   const profile = useHome((state) => state.profile);
   const bottomInset = useHome((state) => state.sheetHeight);
   const inputs = mapInputs({ position, online, activeTrip, profile });

@@ -21,7 +21,7 @@ export function HomeSheet({ nav }: { nav: AppScreenProps["nav"] }) {
   const { bottom } = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
   const profile = useHome((state) => state.profile);
-  const activeTrip = useHome((state) => state.trip.active);
+  const activeTrip = useHome((state) => state.trip.shown);
   const online = useHome(isOnline);
   const panel = choosePanel(profile, activeTrip, online);
   const { server } = useSession();

@@ -17,7 +17,11 @@ import { WaitingClock } from "./WaitingClock";
 export function TripPanel() {
   const { t } = useLang();
   const { nextStep, cancelTrip } = useHomeActions();
-  const trip = useHome((state) => state.trip.active);
+  // The trip at the status its steps waiting for the network lead to.
+  const trip = useHome((state) => state.trip.shown);
+  const isWaiting = useHome((state) =>
+    state.trip.queued.some((entry) => entry.tripId === state.trip.shown?.id),
+  );
   const isStepRunning = useHome((state) => isRunning(state, "next"));
   const isAnyRunning = useHome(isBusy);
   const step = stepOf(trip?.status);
@@ -61,6 +65,11 @@ export function TripPanel() {
         onPress={nextStep}
         style={styles.main}
       />
+      {isWaiting ? (
+        <Txt v="small" style={styles.waiting} accessibilityLiveRegion="polite">
+          {t("tp.pendingSend")}
+        </Txt>
+      ) : null}
       {trip.status === "arrived" && trip.arrived_at ? <WaitingClock /> : null}
       {trip.status !== "in_progress" ? (
         <Button
@@ -135,6 +144,7 @@ function TripBanners({ isMomo }: { isMomo: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  waiting: { textAlign: "center", marginTop: 8, color: C.ink2 },
   header: { flexDirection: "row", alignItems: "center", gap: 12 },
   headerText: { flex: 1 },
   target: {

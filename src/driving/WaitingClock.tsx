@@ -11,7 +11,7 @@ import { waitingFigures } from "./waiting";
 export function WaitingClock() {
   const { t } = useLang();
   const { noShow } = useHomeActions();
-  const trip = useHome((state) => state.trip.active);
+  const trip = useHome((state) => state.trip.shown);
   const now = useHome((state) => state.trip.waitingNow);
   const rules = useHome((state) => state.info?.rules);
   const isNoShowRunning = useHome((state) => isRunning(state, "noshow"));

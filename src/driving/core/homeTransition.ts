@@ -85,8 +85,9 @@ export function isGoingOnline(state: HomeState): boolean {
   return shift.isShiftStarting(state.shift);
 }
 
+/** The driver's action of that kind waits for its answer; a queued step going out does not count. */
 export function isRunning(state: HomeState, kind: trips.ActionKind): boolean {
-  return trips.isActionRunning(state.trip, kind);
+  return state.trip.running.some((action) => action.kind === kind && !action.isQueued);
 }
 
 /** Any action under way, going online included. */

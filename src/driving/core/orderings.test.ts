@@ -1,6 +1,12 @@
 // Orderings of events and answers that once lost a driver's work, each spelled out through the
 // controller and the fakes, beside the properties that cover them in general.
-import { Deferred, fakeDialogs, fakeLocation, fakeVibration } from "../../../jest/fakes";
+import {
+  Deferred,
+  fakeDialogs,
+  fakeKeyValueStore,
+  fakeLocation,
+  fakeVibration,
+} from "../../../jest/fakes";
 import { openHome, type Reply } from "../../../jest/home";
 import type { Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
@@ -244,4 +250,139 @@ describe("what a trip leaves behind", () => {
     expect(home.calls.filter((call) => call === "GET /trips/7")).toHaveLength(1);
     expect(home.state().trip.active).toBeNull();
   });
+});
+
+describe("steps that wait for the network", () => {
+  const ACCEPTED: Trip = { ...TRIP, status: "accepted", arrived_at: undefined };
+  const stored = async () => JSON.parse((await fakeKeyValueStore.get("zv.queuedSteps")) ?? "null");
+  const stepsSent = (home: ReturnType<typeof openHome>) =>
+    home.calls.filter((call) => /^POST \/trips\/7\/(arrived|start|complete)$/.test(call));
+
+  test("a step that cannot reach the server moves the panel on, waits, and goes out once when the network is back", async () => {
+    const home = await onTrip(ACCEPTED, { "POST /trips/7/arrived": OFFLINE() });
+    home.controller.nextStep();
+    await settle();
+    expect(home.state().trip.shown?.status).toBe("arrived");
+    expect(home.state().trip.active?.status).toBe("accepted");
+    expect(home.state().error).toBe("");
+    expect(await stored()).toEqual({
+      server: "https://srv.test",
+      steps: [{ tripId: 7, step: "arrived" }],
+    });
+
+    home.replies["POST /trips/7/arrived"] = { ...ACCEPTED, status: "arrived" };
+    home.channel.receive("disconnect");
+    home.channel.receive("connect");
+    await settle();
+    expect(stepsSent(home)).toEqual(["POST /trips/7/arrived", "POST /trips/7/arrived"]);
+    expect(home.state().trip.active?.status).toBe("arrived");
+    expect(home.state().trip.queued).toEqual([]);
+    expect(await stored()).toBeNull();
+  });
+
+  test("a whole trip tapped without a network ends on a provisional summary; the server's figures replace it", async () => {
+    const rules = { waitFreeMinutes: 0, waitPerMinute: { car: 50 } };
+    const arrived = { ...TRIP, status: "arrived", arrived_at: "2026-12-23 08:57:00" };
+    const home = await onTrip(arrived, {
+      "POST /trips/7/start": OFFLINE(),
+      "POST /trips/7/complete": OFFLINE(),
+    });
+    home.controller.setInfo({ rules });
+    home.controller.nextStep();
+    await settle();
+    home.controller.nextStep();
+    await settle();
+    // 2 500 FCFA and three started minutes of waiting at 50.
+    expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2650 });
+    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2650 });
+    expect(home.state().trip.active).toBeNull();
+
+    home.replies["POST /trips/7/start"] = { ...arrived, status: "in_progress" };
+    home.replies["POST /trips/7/complete"] = { ...COMPLETED, final_fare: 2800 };
+    home.clock.advance(2000);
+    await settle();
+    expect(stepsSent(home).slice(-2)).toEqual(["POST /trips/7/start", "POST /trips/7/complete"]);
+    expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2800 });
+    expect(home.state().trip.finalChange).toEqual({ tripId: 7, amount: 2800, difference: 150 });
+
+    home.controller.closeSummary(false);
+    expect(home.state().trip.finalChange).toBeNull();
+  });
+
+  test("the final figures of a summary already closed come as a notice", async () => {
+    const home = await onTrip(TRIP, { "POST /trips/7/complete": OFFLINE() });
+    home.controller.nextStep();
+    await settle();
+    home.controller.closeSummary(false);
+    home.replies["POST /trips/7/complete"] = COMPLETED;
+    home.clock.advance(2000);
+    await settle();
+    expect(home.state().notice?.text).toBe("Final amount: 2 800 FCFA (300 FCFA more)");
+  });
+
+  test("a step kept over a restart goes out at the next connection", async () => {
+    const first = await onTrip(ACCEPTED, { "POST /trips/7/arrived": OFFLINE() });
+    first.controller.nextStep();
+    await settle();
+    first.controller.close();
+
+    // The server, once the step reached it, has the trip at the pickup.
+    const home = openHome({
+      "GET /trips/7": { ...ACCEPTED, status: "arrived" },
+      "POST /trips/7/arrived": { ...ACCEPTED, status: "arrived" },
+    });
+    await settle();
+    expect(stepsSent(home)).toEqual(["POST /trips/7/arrived"]);
+    home.controller.setProfile({ status: "approved", activeTripId: 7 });
+    await settle();
+    expect(home.state().trip.active?.status).toBe("arrived");
+  });
+
+  test.each<[string, Reply, Trip, string]>([
+    ["a 409, the server having taken it", CONFLICT(), { ...TRIP, status: "arrived" }, ""],
+    [
+      "the server's cancellation",
+      CONFLICT(),
+      { ...TRIP, status: "cancelled" },
+      "The rider cancelled the trip.",
+    ],
+  ])("a waiting step settled by %s leaves the queue", async (_c, answer, read, notice) => {
+    const home = await onTrip(ACCEPTED, {
+      "POST /trips/7/arrived": OFFLINE(),
+      "GET /trips/7": read,
+    });
+    home.controller.nextStep();
+    await settle();
+    home.replies["POST /trips/7/arrived"] = answer;
+    home.clock.advance(2000);
+    await settle();
+    expect(stepsSent(home)).toHaveLength(2);
+    expect(home.state().trip.queued).toEqual([]);
+    expect(home.state().trip.active?.status ?? "ended").toBe(
+      read.status === "cancelled" ? "ended" : "arrived",
+    );
+    expect(home.state().notice?.text ?? "").toBe(notice);
+  });
+
+  test.each(["cancelTrip", "noShow"] as const)(
+    "%s is never queued and says it needs the network",
+    async (tap) => {
+      const home = await onTrip(
+        { ...TRIP, status: "arrived" },
+        {
+          "POST /trips/7/cancel": OFFLINE(),
+          "POST /trips/7/no-show": OFFLINE(),
+          "GET /trips/7": OFFLINE(),
+        },
+      );
+      fakeDialogs.answer = true;
+      home.controller[tap]();
+      await settle();
+      expect(home.state().trip.queued).toEqual([]);
+      expect(home.state().error).toBe(
+        "Without a network this cannot be sent: try again when it is back.",
+      );
+      expect(home.state().trip.active?.id).toBe(7);
+    },
+  );
 });

@@ -565,7 +565,8 @@ function enqueue(
   return [
     {
       ...end(next, trip.id),
-      summary: trip,
+      // The amount worked out here stands in the fare's place, marked provisional.
+      summary: { ...trip, final_fare: amount },
       summarized: remember(next.summarized, trip.id),
       provisional: { tripId: trip.id, amount },
       finalChange: null,
