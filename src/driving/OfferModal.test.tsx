@@ -105,11 +105,11 @@ test("an offer over a summary keeps in view what the ended trip still asks; a de
   expect(summary).toMatchObject({ id: 5, final_fare: 1350 });
 
   home.receive("trip:offer", { ...OFFER, tripId: 9 });
-  expect(screen.getByText("Trip just ended")).toBeTruthy();
+  expect(screen.getByText("Previous trip")).toBeTruthy();
   expect(screen.getAllByText("Collect 1 350 FCFA in cash").length).toBeGreaterThan(0);
 
   act(() => home.controller.decline());
   await home.settle();
   expect(home.controller.getState().trip.summary).toBe(summary);
-  expect(screen.queryByText("Trip just ended")).toBeNull();
+  expect(screen.queryByText("Previous trip")).toBeNull();
 });
