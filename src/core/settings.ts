@@ -7,6 +7,7 @@ export const DEFAULT_SERVER = LIVE_SERVER;
 const SERVER_KEY = "corvel.server";
 const TOKEN_KEY = "corvel.driverToken";
 const WELCOMED_KEY = "zv.welcomed";
+const READ_OFFERS_KEY = "zv.readOffers";
 
 export interface SavedSession {
   server: string | null;
@@ -49,6 +50,16 @@ export async function hasSeenWelcome(): Promise<boolean> {
 
 export function markWelcomed(): Promise<void> {
   return keyValueStore.set(WELCOMED_KEY, "1");
+}
+
+/** The driver's choice to hear offers read aloud: none until the driver has made one. */
+export async function loadReadOffers(): Promise<boolean | null> {
+  const stored = await keyValueStore.get(READ_OFFERS_KEY);
+  return stored === "1" ? true : stored === "0" ? false : null;
+}
+
+export function saveReadOffers(isOn: boolean): Promise<void> {
+  return keyValueStore.set(READ_OFFERS_KEY, isOn ? "1" : "0");
 }
 
 const SCHEME = /^https?:\/\//i;

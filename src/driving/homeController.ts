@@ -32,6 +32,7 @@ import type { HomeEffect, HomeEvent } from "./core/homeEvents";
 import { homeTransition, initialHomeState, type HomeState } from "./core/homeTransition";
 import { shownOffer, tripPayment, tripUpdate } from "./core/tripRecords";
 import type { MapControlSlot } from "./mapControl";
+import type { OfferVoice } from "./offerVoice";
 
 /** The pause before the channel tries again after the server refused its handshake. */
 export const RETRY_AFTER_REFUSAL_MS = 5000;
@@ -76,6 +77,7 @@ export interface HomePorts {
   registerPush(server: string, token: string): Promise<boolean>;
   foreground: Foreground;
   mapControl: MapControlSlot;
+  offerVoice: OfferVoice;
 }
 
 function relay<E extends LiveEvent>(live: LiveRelay, effect: { event: E; payload: LiveEvents[E] }) {
@@ -453,6 +455,12 @@ export class HomeController {
       case "keepScreenOn":
         if (effect.on) ports.screenAwake.keepOn();
         else ports.screenAwake.release();
+        return;
+      case "speakOffer":
+        ports.offerVoice.announce(effect.offer);
+        return;
+      case "stopSpeaking":
+        ports.offerVoice.stop();
         return;
       default: {
         const unknown: never = effect;

@@ -124,7 +124,10 @@ export type HomeEffect =
   | { type: "openScreen"; route: "Chat"; params: ChatParams }
   /** Closes every screen over the home screen. */
   | { type: "showHome" }
-  | { type: "keepScreenOn"; on: boolean };
+  | { type: "keepScreenOn"; on: boolean }
+  /** A new offer is read aloud once, if the driver asked for it; speech ends with the offer. */
+  | { type: "speakOffer"; offer: ShownOffer }
+  | { type: "stopSpeaking" };
 
 export interface HomeEnv {
   /** Texts in the app's language at the moment the event arrives. */
