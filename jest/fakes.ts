@@ -15,6 +15,7 @@ import type { NotificationTaps, TappedNotification } from "../src/platform/notif
 import type { ScreenReader } from "../src/platform/screenReader";
 import type { UrlOpener } from "../src/platform/urlOpener";
 import type { ScreenAwake } from "../src/platform/screenAwake";
+import type { SpeechOutput } from "../src/platform/speech";
 import type { VibrationMotor } from "../src/platform/vibration";
 import type { AppConfig } from "../src/platform/appConfig";
 import type { DeviceFacts } from "../src/platform/deviceFacts";
@@ -545,6 +546,13 @@ export const fakeScreenAwake: ScreenAwake & { isOn: boolean } = {
   release: () => void (fakeScreenAwake.isOn = false),
 };
 
+/** The speech engine: what it was told, in order, as "fr-FR: text" and "stop". */
+export const fakeSpeech: SpeechOutput & { log: string[] } = {
+  log: [],
+  speak: (text, language) => void fakeSpeech.log.push(`${language}: ${text}`),
+  stop: () => void fakeSpeech.log.push("stop"),
+};
+
 const foregroundListeners = new Set<(isActive: boolean) => void>();
 
 export const fakeForeground: Foreground & { active: boolean; set(active: boolean): void } = {
@@ -748,6 +756,7 @@ export function resetFakes(): void {
   fakeHaptics.reset();
   fakeVibration.reset();
   fakeScreenAwake.isOn = false;
+  fakeSpeech.log.length = 0;
   fakeForeground.active = true;
   foregroundListeners.clear();
   tapListeners.clear();

@@ -6,6 +6,7 @@ import type { ReactElement } from "react";
 import { LiveRelay } from "../src/api/live";
 import { loadQueuedSteps, saveQueuedSteps } from "../src/core/settings";
 import type { TripId, TripOffer } from "../src/api/records";
+import { isReadingOffers, ReadOffersSetting } from "../src/core/readOffersSetting";
 import {
   startBackgroundLocation,
   stopBackgroundLocation,
@@ -13,6 +14,7 @@ import {
 } from "../src/driving/backgroundLocation";
 import { isOnline, type HomeState } from "../src/driving/core/homeTransition";
 import { HomeController, type HomePorts } from "../src/driving/homeController";
+import { createOfferVoice } from "../src/driving/offerVoice";
 import { HomeContext } from "../src/driving/useHomeController";
 import { LangProvider, translator } from "../src/ui/lang";
 import {
@@ -27,6 +29,7 @@ import {
   fakeNotificationTaps,
   fakeScreenAwake,
   fakeOpenChannel,
+  fakeSpeech,
   fakeUrlOpener,
   fakeVibration,
 } from "./fakes";
@@ -71,6 +74,8 @@ export function openHome(replies: Record<string, Reply> = {}) {
     return reply;
   });
   const recenter = jest.fn();
+  // The driver's choice to hear offers, none until a test makes one; a test changes `ports.lang`.
+  const readOffers = new ReadOffersSetting();
   const ports: HomePorts = {
     server: "https://srv.test",
     token: "tok",
@@ -104,6 +109,11 @@ export function openHome(replies: Record<string, Reply> = {}) {
     registerPush: jest.fn(async () => true),
     foreground: fakeForeground,
     mapControl: { current: { recenter } },
+    offerVoice: createOfferVoice({
+      speech: fakeSpeech,
+      lang: () => ports.lang(),
+      isOn: () => isReadingOffers(readOffers.get(), controller.getState().profile),
+    }),
   };
   const controller = new HomeController(ports);
   controller.open();
@@ -115,7 +125,20 @@ export function openHome(replies: Record<string, Reply> = {}) {
   live.on("trip:ended", (id) => ended.push(id));
   const state = () => controller.getState();
   const seen = () => seenOf(controller.getState());
-  return { controller, channel, clock, live, calls, ports, replies, recenter, ended, state, seen };
+  return {
+    controller,
+    channel,
+    clock,
+    live,
+    calls,
+    ports,
+    replies,
+    recenter,
+    ended,
+    state,
+    seen,
+    readOffers,
+  };
 }
 
 /** Renders `ui` in English under a connected controller; `replies` as for `openHome`. */

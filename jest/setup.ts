@@ -39,6 +39,7 @@ jest.mock("../src/platform/vibration", () => ({ vibration: require("./fakes").fa
 jest.mock("../src/platform/screenAwake", () => ({
   screenAwake: require("./fakes").fakeScreenAwake,
 }));
+jest.mock("../src/platform/speech", () => ({ speech: require("./fakes").fakeSpeech }));
 jest.mock("../src/platform/foreground", () => ({ foreground: require("./fakes").fakeForeground }));
 jest.mock("../src/platform/notificationTaps", () => ({
   notificationTaps: require("./fakes").fakeNotificationTaps,

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeKeyValueStore, fakeUrlOpener } from "../../jest/fakes";
 import { renderScreen } from "../../jest/screenSession";
+import { readOffersSetting } from "../core/readOffersSetting";
 import { apiLang } from "../core/request";
 import { SettingsScreen } from "./SettingsScreen";
 
@@ -40,4 +41,27 @@ test("a language button switches every text at once, stores the choice and reach
     "https://zolva.cm/en/terms/",
     "https://zolva.cm/confidentialite/",
   ]);
+});
+
+describe("read offers aloud", () => {
+  // As a session's start does: no choice stored yet.
+  beforeEach(() => readOffersSetting.load());
+
+  test.each([
+    ["off for a car driver", { type: "car" }, false, "1"],
+    ["on for a moto driver", { type: "moto" }, true, "0"],
+  ])(
+    "is %s until the driver turns it, and the choice is stored",
+    async (_c, vehicle, isOn, stored) => {
+      renderScreen(SettingsScreen, { profile: { vehicle } });
+      const toggle = () =>
+        screen.getByRole("switch", { name: /Annoncer les courses à voix haute/ });
+      expect(toggle().props.accessibilityState?.checked).toBe(isOn);
+
+      fireEvent.press(toggle());
+      expect(toggle().props.accessibilityState?.checked).toBe(!isOn);
+      expect(readOffersSetting.get()).toBe(!isOn);
+      await waitFor(() => expect(fakeKeyValueStore.data.get("zv.readOffers")).toBe(stored));
+    },
+  );
 });

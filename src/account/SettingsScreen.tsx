@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
 import type { AppScreenProps } from "../app/routes";
+import { isReadingOffers, readOffersSetting } from "../core/readOffersSetting";
 import { useSession } from "../core/session";
+import { useStore } from "../core/store";
 import { appConfig } from "../platform/appConfig";
 import { urlOpener } from "../platform/urlOpener";
 import { JOIN, MISSING } from "../ui/format";
-import { Page, Row, Section, Txt } from "../ui/kit";
+import { Page, Row, Section, SwitchRow, Txt } from "../ui/kit";
 import { useLang, type Lang } from "../ui/lang";
 import { C, R } from "../ui/theme";
 import { websiteLink } from "./contactLinks";
@@ -28,10 +30,11 @@ function ProfileLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-/** The driver's profile, the interface language and the legal pages. */
+/** The driver's profile, the interface language, offers read aloud and the legal pages. */
 export function SettingsScreen({ nav }: AppScreenProps) {
   const { t, lang, setLang } = useLang();
   const { profile } = useSession();
+  const readOffersChoice = useStore(readOffersSetting, (choice) => choice);
 
   return (
     <Page title={t("st.title")} onBack={nav.back}>
@@ -63,6 +66,16 @@ export function SettingsScreen({ nav }: AppScreenProps) {
             );
           })}
         </View>
+      </Section>
+
+      <Section title={t("st.trips")}>
+        <SwitchRow
+          title={t("st.readOffers")}
+          subtitle={t("st.readOffersNote")}
+          isOn={isReadingOffers(readOffersChoice, profile)}
+          onChange={(isOn) => readOffersSetting.choose(isOn)}
+          last
+        />
       </Section>
 
       <Section title={t("st.legal")}>

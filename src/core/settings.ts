@@ -8,6 +8,7 @@ const SERVER_KEY = "corvel.server";
 const TOKEN_KEY = "corvel.driverToken";
 const WELCOMED_KEY = "zv.welcomed";
 const QUEUED_STEPS_KEY = "zv.queuedSteps";
+const READ_OFFERS_KEY = "zv.readOffers";
 
 export interface SavedSession {
   server: string | null;
@@ -83,6 +84,16 @@ export async function loadQueuedSteps(server: string): Promise<StoredStep[]> {
 export function saveQueuedSteps(server: string, steps: readonly StoredStep[]): Promise<void> {
   if (steps.length === 0) return keyValueStore.remove(QUEUED_STEPS_KEY);
   return keyValueStore.set(QUEUED_STEPS_KEY, JSON.stringify({ server, steps }));
+}
+
+/** The driver's choice to hear offers read aloud: none until the driver has made one. */
+export async function loadReadOffers(): Promise<boolean | null> {
+  const stored = await keyValueStore.get(READ_OFFERS_KEY);
+  return stored === "1" ? true : stored === "0" ? false : null;
+}
+
+export function saveReadOffers(isOn: boolean): Promise<void> {
+  return keyValueStore.set(READ_OFFERS_KEY, isOn ? "1" : "0");
 }
 
 const SCHEME = /^https?:\/\//i;

@@ -35,6 +35,7 @@ import { isTripStep } from "./core/stepQueue";
 import type { ActionFailure } from "./core/trip";
 import { isTripId, shownOffer, tripPayment, tripUpdate } from "./core/tripRecords";
 import type { MapControlSlot } from "./mapControl";
+import type { OfferVoice } from "./offerVoice";
 
 /** The pause before the channel tries again after the server refused its handshake. */
 export const RETRY_AFTER_REFUSAL_MS = 5000;
@@ -84,6 +85,7 @@ export interface HomePorts {
   registerPush(server: string, token: string): Promise<boolean>;
   foreground: Foreground;
   mapControl: MapControlSlot;
+  offerVoice: OfferVoice;
 }
 
 function relay<E extends LiveEvent>(live: LiveRelay, effect: { event: E; payload: LiveEvents[E] }) {
@@ -478,6 +480,12 @@ export class HomeController {
       case "keepScreenOn":
         if (effect.on) ports.screenAwake.keepOn();
         else ports.screenAwake.release();
+        return;
+      case "speakOffer":
+        ports.offerVoice.announce(effect.offer);
+        return;
+      case "stopSpeaking":
+        ports.offerVoice.stop();
         return;
       default: {
         const unknown: never = effect;

@@ -22,6 +22,11 @@ export function countdown(offer: TripOffer, secondsLeft: number): Countdown {
   return { fraction, color: secondsLeft <= 5 ? URGENT : C.yellow };
 }
 
+/** Whole minutes to the pickup as the driver sees and hears them: at least 1. */
+export function pickupMinutes(offer: TripOffer): number {
+  return Math.max(1, Math.round(offer.minutesToPickup ?? 0));
+}
+
 export interface OfferDetails {
   vehicleIcon: "motorbike" | "car-side";
   earning: string;
@@ -42,7 +47,7 @@ export function offerDetails(offer: TripOffer, t: Translate): OfferDetails {
     payment: isMomo ? t("o.paysMomo", { price }) : t("o.pays", { price }),
     isMomo,
     pickup: offer.pickup?.address || MISSING,
-    toPickup: t("o.toPickup", { min: Math.max(1, Math.round(offer.minutesToPickup ?? 0)) }),
+    toPickup: t("o.toPickup", { min: pickupMinutes(offer) }),
     dropoff: offer.dropoff?.address || MISSING,
     trip: t("o.trip", { km: distanceKm(offer.tripDistanceKm) }),
   };

@@ -5,6 +5,7 @@ import { live } from "../api/live";
 import type { AppScreenProps } from "../app/routes";
 import { systemClock } from "../core/clock";
 import { registerPush } from "../core/push";
+import { isReadingOffers, readOffersSetting } from "../core/readOffersSetting";
 import { useSession } from "../core/session";
 import { loadQueuedSteps, saveQueuedSteps } from "../core/settings";
 import { useStore } from "../core/store";
@@ -15,6 +16,7 @@ import { haptics } from "../platform/haptics";
 import { location } from "../platform/location";
 import { notificationTaps } from "../platform/notificationTaps";
 import { screenAwake } from "../platform/screenAwake";
+import { speech } from "../platform/speech";
 import { urlOpener } from "../platform/urlOpener";
 import { vibration } from "../platform/vibration";
 import { useLang } from "../ui/lang";
@@ -24,12 +26,13 @@ import {
   stopBackgroundLocationStartedBy,
 } from "./backgroundLocation";
 import { HomeController } from "./homeController";
+import { createOfferVoice } from "./offerVoice";
 import type { HomeState } from "./core/homeTransition";
 
 /**
  * The home screen's controller for this session: made once, opened when the screen opens and
- * closed when it closes. It hears the session's profile and info and reads the language at each
- * event.
+ * closed when it closes. It hears the session's profile and info and reads the language, and
+ * whether offers are read aloud, at each event.
  */
 export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
   const session = useSession();
@@ -72,8 +75,18 @@ export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
       registerPush,
       foreground,
       mapControl: { current: null },
+      offerVoice: createOfferVoice({
+        speech,
+        lang: () => latestLang.current.lang,
+        isOn: () => isReadingOffers(readOffersSetting.get(), latestSession.current.profile),
+      }),
     });
   });
+
+  // Read as each session starts, before its first offer can come.
+  useEffect(() => {
+    void readOffersSetting.load();
+  }, []);
 
   useEffect(() => {
     controller.open();

@@ -43,6 +43,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "bal.pendingText": ["amount"],
   "bal.done": ["amount"],
   "o.toPickup": ["min"],
+  "o.sayMinutes": ["min"],
+  "o.sayEarning": ["amount"],
   "bal.low": ["min"],
   "bal.lowOnline": ["min"],
   "o.trip": ["km"],
@@ -56,8 +58,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 280 keys in both languages", () => {
-    expect(frKeys).toHaveLength(280);
+  it("holds the same 286 keys in both languages", () => {
+    expect(frKeys).toHaveLength(286);
     expect(enKeys).toEqual(frKeys);
   });
 

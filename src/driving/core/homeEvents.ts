@@ -130,7 +130,10 @@ export type HomeEffect =
   | { type: "showHome" }
   | { type: "keepScreenOn"; on: boolean }
   /** Kept in the stored settings, so that steps waiting for the network survive a restart. */
-  | { type: "storeQueuedSteps"; steps: readonly { tripId: TripId; step: TripStep }[] };
+  | { type: "storeQueuedSteps"; steps: readonly { tripId: TripId; step: TripStep }[] }
+  /** A new offer is read aloud once, if the driver asked for it; speech ends with the offer. */
+  | { type: "speakOffer"; offer: ShownOffer }
+  | { type: "stopSpeaking" };
 
 export interface HomeEnv {
   /** Texts in the app's language at the moment the event arrives. */

@@ -19,7 +19,13 @@ import {
 import { translator } from "../../ui/lang";
 import type { HomeEffect, HomeEvent } from "./homeEvents";
 import { homeTransition, initialHomeState, isOnline, type HomeState } from "./homeTransition";
-import { MAX_OFFER_SECONDS, shownOffer, tripPayment, tripUpdate } from "./tripRecords";
+import {
+  MAX_OFFER_SECONDS,
+  shownOffer,
+  tripPayment,
+  tripUpdate,
+  type ShownOffer,
+} from "./tripRecords";
 
 const env = { t: translator("en") };
 const HERE = { lat: 4.05, lng: 9.77 };
@@ -190,6 +196,9 @@ class Run {
   readonly confirms: Extract<HomeEffect, { type: "askCancel" | "askNoShow" }>[] = [];
   timers: { at: number; event: HomeEvent }[] = [];
   offerClock = false;
+  /** The offer being read aloud, and every offer value read so far. */
+  spoken: ShownOffer | null = null;
+  readonly everSpoken = new Set<ShownOffer>();
   /** Trips that the server completed at this phone's request, and how often each summary opened. */
   readonly completed = new Set<TripId>();
   readonly summaries = new Map<TripId, number>();
@@ -541,6 +550,13 @@ class Run {
     for (const effect of effects) {
       if (effect.type === "startOfferClock") this.offerClock = true;
       if (effect.type === "stopOfferClock") this.offerClock = false;
+      if (effect.type === "stopSpeaking") this.spoken = null;
+      if (effect.type === "speakOffer") {
+        assert.equal(this.spoken, null, "an offer read over another");
+        assert.ok(!this.everSpoken.has(effect.offer), "an offer read twice");
+        this.spoken = effect.offer;
+        this.everSpoken.add(effect.offer);
+      }
     }
     this.check(before, after, event, effects, isDriverOrClock);
     effects.forEach((effect) => this.ask(effect));
@@ -579,6 +595,8 @@ class Run {
     // One offer at most, under its one countdown, never past its limit.
     const offer = after.offer.shown;
     assert.equal(this.offerClock, offer !== null, "the offer's clock and vibration");
+    // Each offer on screen is read once, and the reading ends with it.
+    assert.equal(this.spoken, offer, "speech that does not follow the offer on screen");
     if (offer) {
       assert.ok(offer.expiresInSeconds <= MAX_OFFER_SECONDS && after.offer.secondsLeft > 0);
       assert.ok(

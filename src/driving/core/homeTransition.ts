@@ -159,6 +159,7 @@ function route(state: HomeState, event: HomeEvent, env: HomeEnv): HomeStep {
     case "closed": {
       const online = shift.onlineOf(state.shift);
       out.push({ type: "stopOfferClock" }, { type: "stopWaitingClock" });
+      if (state.offer.shown) out.push({ type: "stopSpeaking" });
       if (isScreenNeeded(state)) out.push({ type: "keepScreenOn", on: false });
       if (online) out.push({ type: "stopWatch", attempt: online.attempt });
       if (online?.kind === "unconfirmed" && online.awaiting !== null) {
@@ -487,8 +488,12 @@ function derive(before: HomeState, after: HomeState, routed: HomeEffect[], env: 
   const clocks: HomeEffect[] = [];
   const isAwake = isScreenNeeded(state);
   if (isAwake !== isScreenNeeded(before)) clocks.push({ type: "keepScreenOn", on: isAwake });
-  if (state.offer.shown !== before.offer.shown) {
-    clocks.push(state.offer.shown ? { type: "startOfferClock" } : { type: "stopOfferClock" });
+  const offer = state.offer.shown;
+  if (offer !== before.offer.shown) {
+    clocks.push(offer ? { type: "startOfferClock" } : { type: "stopOfferClock" });
+    // Every new offer value is spoken once; one that goes stops the speech, a newer one replaces it.
+    if (before.offer.shown) clocks.push({ type: "stopSpeaking" });
+    if (offer) clocks.push({ type: "speakOffer", offer });
   }
   const waiting = trips.waitingKey(state.trip.active);
   if (waiting !== trips.waitingKey(before.trip.active)) {

@@ -18,6 +18,7 @@ import { Pill, type PillTone } from "../kit/Pill";
 import { Pulse } from "../kit/Pulse";
 import { Row } from "../kit/Row";
 import { Section } from "../kit/Section";
+import { SwitchRow } from "../kit/SwitchRow";
 import { Txt, type TxtVariant } from "../kit/Txt";
 import { C } from "../theme";
 import { DemoStackScreen } from "./DemoStackScreen";
@@ -39,6 +40,7 @@ export function GalleryScreen() {
   const [subject, setSubject] = useState(0);
   const [phone, setPhone] = useState("");
   const [pressCount, setPressCount] = useState(0);
+  const [isSwitchOn, setSwitchOn] = useState(true);
 
   const startBusy = () => {
     setBusy(true);
@@ -150,6 +152,12 @@ export function GalleryScreen() {
               subtitle="A long subtitle that wraps onto a second line and then stops with an ellipsis, however much text it still has left to show."
             />
             <Row icon="language-outline" title="No chevron" chevron={false} onPress={noop} />
+            <SwitchRow
+              title="A setting, on or off"
+              subtitle="The whole row is the switch"
+              isOn={isSwitchOn}
+              onChange={setSwitchOn}
+            />
             <Row icon="log-out-outline" title="Log out" danger onPress={noop} last />
           </Card>
         </Section>

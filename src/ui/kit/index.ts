@@ -16,4 +16,5 @@ export { Pill, type PillTone } from "./Pill";
 export { Pulse } from "./Pulse";
 export { Row } from "./Row";
 export { Section } from "./Section";
+export { SwitchRow } from "./SwitchRow";
 export { Txt, type TxtVariant } from "./Txt";

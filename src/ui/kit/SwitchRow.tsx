@@ -1,0 +1,55 @@
+import { Pressable, StyleSheet, View } from "react-native";
+
+import { C } from "../theme";
+import { Txt } from "./Txt";
+
+/** A setting that is on or off: the whole row is the switch, so that it is easy to hit. */
+export function SwitchRow({
+  title,
+  subtitle,
+  isOn,
+  onChange,
+  last = false,
+}: {
+  title: string;
+  subtitle?: string;
+  isOn: boolean;
+  onChange: (isOn: boolean) => void;
+  last?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      aria-checked={isOn}
+      onPress={() => onChange(!isOn)}
+      style={({ pressed }) => [styles.row, !last && styles.hairline, pressed && styles.pressed]}
+    >
+      <View style={styles.texts}>
+        <Txt v="bodyB">{title}</Txt>
+        {subtitle ? <Txt v="small">{subtitle}</Txt> : null}
+      </View>
+      {/* Drawn, not a control of its own: the row says its state. */}
+      <View aria-hidden style={[styles.track, isOn ? styles.trackOn : styles.trackOff]}>
+        <View style={styles.thumb} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 14,
+    minHeight: 56,
+    paddingVertical: 12,
+  },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
+  pressed: { backgroundColor: C.soft },
+  texts: { flex: 1, gap: 2 },
+  // Both states reach 3:1 against the page, and the thumb's side tells them apart without colour.
+  track: { width: 52, height: 32, borderRadius: 16, padding: 3, justifyContent: "center" },
+  trackOn: { backgroundColor: C.green, alignItems: "flex-end" },
+  trackOff: { backgroundColor: C.faintText, alignItems: "flex-start" },
+  thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: "#fff" },
+});
