@@ -4,6 +4,7 @@ import { WALLET_RULES } from "../devserver/rules";
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
 import {
+  expectAmountsOnOneLine,
   expectNoAxeViolations,
   expectNoCutText,
   expectReachable,
@@ -27,6 +28,7 @@ interface Trip {
 
 interface Earnings {
   today: { earned: number };
+  days: { date: string; earned: number }[];
   all: { trips: number; earned: number };
 }
 
@@ -90,8 +92,13 @@ describe.each(LANGS)("in %s, the seeded driver", (lang) => {
     const earnings = (await asDriver(APPROVED, "/drivers/me/earnings")) as Earnings;
     page = await openSignedIn(browser, APPROVED, { lang });
     await openEarnings(text);
-    await onTop().getByRole("img").waitFor();
     await onTop().getByText(money(earnings.today.earned), { exact: true }).first().waitFor();
+    // Each day's earning is written beside its bar, on screen.
+    const days = onTop().getByTestId("chart-day");
+    expect(await days.count()).toBe(earnings.days.length);
+    for (const [index, day] of earnings.days.entries()) {
+      await days.nth(index).getByText(money(day.earned), { exact: true }).waitFor();
+    }
     await onTop()
       .getByText(text["e.trips"].replace("{n}", String(earnings.all.trips)), { exact: true })
       .waitFor();
@@ -195,6 +202,7 @@ describe("at a large font on a small phone", () => {
     await settled(page);
     await screenshot(page, `large-${scale}-${name}`);
     await expectNoCutText(page);
+    await expectAmountsOnOneLine(page, onTop());
     if (scale <= 1.3) await expectWholeWords(page);
     if (main) await expectReachable(page, onTop().getByRole("button", { name: main, exact: true }));
   }

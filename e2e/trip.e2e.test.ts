@@ -3,7 +3,13 @@ import type { Browser, Page } from "playwright-core";
 import { noShowSplit, TRIP_RULES } from "../devserver/rules";
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { expectNoAxeViolations, expectNoCutText, expectReachable, scaleFonts } from "./a11y";
+import {
+  expectAmountsOnOneLine,
+  expectNoAxeViolations,
+  expectNoCutText,
+  expectReachable,
+  scaleFonts,
+} from "./a11y";
 import { control, launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
 import {
   approvedDriver,
@@ -340,6 +346,7 @@ describe("at the largest font on a small phone", () => {
     await settled(page);
     await screenshot(page, `large-2-${name}`);
     await expectNoCutText(page);
+    await expectAmountsOnOneLine(page);
     await expectReachable(page, button(main));
   }
 

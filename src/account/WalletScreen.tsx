@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import type { TopUp, WalletEntry, WalletStatus } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
-import { money, unbrokenDigits } from "../ui/format";
-import { Banner, Button, Icon, Input, Page, Section, Txt } from "../ui/kit";
+import { money } from "../ui/format";
+import { Banner, Button, FitText, Icon, Input, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { useWallet } from "./useWallet";
@@ -91,9 +91,9 @@ function BalanceCard({ wallet }: { wallet: WalletStatus }) {
   return (
     <View style={[styles.card, { backgroundColor: canWork ? C.greenDark : LOW_CARD }]}>
       <Txt style={styles.cardLabel}>{t("bal.balance")}</Txt>
-      <Txt v="display" testID="wallet-balance" style={styles.balance}>
-        {unbrokenDigits(money(wallet.balance))}
-      </Txt>
+      <FitText v="display" testID="wallet-balance" style={styles.balance}>
+        {money(wallet.balance)}
+      </FitText>
       <View style={styles.status}>
         <View style={styles.statusIcon}>
           <Icon
@@ -155,7 +155,7 @@ function TopUpForm({
               ]}
             >
               <Txt v="bodyB" style={styles.presetText}>
-                {unbrokenDigits(money(value))}
+                {money(value)}
               </Txt>
             </Pressable>
           );
@@ -228,19 +228,21 @@ function History({ entries }: { entries: readonly WalletEntry[] }) {
               <View style={row.isFailed && styles.faded}>
                 <Icon name={row.icon} size={24} color={row.color} />
               </View>
-              <View style={styles.entryTexts}>
-                <Txt v="bodyB">{row.title}</Txt>
-                {row.line ? <Txt v="small">{row.line}</Txt> : null}
+              <View style={styles.entryBody}>
+                <View style={styles.entryTexts}>
+                  <Txt v="bodyB">{row.title}</Txt>
+                  {row.line ? <Txt v="small">{row.line}</Txt> : null}
+                </View>
+                <Txt
+                  v="bodyB"
+                  style={[
+                    styles.entryAmount,
+                    row.isFailed ? styles.failedAmount : { color: row.color },
+                  ]}
+                >
+                  {row.amount}
+                </Txt>
               </View>
-              <Txt
-                v="bodyB"
-                style={[
-                  styles.entryAmount,
-                  row.isFailed ? styles.failedAmount : { color: row.color },
-                ]}
-              >
-                {unbrokenDigits(row.amount)}
-              </Txt>
             </View>
           );
         })
@@ -265,8 +267,8 @@ const styles = StyleSheet.create({
   presets: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
   preset: {
     minHeight: 48,
-    // Two to a row, of equal width.
-    flexBasis: "40%",
+    // Two to a row, of equal width; one to a row when the amounts are too wide for two.
+    minWidth: "40%",
     flexGrow: 1,
     borderRadius: 14,
     borderWidth: 2,
@@ -284,7 +286,16 @@ const styles = StyleSheet.create({
   entry: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 12 },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   faded: { opacity: 0.55 },
-  entryTexts: { flex: 1, gap: 2 },
-  entryAmount: { textAlign: "right", flexShrink: 0, maxWidth: "45%" },
+  // An amount too wide to stand beside the texts, at a large font, goes under them, whole.
+  entryBody: {
+    flex: 1,
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: 12,
+    rowGap: 2,
+  },
+  entryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "50%", gap: 2 },
+  entryAmount: { marginLeft: "auto", textAlign: "right" },
   failedAmount: { color: C.muted, textDecorationLine: "line-through" },
 });

@@ -1,3 +1,4 @@
+import { onOneLine } from "../../jest/onOneLine";
 import type { Profile } from "../api/records";
 import { translator } from "../ui/lang";
 import { hasDocumentsWarning, hasWalletWarning, menuEntries } from "./menuEntries";
@@ -10,7 +11,7 @@ const entries = (profile: Profile | null) =>
 describe("the menu's entries", () => {
   test("start with the balance when the wallet is enabled", () => {
     expect(entries({ wallet: { enabled: true, balance: 12500, canWork: true } })).toEqual([
-      ["Wallet", "My balance · 12 500 FCFA", false],
+      ["Wallet", onOneLine("My balance · 12 500 FCFA"), false],
       ["Earnings", "My earnings", false],
       ["Trips", "My trips", false],
       ["Documents", "My documents", false],

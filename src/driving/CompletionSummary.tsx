@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
 import type { Trip } from "../api/records";
-import { BottomModal, Button, Divider, Icon, Txt } from "../ui/kit";
+import { BottomModal, Button, Divider, FitText, Icon, Txt } from "../ui/kit";
 import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
 import { C } from "../ui/theme";
@@ -34,9 +34,9 @@ function Summary({ trip, onContinue }: { trip: Trip; onContinue: () => void }) {
         <Txt v="h2" accessibilityRole="header" style={styles.centred}>
           {t("d.title")}
         </Txt>
-        <Txt v="display" style={styles.fare}>
+        <FitText v="display" align="center" style={styles.fare}>
           {money(trip.final_fare)}
-        </Txt>
+        </FitText>
       </View>
       <DriverPayState trip={trip} />
       <Divider style={styles.divider} />
