@@ -141,9 +141,17 @@ describe("the form", () => {
       false,
       false,
     ]);
-    expect(isDisabled("2 000 FCFA")).toBe(true);
+    // The button is grey, and the line under the amount says why.
+    expect(isDisabled(onOneLine("2 000 FCFA"))).toBe(true);
+    const minimum = () => screen.getByTestId("topup-minimum");
+    expect(within(minimum()).getByText(/./).props.children).toBe(
+      onOneLine("Amount too low: the smallest top-up is 3 000 FCFA."),
+    );
     fireEvent.changeText(screen.getByLabelText("Other amount (FCFA)"), "3 000");
-    expect(isDisabled("3 000 FCFA")).toBe(false);
+    expect(isDisabled(onOneLine("3 000 FCFA"))).toBe(false);
+    expect(within(minimum()).getByText(/./).props.children).toBe(
+      onOneLine("Smallest top-up: 3 000 FCFA"),
+    );
   });
 
   test("a typed amount overrides the preset, and a preset tapped after it empties the field", async () => {

@@ -16,6 +16,7 @@ import {
   errorPlace,
   FIRST_PRESET,
   firstMomoNumber,
+  minimumNote,
   shownPresets,
   topUpBlock,
   topUpPart,
@@ -136,6 +137,7 @@ function TopUpForm({
   const { t } = useLang();
   const amount = amountToTopUp(otherAmount, preset);
   const isSendable = canSend({ amount, minTopup, momoNumber, lastTopup, isBusy });
+  const minimum = minimumNote(amount, minTopup);
   return (
     <View style={styles.form}>
       <View style={styles.presets} accessibilityRole="radiogroup">
@@ -168,6 +170,15 @@ function TopUpForm({
         keyboardType="number-pad"
         placeholder={minTopup === undefined ? undefined : String(minTopup)}
       />
+      {minimum ? (
+        // Polite: a screen reader hears why the button greyed once the driver stops typing.
+        <View style={styles.minimum} accessibilityLiveRegion="polite" testID="topup-minimum">
+          {minimum.isBelow ? <Icon name="alert-circle" size={18} color={C.danger} /> : null}
+          <Txt v="small" style={[styles.minimumText, minimum.isBelow && styles.belowMinimum]}>
+            {t(minimum.isBelow ? "bal.minBelow" : "bal.min", { min: money(minimum.min) })}
+          </Txt>
+        </View>
+      ) : null}
       <Input
         label={t("bal.phone")}
         icon="call-outline"
@@ -279,6 +290,9 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   presetChosen: { borderColor: C.ink },
+  minimum: { flexDirection: "row", alignItems: "flex-start", gap: 6, marginTop: -8 },
+  minimumText: { flex: 1 },
+  belowMinimum: { color: C.danger },
   presetText: { textAlign: "center" },
   pressed: { opacity: 0.8 },
   block: { flexDirection: "row", alignItems: "center", gap: 12, borderRadius: 14, padding: 14 },

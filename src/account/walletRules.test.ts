@@ -8,6 +8,7 @@ import {
   entryRow,
   errorPlace,
   firstMomoNumber,
+  minimumNote,
   shownPresets,
   topUpBlock,
   topUpPart,
@@ -35,6 +36,16 @@ test.each<[string, number, number]>([
   ["007", 2000, 7],
 ])("the other amount %p with the preset %p tops up %p", (otherAmount, preset, amount) => {
   expect(amountToTopUp(otherAmount, preset)).toBe(amount);
+});
+
+test.each<[number, number | undefined, ReturnType<typeof minimumNote>]>([
+  [2000, 3000, { min: 3000, isBelow: true }],
+  [3000, 3000, { min: 3000, isBelow: false }],
+  [0, 1000, { min: 1000, isBelow: true }],
+  [500, undefined, null],
+  [500, 0, null],
+])("an amount of %p against a smallest top-up of %p notes %p", (amount, minTopup, note) => {
+  expect(minimumNote(amount, minTopup)).toEqual(note);
 });
 
 test.each<[string, Profile | null, string]>([

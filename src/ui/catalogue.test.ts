@@ -32,6 +32,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "ch.emptyTitle": ["name"],
   "h.note": ["note"],
   "doc.reason": ["note"],
+  "doc.problem": ["doc", "text"],
   "o.pays": ["price"],
   "o.paysMomo": ["price"],
   "d.collect": ["price"],
@@ -45,6 +46,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "o.toPickup": ["min"],
   "bal.low": ["min"],
   "bal.lowOnline": ["min"],
+  "bal.min": ["min"],
+  "bal.minBelow": ["min"],
   "o.trip": ["km"],
   "m.version": ["v"],
   "rd.toFix": ["n"],
@@ -53,8 +56,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 271 keys in both languages", () => {
-    expect(frKeys).toHaveLength(271);
+  it("holds the same 274 keys in both languages", () => {
+    expect(frKeys).toHaveLength(274);
     expect(enKeys).toEqual(frKeys);
   });
 
