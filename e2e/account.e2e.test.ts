@@ -88,6 +88,26 @@ describe.each(LANGS)("in %s, the seeded driver", (lang) => {
     await shoot(`wallet-${lang}`);
   });
 
+  test("reads the smallest top-up under the amount, and why the button greys below it", async () => {
+    page = await openSignedIn(browser, APPROVED, { lang });
+    await openWallet(text);
+    const minimum = money(WALLET_RULES.minTopup);
+    await onTop().getByText(text["bal.min"].replace("{min}", minimum), { exact: true }).waitFor();
+
+    await page.getByLabel(text["bal.other"], { exact: true }).fill("500");
+    const below = onTop().getByText(text["bal.minBelow"].replace("{min}", minimum), {
+      exact: true,
+    });
+    await below.waitFor();
+    expect(await sendButton(text, 500).isDisabled()).toBe(true);
+    await below.scrollIntoViewIfNeeded();
+    await shoot(`wallet-minimum-${lang}`);
+
+    await page.getByLabel(text["bal.other"], { exact: true }).fill("1500");
+    await onTop().getByText(text["bal.min"].replace("{min}", minimum), { exact: true }).waitFor();
+    expect(await sendButton(text, 1500).isEnabled()).toBe(true);
+  });
+
   test("sees today's chart, the week and the total since the start", async () => {
     const earnings = (await asDriver(APPROVED, "/drivers/me/earnings")) as Earnings;
     page = await openSignedIn(browser, APPROVED, { lang });
@@ -214,6 +234,11 @@ describe("at a large font on a small phone", () => {
 
     await openWallet(fr);
     await checkScreen(scale, "wallet", fr["bal.send"].replace("{amount}", money(2000)));
+    await page.getByLabel(fr["bal.other"], { exact: true }).fill("500");
+    await onTop()
+      .getByText(fr["bal.minBelow"].replace("{min}", money(WALLET_RULES.minTopup)))
+      .waitFor();
+    await checkScreen(scale, "wallet-minimum", fr["bal.send"].replace("{amount}", money(500)));
     await button(fr["c.back"]).click();
 
     await openEarnings(fr);

@@ -1,15 +1,26 @@
 import { statSync } from "node:fs";
 import path from "node:path";
 
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
-import { expectNoAxeViolations, expectNoCutText, expectReachable, scaleFonts } from "./a11y";
+import {
+  expectNoAxeViolations,
+  expectNoCutText,
+  expectReachable,
+  expectWholeWords,
+  scaleFonts,
+} from "./a11y";
 import { control, launchBrowser, screenshot, settled, SMALL_PHONE } from "./browser";
 import { openSignedIn, registeredDriver } from "./session";
 
 const PENDING = "+237690000002";
 const PHOTO = path.join(__dirname, "fixtures", "licence.jpg");
+const TOO_BIG = {
+  name: "licence.jpg",
+  mimeType: "image/jpeg",
+  buffer: Buffer.alloc(5 * 1024 * 1024 + 1, 0xff),
+};
 const LANGS = ["fr", "en"] as const;
 type Texts = Readonly<Record<CatalogueKey, string>>;
 const fr: Texts = catalogue.fr;
@@ -30,6 +41,8 @@ afterEach(() => page.context().close());
 
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+// Screens below the top one stay in the page (the home's pending panel has its own banner).
+const onTop = () => page.locator('[data-testid^="stack-entry-"]').last();
 const sent = (text: Texts, n: number, m: number) =>
   text["doc.sent"].replace("{n}", String(n)).replace("{m}", String(m));
 
@@ -105,42 +118,62 @@ test("a rejected paper shows the reason the service gave", async () => {
   await shoot("documents-rejected-fr");
 });
 
-test("a photo over 5 MB is refused with its text, and nothing is sent", async () => {
-  const phone = await registeredDriver();
-  page = await openSignedIn(browser, phone);
-  await openDocuments(fr);
-  let uploads = 0;
-  page.on("request", (request) => {
-    if (request.method() === "POST" && request.url().endsWith("/drivers/me/documents")) uploads++;
-  });
+describe.each(LANGS)("in %s, a photo over 5 MB", (lang) => {
+  const text: Texts = catalogue[lang];
 
-  await sendFromGallery(fr, {
-    name: "licence.jpg",
-    mimeType: "image/jpeg",
-    buffer: Buffer.alloc(5 * 1024 * 1024 + 1, 0xff),
+  test("is refused on its own paper's card, said to a screen reader, and nothing is sent", async () => {
+    const phone = await registeredDriver();
+    page = await openSignedIn(browser, phone, { lang });
+    await openDocuments(text);
+    let uploads = 0;
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().endsWith("/drivers/me/documents")) uploads++;
+    });
+
+    await sendFromGallery(text, TOO_BIG);
+    const licence = page.getByTestId("slot-licence");
+    await licence.getByText(text["doc.tooBig"], { exact: true }).waitFor();
+    await page
+      .getByRole("status")
+      .filter({ hasText: `${text["doc.licence"]}` })
+      .filter({ hasText: text["doc.tooBig"] })
+      .waitFor({ state: "attached" });
+    // Not at the top of the list, out of sight, and on no other card.
+    expect(await page.locator("#root").getByText(text["doc.tooBig"]).count()).toBe(1);
+    expect(await onTop().getByRole("alert").count()).toBe(0);
+    await page.getByText(sent(text, 0, 6), { exact: true }).waitFor();
+    expect(uploads).toBe(0);
+    expect((await documentsOf(phone))[0]).toEqual({ type: "licence", status: "missing" });
+    await shoot(`documents-too-big-${lang}`);
   });
-  await page.getByRole("alert").getByText(fr["doc.tooBig"]).waitFor();
-  await page.getByText(sent(fr, 0, 6), { exact: true }).waitFor();
-  expect(uploads).toBe(0);
-  expect((await documentsOf(phone))[0]).toEqual({ type: "licence", status: "missing" });
 });
 
-test("at the largest font on a small phone the documents and their sheet show whole", async () => {
-  const phone = await registeredDriver();
-  page = await openSignedIn(browser, phone, { viewport: SMALL_PHONE });
-  await button(fr["h.docs"]).waitFor();
-  await scaleFonts(page, 2);
-  await openDocuments(fr);
-  await page.getByText(sent(fr, 0, 6), { exact: true }).waitFor();
-  await settled(page);
-  await screenshot(page, "large-2-documents");
-  await expectNoCutText(page);
-  await expectReachable(page, button(fr["doc.add"]).last());
+test.each([1.3, 2])(
+  "at a system font of %p on a small phone the documents, their sheet and a refusal show whole",
+  async (scale) => {
+    const phone = await registeredDriver();
+    page = await openSignedIn(browser, phone, { viewport: SMALL_PHONE });
+    await button(fr["h.docs"]).waitFor();
+    await scaleFonts(page, scale);
+    await openDocuments(fr);
+    await page.getByText(sent(fr, 0, 6), { exact: true }).waitFor();
+    const check = async (name: string, main: Locator) => {
+      await settled(page);
+      await screenshot(page, `large-${scale}-${name}`);
+      await expectNoCutText(page);
+      if (scale <= 1.3) await expectWholeWords(page);
+      await expectReachable(page, main);
+    };
+    await check("documents", button(fr["doc.add"]).last());
 
-  await button(fr["doc.add"]).first().click();
-  await button(fr["doc.gallery"]).waitFor();
-  await settled(page);
-  await screenshot(page, "large-2-documents-sheet");
-  await expectNoCutText(page);
-  await expectReachable(page, button(fr["m.cancel"]));
-});
+    await button(fr["doc.add"]).first().click();
+    await button(fr["doc.gallery"]).waitFor();
+    await check("documents-sheet", button(fr["m.cancel"]));
+    await button(fr["m.cancel"]).click();
+
+    await sendFromGallery(fr, TOO_BIG);
+    const refusal = page.getByTestId("slot-licence").getByText(fr["doc.tooBig"], { exact: true });
+    await refusal.waitFor();
+    await check("documents-too-big", refusal);
+  },
+);

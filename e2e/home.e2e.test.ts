@@ -24,6 +24,8 @@ afterEach(() => page.context().close());
 
 const button = (name: string) => page.getByRole("button", { name, exact: true });
 const heading = (name: string) => page.getByRole("heading", { name, exact: true });
+const status = (name: string) =>
+  page.getByTestId("connection-status").and(page.getByRole("img", { name, exact: true }));
 
 /** Once the panel has faded and slid in completely: its screenshot, and axe-core's check of it. */
 async function shoot(name: string): Promise<void> {
@@ -65,10 +67,13 @@ describe.each(LANGS)("in %s", (lang) => {
   test("going online tells the server where the driver is; going offline tells it too", async () => {
     page = await openSignedIn(browser, APPROVED, { lang, place: DOUALA });
     await heading(text["h.offline"]).waitFor();
+    // The top bar's dot says in words what it shows.
+    await status(text["h.offline"]).waitFor();
     await shoot(`home-offline-${lang}`);
 
     await button(text["h.goOnline"]).click();
     await heading(text["h.online"]).waitFor();
+    await status(text["h.online"]).waitFor();
     // A browser runs no background task: the driver is asked to keep the page open.
     await page.getByText(text["h.keepOpen"]).waitFor();
     await waitForPresence(
@@ -99,6 +104,7 @@ describe.each(LANGS)("in %s", (lang) => {
 
     expect(await dropConnection(APPROVED, 2_000)).toBe(1);
     await page.getByText(text["h.connecting"]).waitFor();
+    await status(text["h.connecting"]).waitFor();
     await shoot(`home-connecting-${lang}`);
     await page.getByText(text["h.connecting"]).waitFor({ state: "detached", timeout: 20_000 });
     await waitForPresence(

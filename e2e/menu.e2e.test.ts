@@ -1,7 +1,9 @@
 import type { Browser, Dialog, Locator, Page } from "playwright-core";
 
 import { catalogue, type Lang } from "../src/ui/catalogue";
+import { phoneText } from "../src/ui/format";
 import {
+  expectAmountsOnOneLine,
   expectNoAxeViolations,
   expectNoCutText,
   expectReachable,
@@ -120,7 +122,59 @@ describe.each(LANGS)("in %s", (lang) => {
     await tap(text["c.back"]);
     await tap(text["m.settings"]);
     await heading(text["st.title"]).waitFor();
+    // The driver's number, grouped as it is read.
+    await top().getByText(phoneText(APPROVED), { exact: true }).waitFor();
     await shoot(`settings-${lang}`);
+  });
+
+  test("help shows the service's numbers grouped, and one it cannot dial without a call", async () => {
+    page = await openSignedIn(browser, APPROVED, { lang });
+    const twoNumbers = "+237 690 00 00 00 / +237 222 00 00 00";
+    await page.route("**/public/info", async (route) => {
+      const info = (await (await route.fetch()).json()) as { support: object };
+      await route.fulfill({
+        json: {
+          ...info,
+          support: { ...info.support, whatsapp: "+237690001122", phone: twoNumbers },
+        },
+      });
+    });
+    await page.reload();
+    await openMenu(text);
+    await tap(text["m.help"]);
+    await heading(text["hp.title"]).waitFor();
+    await button(`WhatsApp ${phoneText("+237690001122")}`).waitFor();
+    await top().getByText(twoNumbers, { exact: true }).waitFor();
+    expect(
+      await top()
+        .getByRole("button", { name: new RegExp(`^${text["st.phone"]}`) })
+        .count(),
+    ).toBe(0);
+    await shoot(`help-contacts-${lang}`);
+  });
+
+  test("the documents' dot shows only for papers known to be missing or rejected", async () => {
+    page = await openSignedIn(browser, APPROVED, { lang });
+    let documents: object = { required: 6 };
+    await page.route("**/drivers/me", async (route) => {
+      const profile = (await (await route.fetch()).json()) as object;
+      await route.fulfill({ json: { ...profile, documents } });
+    });
+    const dot = () =>
+      top().getByRole("button", { name: text["m.docs"] }).getByLabel(text["m.attention"]);
+    for (const [given, hasDot] of [
+      [{ required: 6 }, false],
+      [{ uploaded: 2 }, false],
+      [{ uploaded: 4, required: 6 }, true],
+      [{ uploaded: 6, required: 6, rejected: true }, true],
+    ] as const) {
+      documents = given;
+      await page.reload();
+      await openMenu(text);
+      await top().getByRole("button", { name: text["m.docs"] }).waitFor();
+      expect([given, await dot().count()]).toEqual([given, hasDot ? 1 : 0]);
+    }
+    await shoot(`menu-documents-dot-${lang}`);
   });
 
   test("an error inside a screen shows the error view, reaches the server, and Try again brings the app back", async () => {
@@ -225,10 +279,11 @@ test.each([1.3, 2])(
     page = await openSignedIn(browser, APPROVED, { viewport: SMALL_PHONE });
     await heading(fr["h.offline"]).waitFor();
     await scaleFonts(page, scale);
-    const check = async (name: string, main: Locator) => {
+    const check = async (name: string, main: Locator, screen: Locator = top()) => {
       await settled(page);
       await screenshot(page, `large-${scale}-${name}`);
       await expectNoCutText(page);
+      await expectAmountsOnOneLine(page, screen);
       if (scale <= 1.3) await expectWholeWords(page);
       await expectReachable(page, main);
     };
@@ -243,6 +298,6 @@ test.each([1.3, 2])(
     await check("settings", button(fr["st.privacy"]));
     await breakScreen("large font crash");
     await heading("Un problème est survenu").waitFor();
-    await check("error", page.getByRole("button", { name: "Réessayer" }));
+    await check("error", page.getByRole("button", { name: "Réessayer" }), page.locator("#root"));
   },
 );

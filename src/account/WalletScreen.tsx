@@ -156,9 +156,9 @@ function TopUpForm({
                 pressed && styles.pressed,
               ]}
             >
-              <Txt v="bodyB" style={styles.presetText}>
+              <FitText v="bodyB" align="center">
                 {money(value)}
-              </Txt>
+              </FitText>
             </Pressable>
           );
         })}
@@ -278,8 +278,8 @@ const styles = StyleSheet.create({
   presets: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
   preset: {
     minHeight: 48,
-    // Two to a row, of equal width; one to a row when the amounts are too wide for two.
-    minWidth: "40%",
+    // Two to a row, of equal width; at the largest fonts the amounts shrink to fit them.
+    flexBasis: "40%",
     flexGrow: 1,
     borderRadius: 14,
     borderWidth: 2,
@@ -293,7 +293,6 @@ const styles = StyleSheet.create({
   minimum: { flexDirection: "row", alignItems: "flex-start", gap: 6, marginTop: -8 },
   minimumText: { flex: 1 },
   belowMinimum: { color: C.danger },
-  presetText: { textAlign: "center" },
   pressed: { opacity: 0.8 },
   block: { flexDirection: "row", alignItems: "center", gap: 12, borderRadius: 14, padding: 14 },
   blockTexts: { flex: 1, gap: 2 },
