@@ -1,13 +1,13 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef } from "react";
 
 /**
  * The newest value of something that an object made once reads only when it needs it (the
  * language's `t`, the session): `.current` is the value of the last committed render.
  */
 export function useLatest<T>(value: T): { readonly current: T } {
-  const [box] = useState(() => ({ current: value }));
+  const latestRef = useRef(value);
   useEffect(() => {
-    box.current = value;
+    latestRef.current = value;
   });
-  return box;
+  return latestRef;
 }
