@@ -221,3 +221,37 @@ export async function expectNoCutText(page: Page): Promise<void> {
 export async function expectWholeWords(page: Page): Promise<void> {
   expect(await findTextFaults(page, "split")).toEqual([]);
 }
+
+/**
+ * Every amount inside `root` (the page's body unless told, such as the top screen of the stack)
+ * stands whole on one line and on the screen: its digit groups and its unit are never split,
+ * whatever the font size. The amounts that are not are listed.
+ */
+export async function expectAmountsOnOneLine(page: Page, root?: Locator): Promise<void> {
+  const scope = root ?? page.locator("body");
+  const faults = await scope.evaluate((top) => {
+    const AMOUNT = /[-+]?\d{1,3}(?:\s\d{3})*\sFCFA/g;
+    const screenWidth = document.documentElement.clientWidth;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node as Text;
+      const owner = text.parentElement;
+      if (!owner || owner.closest("[aria-hidden='true']")) continue;
+      for (const amount of text.data.matchAll(AMOUNT)) {
+        const range = document.createRange();
+        range.setStart(text, amount.index);
+        range.setEnd(text, amount.index + amount[0].length);
+        const rects = Array.from(range.getClientRects()).filter((rect) => rect.width > 0);
+        if (!rects.length) continue;
+        const lines = new Set(rects.map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) found.push(`split across lines: ${amount[0]}`);
+        if (rects.some((rect) => rect.left < -1 || rect.right > screenWidth + 1)) {
+          found.push(`off the screen: ${amount[0]}`);
+        }
+      }
+    }
+    return found;
+  });
+  expect(faults).toEqual([]);
+}

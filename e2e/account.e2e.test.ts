@@ -25,6 +25,7 @@ interface Trip {
 
 interface Earnings {
   today: { earned: number };
+  days: { date: string; earned: number }[];
   all: { trips: number; earned: number };
 }
 
@@ -70,12 +71,37 @@ describe.each(LANGS)("in %s, the seeded driver", (lang) => {
     await shoot(`wallet-${lang}`);
   });
 
+  test("reads the smallest top-up under the amount, and why the button greys below it", async () => {
+    await openSignedIn(APPROVED, { lang });
+    await openWallet(text);
+    const minimum = money(WALLET_RULES.minTopup);
+    await onTop().getByText(text["bal.min"].replace("{min}", minimum), { exact: true }).waitFor();
+
+    await page.getByLabel(text["bal.other"], { exact: true }).fill("500");
+    const below = onTop().getByText(text["bal.minBelow"].replace("{min}", minimum), {
+      exact: true,
+    });
+    await below.waitFor();
+    expect(await sendButton(text, 500).isDisabled()).toBe(true);
+    await below.scrollIntoViewIfNeeded();
+    await shoot(`wallet-minimum-${lang}`);
+
+    await page.getByLabel(text["bal.other"], { exact: true }).fill("1500");
+    await onTop().getByText(text["bal.min"].replace("{min}", minimum), { exact: true }).waitFor();
+    expect(await sendButton(text, 1500).isEnabled()).toBe(true);
+  });
+
   test("sees today's chart, the week and the total since the start", async () => {
     const earnings = (await asDriver(APPROVED, "/drivers/me/earnings")) as Earnings;
     await openSignedIn(APPROVED, { lang });
     await openEarnings(text);
-    await onTop().getByRole("img").waitFor();
     await onTop().getByText(money(earnings.today.earned), { exact: true }).first().waitFor();
+    // Each day's earning is written beside its bar, on screen.
+    const days = onTop().getByTestId("chart-day");
+    expect(await days.count()).toBe(earnings.days.length);
+    for (const [index, day] of earnings.days.entries()) {
+      await days.nth(index).getByText(money(day.earned), { exact: true }).waitFor();
+    }
     await onTop()
       .getByText(text["e.trips"].replace("{n}", String(earnings.all.trips)), { exact: true })
       .waitFor();
@@ -178,6 +204,7 @@ describe("at a large font on a small phone", () => {
       scale,
       name,
       main ? onTop().getByRole("button", { name: main, exact: true }) : undefined,
+      onTop(),
     );
 
   test.each([1.3, 2])("at %p each money screen shows whole", async (scale) => {
@@ -187,6 +214,11 @@ describe("at a large font on a small phone", () => {
 
     await openWallet(fr);
     await checkScreen(scale, "wallet", fr["bal.send"].replace("{amount}", money(2000)));
+    await page.getByLabel(fr["bal.other"], { exact: true }).fill("500");
+    await onTop()
+      .getByText(fr["bal.minBelow"].replace("{min}", money(WALLET_RULES.minTopup)))
+      .waitFor();
+    await checkScreen(scale, "wallet-minimum", fr["bal.send"].replace("{amount}", money(500)));
     await button(fr["c.back"]).click();
 
     await openEarnings(fr);

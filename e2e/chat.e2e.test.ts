@@ -93,6 +93,45 @@ describe.each(LANGS)("in %s", (lang) => {
   });
 });
 
+describe.each(LANGS)("in %s, a hostile server", (lang) => {
+  const text: Texts = catalogue[lang];
+
+  test("listing a message twice shows it once; a rider's number with an extension gives no call", async () => {
+    const phone = await approvedDriver();
+    await openSignedIn(phone, { lang, place: DOUALA });
+    // The rider's phone as the server might write it: dialling its digits would call another one.
+    await page.route("**/trips/*/accept", async (route) => {
+      const trip = (await (await route.fetch()).json()) as Trip;
+      await route.fulfill({
+        json: { ...trip, rider: { ...trip.rider, phone: "+237 6 90;ext=1" } },
+      });
+    });
+    await page.route("**/trips/*/messages", async (route) => {
+      const answer = await route.fetch();
+      if (route.request().method() !== "GET") return route.fulfill({ response: answer });
+      const messages = (await answer.json()) as Message[];
+      await route.fulfill({ json: [...messages, ...messages] });
+    });
+    await button(text["h.goOnline"]).click();
+    await heading(text["h.online"]).waitFor();
+    await waitForPresence(phone, (p) => p.online);
+    const { offer } = (await control("/offer", { phone, expiresInSeconds: 60 })) as {
+      offer: { tripId: number };
+    };
+    await button(text["o.accept"]).click();
+    await button(text["tp.message"]).waitFor();
+    await control("/rider-message", { tripId: offer.tripId, text: "Je suis devant la pharmacie" });
+    await button(`${text["tp.message"]} 1`).waitFor();
+    expect(await button(text["tp.call"]).count()).toBe(0);
+
+    await button(`${text["tp.message"]} 1`).click();
+    await page.getByText("Je suis devant la pharmacie").waitFor();
+    expect(await page.getByText("Je suis devant la pharmacie").count()).toBe(1);
+    expect(await button(text["ch.call"]).count()).toBe(0);
+    await shoot(`chat-hostile-${lang}`);
+  });
+});
+
 test("a chat without messages shows whom to write to", async () => {
   const [, trip] = await onTrip("fr");
   await button(fr["tp.message"]).click();

@@ -1,13 +1,14 @@
 import { statSync } from "node:fs";
 import path from "node:path";
 
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import { catalogue } from "../src/ui/catalogue";
 import { scaleFonts } from "./a11y";
 import { control, SMALL_PHONE } from "./browser";
 import {
   button,
+  onTop,
   fr,
   heading,
   LANGS,
@@ -21,6 +22,11 @@ import {
 import { PENDING, registeredDriver } from "./session";
 
 const PHOTO = path.join(__dirname, "fixtures", "licence.jpg");
+const TOO_BIG = {
+  name: "licence.jpg",
+  mimeType: "image/jpeg",
+  buffer: Buffer.alloc(5 * 1024 * 1024 + 1, 0xff),
+};
 
 interface SentDocument {
   type: string;
@@ -100,36 +106,56 @@ test("a rejected paper shows the reason the service gave", async () => {
   await shoot("documents-rejected-fr");
 });
 
-test("a photo over 5 MB is refused with its text, and nothing is sent", async () => {
-  const phone = await registeredDriver();
-  await openSignedIn(phone);
-  await openDocuments(fr);
-  let uploads = 0;
-  page.on("request", (request) => {
-    if (request.method() === "POST" && request.url().endsWith("/drivers/me/documents")) uploads++;
-  });
+describe.each(LANGS)("in %s, a photo over 5 MB", (lang) => {
+  const text: Texts = catalogue[lang];
 
-  await sendFromGallery(fr, {
-    name: "licence.jpg",
-    mimeType: "image/jpeg",
-    buffer: Buffer.alloc(5 * 1024 * 1024 + 1, 0xff),
+  test("is refused on its own paper's card, said to a screen reader, and nothing is sent", async () => {
+    const phone = await registeredDriver();
+    await openSignedIn(phone, { lang });
+    await openDocuments(text);
+    let uploads = 0;
+    page.on("request", (request) => {
+      if (request.method() === "POST" && request.url().endsWith("/drivers/me/documents")) uploads++;
+    });
+
+    await sendFromGallery(text, TOO_BIG);
+    const licence = page.getByTestId("slot-licence");
+    await licence.getByText(text["doc.tooBig"], { exact: true }).waitFor();
+    await page
+      .getByRole("status")
+      .filter({ hasText: `${text["doc.licence"]}` })
+      .filter({ hasText: text["doc.tooBig"] })
+      .waitFor({ state: "attached" });
+    // Not at the top of the list, out of sight, and on no other card.
+    expect(await page.locator("#root").getByText(text["doc.tooBig"]).count()).toBe(1);
+    expect(await onTop().getByRole("alert").count()).toBe(0);
+    await page.getByText(sent(text, 0, 6), { exact: true }).waitFor();
+    expect(uploads).toBe(0);
+    expect((await documentsOf(phone))[0]).toEqual({ type: "licence", status: "missing" });
+    await shoot(`documents-too-big-${lang}`);
   });
-  await page.getByRole("alert").getByText(fr["doc.tooBig"]).waitFor();
-  await page.getByText(sent(fr, 0, 6), { exact: true }).waitFor();
-  expect(uploads).toBe(0);
-  expect((await documentsOf(phone))[0]).toEqual({ type: "licence", status: "missing" });
 });
 
-test("at the largest font on a small phone the documents and their sheet show whole", async () => {
-  const phone = await registeredDriver();
-  await openSignedIn(phone, { viewport: SMALL_PHONE });
-  await button(fr["h.docs"]).waitFor();
-  await scaleFonts(page, 2);
-  await openDocuments(fr);
-  await page.getByText(sent(fr, 0, 6), { exact: true }).waitFor();
-  await shootLarge(2, "documents", button(fr["doc.add"]).last());
+test.each([1.3, 2])(
+  "at a system font of %p on a small phone the documents, their sheet and a refusal show whole",
+  async (scale) => {
+    const phone = await registeredDriver();
+    await openSignedIn(phone, { viewport: SMALL_PHONE });
+    await button(fr["h.docs"]).waitFor();
+    await scaleFonts(page, scale);
+    await openDocuments(fr);
+    await page.getByText(sent(fr, 0, 6), { exact: true }).waitFor();
+    const check = (name: string, main: Locator) => shootLarge(scale, name, main);
+    await check("documents", button(fr["doc.add"]).last());
 
-  await button(fr["doc.add"]).first().click();
-  await button(fr["doc.gallery"]).waitFor();
-  await shootLarge(2, "documents-sheet", button(fr["m.cancel"]));
-});
+    await button(fr["doc.add"]).first().click();
+    await button(fr["doc.gallery"]).waitFor();
+    await check("documents-sheet", button(fr["m.cancel"]));
+    await button(fr["m.cancel"]).click();
+
+    await sendFromGallery(fr, TOO_BIG);
+    const refusal = page.getByTestId("slot-licence").getByText(fr["doc.tooBig"], { exact: true });
+    await refusal.waitFor();
+    await check("documents-too-big", refusal);
+  },
+);

@@ -4,7 +4,13 @@
 import type { Browser, Locator, Page } from "playwright-core";
 
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
-import { expectNoAxeViolations, expectNoCutText, expectReachable, expectWholeWords } from "./a11y";
+import {
+  expectAmountsOnOneLine,
+  expectNoAxeViolations,
+  expectNoCutText,
+  expectReachable,
+  expectWholeWords,
+} from "./a11y";
 import { launchBrowser, phonePage, screenshot, settled, type PhoneSetup } from "./browser";
 import { signedInPage, type PhoneOptions } from "./session";
 
@@ -61,15 +67,21 @@ export async function shoot(name: string): Promise<void> {
 }
 
 /**
- * At a large font, once the screen has come to rest: its picture, no text cut off, and `main`
- * within reach. The emulation scales linearly; at 2.0 Android 14 grows large text much less than
+ * At a large font, once the screen has come to rest: its picture, no text cut off, no amount
+ * broken over two lines (on `screen`, the whole page by default), and `main` within reach. The emulation scales linearly; at 2.0 Android 14 grows large text much less than
  * small text, so a long word of a large title may break here that does not on the phone: whole
  * words are checked up to 1.3, the largest font of the Android versions that scale linearly.
  */
-export async function shootLarge(scale: number, name: string, main?: Locator): Promise<void> {
+export async function shootLarge(
+  scale: number,
+  name: string,
+  main?: Locator,
+  screen?: Locator,
+): Promise<void> {
   await settled(page);
   await screenshot(page, `large-${scale}-${name}`);
   await expectNoCutText(page);
+  await expectAmountsOnOneLine(page, screen);
   if (scale <= 1.3) await expectWholeWords(page);
   if (main) await expectReachable(page, main);
 }

@@ -25,6 +25,9 @@ import {
 
 setUpBrowser();
 
+const status = (name: string) =>
+  page.getByTestId("connection-status").and(page.getByRole("img", { name, exact: true }));
+
 // A number of its own: another file signs in with the seeded ones, and codes are rationed.
 test("a new driver signs in through the screens and, once approved, lands on the offline panel", async () => {
   await openPhone();
@@ -58,10 +61,13 @@ describe.each(LANGS)("in %s", (lang) => {
   test("going online tells the server where the driver is; going offline tells it too", async () => {
     await openSignedIn(APPROVED, { lang, place: DOUALA });
     await heading(text["h.offline"]).waitFor();
+    // The top bar's dot says in words what it shows.
+    await status(text["h.offline"]).waitFor();
     await shoot(`home-offline-${lang}`);
 
     await button(text["h.goOnline"]).click();
     await heading(text["h.online"]).waitFor();
+    await status(text["h.online"]).waitFor();
     // A browser runs no background task: the driver is asked to keep the page open.
     await page.getByText(text["h.keepOpen"]).waitFor();
     await waitForPresence(
@@ -92,6 +98,7 @@ describe.each(LANGS)("in %s", (lang) => {
 
     expect(await dropConnection(APPROVED, 2_000)).toBe(1);
     await page.getByText(text["h.connecting"]).waitFor();
+    await status(text["h.connecting"]).waitFor();
     await shoot(`home-connecting-${lang}`);
     await page.getByText(text["h.connecting"]).waitFor({ state: "detached", timeout: 20_000 });
     await waitForPresence(

@@ -1,6 +1,7 @@
 import type { Dialog, Locator } from "playwright-core";
 
 import { catalogue, type Lang } from "../src/ui/catalogue";
+import { phoneText } from "../src/ui/format";
 import { scaleFonts } from "./a11y";
 import { control, DOUALA, settled, SMALL_PHONE } from "./browser";
 import {
@@ -107,7 +108,59 @@ describe.each(LANGS)("in %s", (lang) => {
     await tap(text["c.back"]);
     await tap(text["m.settings"]);
     await heading(text["st.title"]).waitFor();
+    // The driver's number, grouped as it is read.
+    await onTop().getByText(phoneText(APPROVED), { exact: true }).waitFor();
     await shoot(`settings-${lang}`);
+  });
+
+  test("help shows the service's numbers grouped, and one it cannot dial without a call", async () => {
+    await openSignedIn(APPROVED, { lang });
+    const twoNumbers = "+237 690 00 00 00 / +237 222 00 00 00";
+    await page.route("**/public/info", async (route) => {
+      const info = (await (await route.fetch()).json()) as { support: object };
+      await route.fulfill({
+        json: {
+          ...info,
+          support: { ...info.support, whatsapp: "+237690001122", phone: twoNumbers },
+        },
+      });
+    });
+    await page.reload();
+    await openMenu(text);
+    await tap(text["m.help"]);
+    await heading(text["hp.title"]).waitFor();
+    await button(`WhatsApp ${phoneText("+237690001122")}`).waitFor();
+    await onTop().getByText(twoNumbers, { exact: true }).waitFor();
+    expect(
+      await onTop()
+        .getByRole("button", { name: new RegExp(`^${text["st.phone"]}`) })
+        .count(),
+    ).toBe(0);
+    await shoot(`help-contacts-${lang}`);
+  });
+
+  test("the documents' dot shows only for papers known to be missing or rejected", async () => {
+    await openSignedIn(APPROVED, { lang });
+    let documents: object = { required: 6 };
+    await page.route("**/drivers/me", async (route) => {
+      const profile = (await (await route.fetch()).json()) as object;
+      await route.fulfill({ json: { ...profile, documents } });
+    });
+    const dot = () =>
+      onTop().getByRole("button", { name: text["m.docs"] }).getByLabel(text["m.attention"]);
+    for (const [given, hasDot] of [
+      [{ required: 6 }, false],
+      [{ uploaded: 2 }, false],
+      [{ uploaded: 4, required: 6 }, true],
+      [{ uploaded: 6, required: 6, rejected: true }, true],
+    ] as const) {
+      documents = given;
+      await page.reload();
+      await openMenu(text);
+      await onTop().getByRole("button", { name: text["m.docs"] }).waitFor();
+      expect([given, await dot().count()]).toEqual([given, hasDot ? 1 : 0]);
+    }
+    await shoot(`menu-documents-dot-${lang}`);
   });
 
   test("an error inside a screen shows the error view, reaches the server, and Try again brings the app back", async () => {
@@ -212,7 +265,8 @@ test.each([1.3, 2])(
     await openSignedIn(APPROVED, { viewport: SMALL_PHONE });
     await heading(fr["h.offline"]).waitFor();
     await scaleFonts(page, scale);
-    const check = (name: string, main: Locator) => shootLarge(scale, name, main);
+    const check = (name: string, main: Locator, screen: Locator = onTop()) =>
+      shootLarge(scale, name, main, screen);
 
     await tap(fr["h.menu"]);
     await check("menu", button(fr["m.logout"]));
@@ -224,6 +278,6 @@ test.each([1.3, 2])(
     await check("settings", button(fr["st.privacy"]));
     await breakScreen("large font crash");
     await heading("Un problème est survenu").waitFor();
-    await check("error", page.getByRole("button", { name: "Réessayer" }));
+    await check("error", page.getByRole("button", { name: "Réessayer" }), page.locator("#root"));
   },
 );

@@ -1,4 +1,5 @@
 import { catalogue } from "../src/ui/catalogue";
+import { phoneText } from "../src/ui/format";
 import { expectNoAxeViolations } from "./a11y";
 import { control, lastSmsCode, screenshot } from "./browser";
 import { e2eEnv } from "./env";
@@ -85,7 +86,8 @@ test("a known driver signs in with the SMS code and reaches the session", async 
   await openPhone();
   await startSignIn();
   await sendCodeTo("6 90 00 00 01");
-  const sentTo = fr["l.codeText"].replace("{phone}", APPROVED);
+  // The number the server gave, grouped as it is read: +237 6 90 00 00 01.
+  const sentTo = fr["l.codeText"].replace("{phone}", phoneText(APPROVED));
   await page.locator("#root").getByText(sentTo).waitFor();
   await said(sentTo).waitFor({ state: "attached" });
   // The browser's hint for a code from an SMS, on the field itself.
@@ -133,7 +135,10 @@ test.each([
     const phone = `+2376${String(Date.now()).slice(-8)}`;
     await page.getByPlaceholder("6 99 00 00 00").fill(phone.slice(4));
     await button(text["l.continue"]).click();
-    await page.locator("#root").getByText(text["l.codeText"].replace("{phone}", phone)).waitFor();
+    await page
+      .locator("#root")
+      .getByText(text["l.codeText"].replace("{phone}", phoneText(phone)))
+      .waitFor();
     await screenshot(page, `3-login-code-${lang}`);
     await expectNoAxeViolations(page);
     await typeCode(await lastSmsCode(phone), text);

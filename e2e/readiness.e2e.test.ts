@@ -47,6 +47,20 @@ describe.each(["fr", "en"] as const)("in %s", (lang) => {
     await shoot(`readiness-web-${lang}`);
   });
 
+  test("online in a browser, the background task is unknown and the row asks nothing to be fixed", async () => {
+    await openSignedIn(driver, { lang, place: DOUALA });
+    await button(text["h.goOnline"]).click();
+    await page.getByRole("heading", { name: text["h.online"], exact: true }).waitFor();
+    // The browser runs no background task and cannot tell what the page gets once hidden.
+    await button(text["rd.see"]).waitFor();
+    expect(await page.getByText(text["rd.toFixOne"]).count()).toBe(0);
+    await openChecks(text["rd.see"], text);
+    await check("backgroundTask").getByText(text["rd.stUnknown"], { exact: true }).waitFor();
+    expect(await check("backgroundTask").getByText(text["rd.stNotReady"]).count()).toBe(0);
+    await check("backgroundTask").scrollIntoViewIfNeeded();
+    await shoot(`readiness-web-online-${lang}`);
+  });
+
   test("with geolocation refused, the location item says so and offers to allow it", async () => {
     await openSignedIn(driver, { lang });
     await openChecks(text["rd.toFixOne"], text);

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
 import { ActivityIndicator } from "react-native";
 
-import { fakeImagePicker, fakeLocalization } from "../../jest/fakes";
+import { fakeImagePicker, fakeLocalization, fakeScreenReader } from "../../jest/fakes";
 import type { Api } from "../api/endpoints";
 import type { AppScreenProps } from "../app/routes";
 import { SessionContext, type Session } from "../core/session";
@@ -84,4 +84,21 @@ test("a failed first load shows its banner in the spinner's place", async () => 
   expect(screen.getByText("Service unavailable")).toBeTruthy();
   expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
   expect(screen.queryByText(/sent$/)).toBeNull();
+});
+
+test("a photo over 5 MB is refused on its own card, and a screen reader hears which paper", async () => {
+  const docs = renderDocuments({ "GET /drivers/me/documents": SLOTS });
+  await docs.settle();
+  fakeImagePicker.next = { base64: "A".repeat(6990508), mimeType: "image/jpeg" };
+
+  fireEvent.press(within(screen.getByTestId("slot-inspection")).getByRole("button"));
+  fireEvent.press(screen.getByRole("button", { name: "Choose from gallery" }));
+  await docs.settle();
+
+  const tooBig = "The photo is too big (over 5 MB). Take it again a little further away.";
+  expect(within(screen.getByTestId("slot-inspection")).getByText(tooBig)).toBeTruthy();
+  expect(within(screen.getByTestId("slot-licence")).queryByText(tooBig)).toBeNull();
+  expect(screen.queryByRole("alert")).toBeNull();
+  expect(fakeScreenReader.said).toEqual([`Technical inspection: ${tooBig}`]);
+  expect(docs.calls).toEqual(["GET /drivers/me/documents"]);
 });

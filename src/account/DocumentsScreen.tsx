@@ -7,6 +7,7 @@ import { useSession } from "../core/session";
 import { useStore } from "../core/store";
 import { useLatest } from "../core/useLatest";
 import { imagePicker } from "../platform/imagePicker";
+import { screenReader } from "../platform/screenReader";
 import { Banner, BottomModal, Button, Card, Icon, type IconName, Page, Pill, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C } from "../ui/theme";
@@ -24,9 +25,10 @@ export function DocumentsScreen({ nav }: AppScreenProps) {
         picker: imagePicker,
         t: () => latestT.current,
         refreshProfile: () => latestRefresh.current(),
+        announce: (text) => screenReader.announce(text),
       }),
   );
-  const { slots, uploadingType, error, sheetSlot } = useStore(model, (state) => state);
+  const { slots, uploadingType, error, sheetSlot, slotError } = useStore(model, (state) => state);
 
   useEffect(() => {
     model.load();
@@ -53,6 +55,7 @@ export function DocumentsScreen({ nav }: AppScreenProps) {
             key={`${String(slot.type)}-${index}`}
             slot={slot}
             uploadingType={uploadingType}
+            problem={slotError?.type === (slot.type ?? "") ? slotError.text : ""}
             onAdd={() => model.openSheet(slot)}
           />
         ))}
@@ -114,34 +117,46 @@ function SourceRow({
 function SlotCard({
   slot,
   uploadingType,
+  problem,
   onAdd,
 }: {
   slot: DocumentSlot;
   uploadingType: string;
+  /** Why the last photo of this slot did not go; "" for none. */
+  problem: string;
   onAdd: () => void;
 }) {
   const { t } = useLang();
   const view = slotView(slot, uploadingType);
   const { button } = view;
   return (
-    <Card style={styles.card}>
+    <Card style={styles.card} testID={`slot-${String(slot.type)}`}>
       <View style={styles.cardTop}>
         <View style={styles.disc}>
           <Icon name={view.icon} size={20} color={C.ink} />
         </View>
-        {/* The pill goes under the texts when a large font leaves no room beside them. */}
-        <View style={styles.cardHead}>
-          <View style={styles.texts}>
-            <Txt v="bodyB">{t(view.titleKey)}</Txt>
-            <Txt v="small">{t(view.hintKey)}</Txt>
+        {/* The pill stands under the hint at every font size. */}
+        <View style={styles.texts}>
+          <Txt v="bodyB">{t(view.titleKey)}</Txt>
+          <Txt v="small">{t(view.hintKey)}</Txt>
+          <View style={styles.pill}>
+            <Pill tone={view.tone}>{t(view.pill)}</Pill>
           </View>
-          <Pill tone={view.tone}>{t(view.pill)}</Pill>
         </View>
       </View>
       {view.reason ? (
         <Txt v="small" style={styles.reason}>
           {t("doc.reason", { note: view.reason })}
         </Txt>
+      ) : null}
+      {problem ? (
+        // Said by the model when it happens, with the paper's name: no live region here as well.
+        <View style={styles.problem} testID="slot-problem">
+          <Icon name="alert-circle" size={20} color={C.danger} />
+          <Txt v="small" style={styles.problemText}>
+            {problem}
+          </Txt>
+        </View>
       ) : null}
       {button ? (
         <Button
@@ -174,16 +189,18 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  cardHead: {
-    flex: 1,
-    flexDirection: "row",
-    flexWrap: "wrap",
-    alignItems: "flex-start",
-    justifyContent: "space-between",
-    gap: 8,
-  },
-  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 150, gap: 2 },
+  texts: { flex: 1, gap: 2 },
+  pill: { marginTop: 6 },
   reason: { color: C.danger },
+  problem: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: 8,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: C.dangerTint,
+  },
+  problemText: { flex: 1, color: C.danger },
   photoButton: { alignSelf: "flex-start" },
   sheet: { gap: 12 },
   source: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 14 },

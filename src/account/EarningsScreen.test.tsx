@@ -1,9 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { ActivityIndicator, ScrollView } from "react-native";
 
 import { inTurn, renderScreen } from "../../jest/accountHarness";
+import { onOneLine } from "../../jest/onOneLine";
 import type { EarningsSummary, Profile } from "../api/records";
 import { ApiError } from "../core/request";
+import { money } from "../ui/format";
 import { EarningsScreen } from "./EarningsScreen";
 
 const EARNINGS = "GET /drivers/me/earnings";
@@ -37,17 +39,26 @@ test("with the prepaid balance on, the account is settled through it: a link to 
   });
   await earnings.settle();
   for (const text of [
-    "6 200 FCFA",
+    onOneLine("6 200 FCFA"),
     "3 trips",
     "12 trips",
-    "48 000 FCFA",
-    "38 400 FCFA",
+    onOneLine("48 000 FCFA"),
+    onOneLine("38 400 FCFA"),
     "140 trips",
   ]) {
     expect(screen.getByText(text)).toBeTruthy();
   }
-  expect(screen.getByRole("image").props.accessibilityLabel).toBe(
-    "Mon 0 FCFA, Tue 1 000 FCFA, Wed 2 000 FCFA, Thu 3 000 FCFA, Fri 4 000 FCFA, Sat 5 000 FCFA, Sun 6 000 FCFA",
+  // Each day's name and earning are written beside its bar, today's last.
+  const days = screen.getAllByTestId("chart-day").map((day) =>
+    within(day)
+      .getAllByText(/./)
+      .map((text) => text.props.children),
+  );
+  expect(days).toEqual(
+    ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"].map((name, index) => [
+      name,
+      money(index * 1000),
+    ]),
   );
   expect(screen.queryByText("Commission on cash trips")).toBeNull();
   expect(screen.queryByText("Zolva owes you")).toBeNull();
@@ -63,10 +74,10 @@ test("without it, the commission account with what is owed either way", async ()
   });
   await earnings.settle();
   expect(screen.getByText("Commission on cash trips")).toBeTruthy();
-  expect(screen.getByText("4 800 FCFA")).toBeTruthy();
+  expect(screen.getByText(onOneLine("4 800 FCFA"))).toBeTruthy();
   expect(screen.getByText("Mobile Money earnings owed to you")).toBeTruthy();
   expect(screen.getByText("Zolva owes you")).toBeTruthy();
-  expect(screen.getByText("1 500 FCFA")).toBeTruthy();
+  expect(screen.getByText(onOneLine("1 500 FCFA"))).toBeTruthy();
   expect(screen.queryByRole("button", { name: /^My balance/ })).toBeNull();
 });
 
@@ -84,10 +95,10 @@ test("a failed first load shows the banner alone; a failed pull shows it above t
   const pull = () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh();
   await act(pull);
   expect(screen.queryByText(OFFLINE)).toBeNull();
-  expect(screen.getByText("6 200 FCFA")).toBeTruthy();
+  expect(screen.getByText(onOneLine("6 200 FCFA"))).toBeTruthy();
 
   await act(pull);
   expect(screen.getByText(OFFLINE)).toBeTruthy();
-  expect(screen.getByText("6 200 FCFA")).toBeTruthy();
+  expect(screen.getByText(onOneLine("6 200 FCFA"))).toBeTruthy();
   expect(earnings.callsTo(EARNINGS)).toHaveLength(3);
 });

@@ -11,11 +11,11 @@ import { getEarnings } from "../api/endpoints";
 import type { EarningsSummary, EarningsWeek, WalletSummary } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
-import { JOIN, money, unbrokenDigits } from "../ui/format";
-import { Banner, Card, Icon, Page, Section, Txt } from "../ui/kit";
+import { JOIN, money } from "../ui/format";
+import { Banner, Card, FitText, Icon, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
-import { CHART_HEIGHT, chartBars, commissionBlock } from "./earningsRules";
+import { chartBars, commissionBlock } from "./earningsRules";
 import { useLoaded } from "./useLoaded";
 
 export function EarningsScreen({ nav }: AppScreenProps) {
@@ -72,26 +72,25 @@ function TodayCard({ summary }: { summary: EarningsSummary }) {
   return (
     <View style={styles.today}>
       <Txt style={styles.todayLabel}>{t("e.today")}</Txt>
-      <Txt v="display" style={styles.todayAmount}>
-        {unbrokenDigits(money(summary.today?.earned))}
-      </Txt>
+      <FitText v="display" style={styles.todayAmount}>
+        {money(summary.today?.earned)}
+      </FitText>
       <Txt style={styles.todayTrips}>{t("e.trips", { n: summary.today?.trips ?? 0 })}</Txt>
-      {/* Read as one picture: each day's name with what it earned. */}
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={bars.map((bar) => `${bar.name} ${money(bar.earned)}`).join(", ")}
-        style={styles.chart}
-      >
+      {/* One line per day: its name, its bar against the best day, and what it earned. */}
+      <View style={styles.chart}>
         {bars.map((bar, index) => (
-          <View key={index} style={styles.column}>
-            <View
-              style={[styles.bar, { height: bar.height }, bar.isToday ? styles.barToday : null]}
-            />
-            {/* Seven names share the card's width: they grow with the font up to what fits. */}
-            <Txt maxFontSizeMultiplier={1.3} style={styles.dayName}>
-              {bar.name}
-            </Txt>
+          <View key={index} style={styles.day} testID="chart-day">
+            <Txt style={styles.dayName}>{bar.name}</Txt>
+            <View style={styles.track} aria-hidden>
+              <View
+                style={[
+                  styles.bar,
+                  { width: `${bar.lengthPercent}%` },
+                  bar.isToday ? styles.barToday : null,
+                ]}
+              />
+            </View>
+            <Txt style={styles.dayAmount}>{money(bar.earned)}</Txt>
           </View>
         ))}
       </View>
@@ -119,7 +118,7 @@ function AccountRow({
       </Txt>
       {value === undefined ? null : (
         <Txt v="bodyB" style={[styles.rowValue, isGreen && styles.green]}>
-          {unbrokenDigits(value)}
+          {value}
         </Txt>
       )}
     </View>
@@ -139,7 +138,7 @@ function WalletLink({ wallet, onPress }: { wallet: WalletSummary; onPress: () =>
     >
       <Icon name="card-outline" size={24} color={C.ink} />
       <View style={styles.linkTexts}>
-        <Txt v="bodyB">{unbrokenDigits(line)}</Txt>
+        <Txt v="bodyB">{line}</Txt>
         <Txt v="small" style={styles.onYellow}>
           {note}
         </Txt>
@@ -190,7 +189,7 @@ function Line({
         {label}
       </Txt>
       <Txt v="bodyB" style={[styles.rowValue, valueStyle]}>
-        {unbrokenDigits(value)}
+        {value}
       </Txt>
     </View>
   );
@@ -203,30 +202,46 @@ const styles = StyleSheet.create({
   todayLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.7)" },
   todayAmount: { color: "#fff" },
   todayTrips: { fontFamily: F.r, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.75)" },
-  // The height holds the tallest bar and the names; a large font makes it grow.
-  chart: {
-    minHeight: CHART_HEIGHT,
-    marginTop: 16,
-    flexDirection: "row",
-    alignItems: "flex-end",
-    gap: 6,
+  chart: { marginTop: 16, gap: 6 },
+  day: { flexDirection: "row", alignItems: "center", gap: 10 },
+  dayName: {
+    minWidth: 36,
+    fontFamily: F.m,
+    fontSize: 13,
+    lineHeight: 18,
+    color: "rgba(255,255,255,0.75)",
   },
-  column: { flex: 1, alignItems: "center", gap: 6 },
-  bar: { alignSelf: "stretch", borderRadius: 6, backgroundColor: "rgba(255,255,255,0.28)" },
+  track: { flex: 1 },
+  bar: { height: 10, borderRadius: 5, backgroundColor: "rgba(255,255,255,0.28)" },
   barToday: { backgroundColor: C.yellow },
-  dayName: { fontFamily: F.m, fontSize: 12, lineHeight: 16, color: "rgba(255,255,255,0.7)" },
+  dayAmount: { fontFamily: F.sb, fontSize: 13, lineHeight: 18, color: "#fff", textAlign: "right" },
   rows: { paddingVertical: 0 },
-  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 14 },
+  // An amount too wide to stand beside its label, at a large font, goes under it, whole.
+  row: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: 12,
+    rowGap: 2,
+    paddingVertical: 14,
+  },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
-  rowLabel: { flex: 1 },
-  rowValue: { textAlign: "right", flexShrink: 0, maxWidth: "50%" },
+  rowLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "45%" },
+  rowValue: { marginLeft: "auto", textAlign: "right" },
   green: { color: C.green },
   tinted: { marginTop: 24, backgroundColor: C.yellowTint, borderRadius: R.m, padding: 16 },
   link: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 48 },
   linkTexts: { flex: 1, gap: 2 },
   onYellow: { color: C.ink2 },
   pressed: { opacity: 0.85 },
-  line: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 6 },
+  line: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: 12,
+    rowGap: 2,
+    paddingVertical: 6,
+  },
   settlement: {
     marginTop: 6,
     paddingTop: 6,

@@ -48,3 +48,11 @@ test("each contact row opens its link; the website row comes last", () => {
   fireEvent.press(screen.getByRole("button", { name: "Back" }));
   expect(nav.back).toHaveBeenCalled();
 });
+
+test("a phone that cannot be dialled as written is shown as it came, with no call", () => {
+  renderScreen(HelpScreen, {
+    info: { support: { phone: "+237 690 00 00 00 / +237 222 00 00 00" } },
+  });
+  expect(screen.getByText("+237 690 00 00 00 / +237 222 00 00 00")).toBeTruthy();
+  expect(screen.queryByRole("button", { name: /^Phone/ })).toBeNull();
+});

@@ -40,15 +40,15 @@ export function HelpScreen({ nav }: AppScreenProps) {
         );
       })}
       <Section title={t("hp.contact")}>
-        {contacts.map((row, index) => (
+        {contacts.map(({ key, icon, title, subtitle, url }, index) => (
           <Row
-            key={row.key}
-            icon={row.icon}
-            {...(row.key === "whatsapp" ? { iconColor: C.green, iconBg: C.greenTint } : {})}
-            title={row.title}
-            subtitle={row.subtitle}
+            key={key}
+            icon={icon}
+            {...(key === "whatsapp" ? { iconColor: C.green, iconBg: C.greenTint } : {})}
+            title={title}
+            subtitle={subtitle}
             last={index === contacts.length - 1}
-            onPress={() => urlOpener.open(row.url).catch(() => {})}
+            onPress={url ? () => void urlOpener.open(url).catch(() => {}) : undefined}
           />
         ))}
       </Section>

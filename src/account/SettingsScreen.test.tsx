@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 
 import { fakeKeyValueStore, fakeUrlOpener } from "../../jest/fakes";
+import { onOneLine } from "../../jest/onOneLine";
 import { renderScreen } from "../../jest/screenSession";
 import { readOffersSetting } from "../core/readOffersSetting";
 import { apiLang } from "../core/request";
@@ -8,17 +9,25 @@ import { SettingsScreen } from "./SettingsScreen";
 
 const radio = (name: string) => screen.getByRole("radio", { name });
 
-test("shows the profile, a dash for what is missing, and the version", () => {
+test("shows the profile with its phone grouped, and the version", () => {
   renderScreen(SettingsScreen, {
     profile: {
       name: "Awa Ngono",
-      vehicle: { make_model: "Bajaj Boxer", color: "", plate: "CE 44 MT" },
+      phone: "+237690000001",
+      vehicle: { make_model: "Bajaj Boxer", plate: "CE 44 MT" },
     },
   });
   expect(screen.getByText("Awa Ngono")).toBeTruthy();
-  expect(screen.getByText("—")).toBeTruthy();
+  expect(screen.getByText("+237 6 90 00 00 01").props.children).toBe(
+    onOneLine("+237 6 90 00 00 01"),
+  );
   expect(screen.getByText("Bajaj Boxer · CE 44 MT")).toBeTruthy();
   expect(screen.getByText("Zolva Driver · Version 1.1.0")).toBeTruthy();
+});
+
+test("a profile without a phone or a vehicle shows a dash for each", () => {
+  renderScreen(SettingsScreen, { profile: { name: "Awa Ngono" } });
+  expect(screen.getAllByText("—")).toHaveLength(2);
 });
 
 test("a language button switches every text at once, stores the choice and reaches requests", async () => {

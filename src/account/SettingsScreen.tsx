@@ -6,7 +6,7 @@ import { useSession } from "../core/session";
 import { useStore } from "../core/store";
 import { appConfig } from "../platform/appConfig";
 import { urlOpener } from "../platform/urlOpener";
-import { JOIN, MISSING } from "../ui/format";
+import { JOIN, MISSING, phoneText } from "../ui/format";
 import { Page, Row, Section, SwitchRow, Txt } from "../ui/kit";
 import { useLang, type Lang } from "../ui/lang";
 import { C, R } from "../ui/theme";
@@ -42,7 +42,7 @@ export function SettingsScreen({ nav }: AppScreenProps) {
         {t("st.profile")}
       </Txt>
       <ProfileLine label={t("st.name")} value={profile?.name ?? ""} />
-      <ProfileLine label={t("st.phone")} value={profile?.phone ?? ""} />
+      <ProfileLine label={t("st.phone")} value={phoneText(profile?.phone ?? "")} />
       <ProfileLine label={t("st.vehicle")} value={vehicleText(profile?.vehicle, true)} />
 
       <Section title={t("st.language")}>

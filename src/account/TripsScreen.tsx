@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import { getTripHistory } from "../api/endpoints";
 import type { Trip } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
-import { MISSING, unbrokenDigits } from "../ui/format";
+import { MISSING } from "../ui/format";
 import { Banner, Icon, Page, Pill, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, R } from "../ui/theme";
@@ -65,10 +65,10 @@ function TripRow({ trip }: { trip: Trip }) {
           {amounts ? (
             <>
               <Txt v="bodyB" style={styles.earning}>
-                {unbrokenDigits(amounts.earning)}
+                {amounts.earning}
               </Txt>
               <Txt v="small" style={styles.fare}>
-                {unbrokenDigits(amounts.fare)}
+                {amounts.fare}
               </Txt>
             </>
           ) : (

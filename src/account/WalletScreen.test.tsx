@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { ScrollView } from "react-native";
 
 import { inTurn, renderScreen } from "../../jest/accountHarness";
 import { Deferred, fakeHaptics } from "../../jest/fakes";
+import { onOneLine } from "../../jest/onOneLine";
 import { live } from "../api/live";
 import type { WalletStatus } from "../api/records";
 import { ApiError } from "../core/request";
@@ -41,26 +42,26 @@ test("a top-up waits for its approval, and the news that it went through brings 
     },
   });
   await wallet.settle();
-  expect(screen.getByText("800 FCFA")).toBeTruthy();
+  expect(screen.getByText(onOneLine("800 FCFA"))).toBeTruthy();
   expect(
-    screen.getByText("Balance too low (minimum 1 000 FCFA). Top up to go online."),
+    screen.getByText(onOneLine("Balance too low (minimum 1 000 FCFA). Top up to go online.")),
   ).toBeTruthy();
 
-  fireEvent.press(screen.getByRole("radio", { name: "5 000 FCFA" }));
-  fireEvent.press(sendButton("5 000 FCFA"));
+  fireEvent.press(screen.getByRole("radio", { name: onOneLine("5 000 FCFA") }));
+  fireEvent.press(sendButton(onOneLine("5 000 FCFA")));
   await wallet.settle();
   expect(wallet.callsTo(TOPUP)).toEqual([
     { call: TOPUP, body: { amount: 5000, phone: "+237 690 00 00 01" } },
   ]);
   expect(screen.getByText("Confirm on your phone")).toBeTruthy();
-  expect(isDisabled("5 000 FCFA")).toBe(true);
+  expect(isDisabled(onOneLine("5 000 FCFA"))).toBe(true);
 
   act(() => live.emit("wallet:update", { canWork: true, topup: { status: "done", amount: 5000 } }));
   await wallet.settle();
-  expect(screen.getByText("Balance topped up by 5 000 FCFA")).toBeTruthy();
-  expect(screen.getByText("5 800 FCFA")).toBeTruthy();
+  expect(screen.getByText(onOneLine("Balance topped up by 5 000 FCFA"))).toBeTruthy();
+  expect(screen.getByText(onOneLine("5 800 FCFA"))).toBeTruthy();
   expect(screen.getByText("You can receive trips.")).toBeTruthy();
-  expect(isDisabled("5 000 FCFA")).toBe(false);
+  expect(isDisabled(onOneLine("5 000 FCFA"))).toBe(false);
   expect(fakeHaptics.played).toEqual(["success"]);
   expect(wallet.session.refreshProfile).toHaveBeenCalledTimes(1);
 });
@@ -72,13 +73,13 @@ test("news of the outcome that overtakes the request's own answer stays on scree
     replies: { [WALLET]: inTurn(LOW, TOPPED_UP), [TOPUP]: answer },
   });
   await wallet.settle();
-  fireEvent.press(sendButton("2 000 FCFA"));
+  fireEvent.press(sendButton(onOneLine("2 000 FCFA")));
   act(() => live.emit("wallet:update", { canWork: true, topup: { status: "done", amount: 2000 } }));
   await act(async () => answer.resolve({ topup: { status: "pending", amount: 2000 } }));
   await wallet.settle();
-  expect(screen.getByText("Balance topped up by 2 000 FCFA")).toBeTruthy();
+  expect(screen.getByText(onOneLine("Balance topped up by 2 000 FCFA"))).toBeTruthy();
   expect(screen.queryByText("Confirm on your phone")).toBeNull();
-  expect(isDisabled("2 000 FCFA")).toBe(false);
+  expect(isDisabled(onOneLine("2 000 FCFA"))).toBe(false);
 });
 
 test("a pull-to-refresh that answers after the load of a wallet change does not bring the old balance back", async () => {
@@ -91,12 +92,12 @@ test("a pull-to-refresh that answers after the load of a wallet change does not 
   pullToRefresh();
   act(() => live.emit("wallet:update", { canWork: true }));
   await wallet.settle();
-  expect(screen.getByText("5 800 FCFA")).toBeTruthy();
+  expect(screen.getByText(onOneLine("5 800 FCFA"))).toBeTruthy();
 
   await act(async () => pulled.resolve(LOW));
   await wallet.settle();
-  expect(screen.getByText("5 800 FCFA")).toBeTruthy();
-  expect(screen.queryByText("800 FCFA")).toBeNull();
+  expect(screen.getByText(onOneLine("5 800 FCFA"))).toBeTruthy();
+  expect(screen.queryByText(onOneLine("800 FCFA"))).toBeNull();
 });
 
 test("a news without a top-up leaves the status block as it was and still loads again", async () => {
@@ -105,7 +106,7 @@ test("a news without a top-up leaves the status block as it was and still loads 
     replies: { [WALLET]: LOW, [TOPUP]: { topup: { status: "pending", amount: 2000 } } },
   });
   await wallet.settle();
-  fireEvent.press(sendButton("2 000 FCFA"));
+  fireEvent.press(sendButton(onOneLine("2 000 FCFA")));
   await wallet.settle();
   act(() => live.emit("wallet:update", { canWork: false }));
   await wallet.settle();
@@ -133,16 +134,24 @@ describe("the form", () => {
     await wallet.settle();
     const presets = screen.getAllByRole("radio");
     expect(presets.map((preset) => preset.props.accessibilityLabel)).toEqual([
-      "5 000 FCFA",
-      "10 000 FCFA",
+      onOneLine("5 000 FCFA"),
+      onOneLine("10 000 FCFA"),
     ]);
     expect(presets.map((preset) => preset.props.accessibilityState?.checked)).toEqual([
       false,
       false,
     ]);
-    expect(isDisabled("2 000 FCFA")).toBe(true);
+    // The button is grey, and the line under the amount says why.
+    expect(isDisabled(onOneLine("2 000 FCFA"))).toBe(true);
+    const minimum = () => screen.getByTestId("topup-minimum");
+    expect(within(minimum()).getByText(/./).props.children).toBe(
+      onOneLine("Amount too low: the smallest top-up is 3 000 FCFA."),
+    );
     fireEvent.changeText(screen.getByLabelText("Other amount (FCFA)"), "3 000");
-    expect(isDisabled("3 000 FCFA")).toBe(false);
+    expect(isDisabled(onOneLine("3 000 FCFA"))).toBe(false);
+    expect(within(minimum()).getByText(/./).props.children).toBe(
+      onOneLine("Smallest top-up: 3 000 FCFA"),
+    );
   });
 
   test("a typed amount overrides the preset, and a preset tapped after it empties the field", async () => {
@@ -150,17 +159,19 @@ describe("the form", () => {
     await wallet.settle();
     const other = () => screen.getByLabelText("Other amount (FCFA)");
     fireEvent.changeText(other(), "abc");
-    expect(isDisabled("0 FCFA")).toBe(true);
+    expect(isDisabled(onOneLine("0 FCFA"))).toBe(true);
     fireEvent.changeText(other(), "7500");
     expect(
-      screen.getByRole("radio", { name: "2 000 FCFA" }).props.accessibilityState?.checked,
+      screen.getByRole("radio", { name: onOneLine("2 000 FCFA") }).props.accessibilityState
+        ?.checked,
     ).toBe(false);
-    fireEvent.press(screen.getByRole("radio", { name: "10 000 FCFA" }));
+    fireEvent.press(screen.getByRole("radio", { name: onOneLine("10 000 FCFA") }));
     expect(other().props.value).toBe("");
     expect(
-      screen.getByRole("radio", { name: "10 000 FCFA" }).props.accessibilityState?.checked,
+      screen.getByRole("radio", { name: onOneLine("10 000 FCFA") }).props.accessibilityState
+        ?.checked,
     ).toBe(true);
-    expect(isDisabled("10 000 FCFA")).toBe(false);
+    expect(isDisabled(onOneLine("10 000 FCFA"))).toBe(false);
   });
 
   test("without a Cameroonian phone in the profile the number is empty and must be typed", async () => {
@@ -171,9 +182,9 @@ describe("the form", () => {
     await wallet.settle();
     const number = screen.getByLabelText("Mobile Money number");
     expect(number.props.value).toBe("");
-    expect(isDisabled("2 000 FCFA")).toBe(true);
+    expect(isDisabled(onOneLine("2 000 FCFA"))).toBe(true);
     fireEvent.changeText(number, "6 90 00 00 02");
-    expect(isDisabled("2 000 FCFA")).toBe(false);
+    expect(isDisabled(onOneLine("2 000 FCFA"))).toBe(false);
   });
 });
 
@@ -193,10 +204,10 @@ describe("errors", () => {
       replies: { [WALLET]: LOW, [TOPUP]: new ApiError("A top-up is waiting", { status: 409 }) },
     });
     await wallet.settle();
-    fireEvent.press(sendButton("2 000 FCFA"));
+    fireEvent.press(sendButton(onOneLine("2 000 FCFA")));
     await wallet.settle();
     expect(screen.getByText("A top-up is waiting")).toBeTruthy();
-    expect(isDisabled("2 000 FCFA")).toBe(false);
+    expect(isDisabled(onOneLine("2 000 FCFA"))).toBe(false);
     fireEvent.press(screen.getByRole("button", { name: "Close" }));
     expect(screen.queryByText("A top-up is waiting")).toBeNull();
   });
@@ -210,7 +221,7 @@ describe("errors", () => {
     await wallet.settle();
     pullToRefresh();
     await wallet.settle();
-    expect(screen.getByText("800 FCFA")).toBeTruthy();
+    expect(screen.getByText(onOneLine("800 FCFA"))).toBeTruthy();
     const text = "Cannot reach the server. Check your internet connection.";
     expect(screen.queryByText(text) !== null).toBe(isShown);
   });

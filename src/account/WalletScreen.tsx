@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 import type { TopUp, WalletEntry, WalletStatus } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
-import { money, unbrokenDigits } from "../ui/format";
-import { Banner, Button, Icon, Input, Page, Section, Txt } from "../ui/kit";
+import { money } from "../ui/format";
+import { Banner, Button, FitText, Icon, Input, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { useWallet } from "./useWallet";
@@ -16,6 +16,7 @@ import {
   errorPlace,
   FIRST_PRESET,
   firstMomoNumber,
+  minimumNote,
   shownPresets,
   topUpBlock,
   topUpPart,
@@ -91,9 +92,9 @@ function BalanceCard({ wallet }: { wallet: WalletStatus }) {
   return (
     <View style={[styles.card, { backgroundColor: canWork ? C.greenDark : LOW_CARD }]}>
       <Txt style={styles.cardLabel}>{t("bal.balance")}</Txt>
-      <Txt v="display" testID="wallet-balance" style={styles.balance}>
-        {unbrokenDigits(money(wallet.balance))}
-      </Txt>
+      <FitText v="display" testID="wallet-balance" style={styles.balance}>
+        {money(wallet.balance)}
+      </FitText>
       <View style={styles.status}>
         <View style={styles.statusIcon}>
           <Icon
@@ -136,6 +137,7 @@ function TopUpForm({
   const { t } = useLang();
   const amount = amountToTopUp(otherAmount, preset);
   const isSendable = canSend({ amount, minTopup, momoNumber, lastTopup, isBusy });
+  const minimum = minimumNote(amount, minTopup);
   return (
     <View style={styles.form}>
       <View style={styles.presets} accessibilityRole="radiogroup">
@@ -154,9 +156,9 @@ function TopUpForm({
                 pressed && styles.pressed,
               ]}
             >
-              <Txt v="bodyB" style={styles.presetText}>
-                {unbrokenDigits(money(value))}
-              </Txt>
+              <FitText v="bodyB" align="center">
+                {money(value)}
+              </FitText>
             </Pressable>
           );
         })}
@@ -168,6 +170,15 @@ function TopUpForm({
         keyboardType="number-pad"
         placeholder={minTopup === undefined ? undefined : String(minTopup)}
       />
+      {minimum ? (
+        // Polite: a screen reader hears why the button greyed once the driver stops typing.
+        <View style={styles.minimum} accessibilityLiveRegion="polite" testID="topup-minimum">
+          {minimum.isBelow ? <Icon name="alert-circle" size={18} color={C.danger} /> : null}
+          <Txt v="small" style={[styles.minimumText, minimum.isBelow && styles.belowMinimum]}>
+            {t(minimum.isBelow ? "bal.minBelow" : "bal.min", { min: money(minimum.min) })}
+          </Txt>
+        </View>
+      ) : null}
       <Input
         label={t("bal.phone")}
         icon="call-outline"
@@ -228,19 +239,21 @@ function History({ entries }: { entries: readonly WalletEntry[] }) {
               <View style={row.isFailed && styles.faded}>
                 <Icon name={row.icon} size={24} color={row.color} />
               </View>
-              <View style={styles.entryTexts}>
-                <Txt v="bodyB">{row.title}</Txt>
-                {row.line ? <Txt v="small">{row.line}</Txt> : null}
+              <View style={styles.entryBody}>
+                <View style={styles.entryTexts}>
+                  <Txt v="bodyB">{row.title}</Txt>
+                  {row.line ? <Txt v="small">{row.line}</Txt> : null}
+                </View>
+                <Txt
+                  v="bodyB"
+                  style={[
+                    styles.entryAmount,
+                    row.isFailed ? styles.failedAmount : { color: row.color },
+                  ]}
+                >
+                  {row.amount}
+                </Txt>
               </View>
-              <Txt
-                v="bodyB"
-                style={[
-                  styles.entryAmount,
-                  row.isFailed ? styles.failedAmount : { color: row.color },
-                ]}
-              >
-                {unbrokenDigits(row.amount)}
-              </Txt>
             </View>
           );
         })
@@ -265,7 +278,7 @@ const styles = StyleSheet.create({
   presets: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
   preset: {
     minHeight: 48,
-    // Two to a row, of equal width.
+    // Two to a row, of equal width; at the largest fonts the amounts shrink to fit them.
     flexBasis: "40%",
     flexGrow: 1,
     borderRadius: 14,
@@ -277,14 +290,25 @@ const styles = StyleSheet.create({
     justifyContent: "center",
   },
   presetChosen: { borderColor: C.ink },
-  presetText: { textAlign: "center" },
+  minimum: { flexDirection: "row", alignItems: "flex-start", gap: 6, marginTop: -8 },
+  minimumText: { flex: 1 },
+  belowMinimum: { color: C.danger },
   pressed: { opacity: 0.8 },
   block: { flexDirection: "row", alignItems: "center", gap: 12, borderRadius: 14, padding: 14 },
   blockTexts: { flex: 1, gap: 2 },
   entry: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 12 },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
   faded: { opacity: 0.55 },
-  entryTexts: { flex: 1, gap: 2 },
-  entryAmount: { textAlign: "right", flexShrink: 0, maxWidth: "45%" },
+  // An amount too wide to stand beside the texts, at a large font, goes under them, whole.
+  entryBody: {
+    flex: 1,
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    columnGap: 12,
+    rowGap: 2,
+  },
+  entryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "50%", gap: 2 },
+  entryAmount: { marginLeft: "auto", textAlign: "right" },
   failedAmount: { color: C.muted, textDecorationLine: "line-through" },
 });

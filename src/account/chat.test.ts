@@ -95,6 +95,25 @@ describe("opening", () => {
     expect(chat.state()).toMatchObject({ messages: [HELLO, MINE], loaded: true, error: "" });
   });
 
+  test.each<[string, ChatMessage[], ChatMessage[]]>([
+    [
+      "a message listed twice shows once, where first listed",
+      [HELLO, WHERE, HELLO],
+      [HELLO, WHERE],
+    ],
+    [
+      "messages without an id cannot be matched and show as listed",
+      [message(undefined, "a"), message(undefined, "a"), HELLO],
+      [message(undefined, "a"), message(undefined, "a"), HELLO],
+    ],
+    // The answer's ids are compared as they come: 1 and "1" are two messages.
+    ["ids of two types", [HELLO, message("1", "Bonjour")], [HELLO, message("1", "Bonjour")]],
+  ])("the answer: %s", async (_name, answer, shown) => {
+    const chat = openChat();
+    await chat.answer(MESSAGES, answer);
+    expect(chat.state().messages).toEqual(shown);
+  });
+
   test("a failed load shows its failure and counts as loaded", async () => {
     const chat = openChat();
     await chat.fail(MESSAGES, new ApiError("offline", { offline: true }));

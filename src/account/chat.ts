@@ -87,11 +87,19 @@ export class ChatModel implements ReadonlyStore<ChatState> {
     live.emit("chat:read", tripId);
     getMessages(api, tripId).then(
       (loaded) => {
+        // A message that the answer lists twice shows once; one without an id cannot be matched
+        // and shows as listed.
+        const ids = new Set<ChatMessage["id"]>();
+        const listed = loaded.filter((message) => {
+          if (!hasId(message)) return true;
+          if (ids.has(message.id)) return false;
+          ids.add(message.id);
+          return true;
+        });
         // A message that came on the relay or as a send's answer while the load was under way was
         // read, and kept quiet, already: the answer does not take it off the screen again.
-        const ids = new Set(loaded.map((message) => message.id));
         const meanwhile = this.get().messages.filter((message) => !ids.has(message.id));
-        this.set({ messages: [...loaded, ...meanwhile], loaded: true });
+        this.set({ messages: [...listed, ...meanwhile], loaded: true });
       },
       (error: unknown) => this.set({ error: errText(t(), error), loaded: true }),
     );

@@ -1,6 +1,7 @@
+import { onOneLine } from "../../jest/onOneLine";
 import type { SupportContacts } from "../api/records";
 import { translator, type Lang } from "../ui/lang";
-import { contactRows, phoneLink, websiteLink, whatsappLink, type WebPage } from "./contactLinks";
+import { contactRows, websiteLink, whatsappLink, type WebPage } from "./contactLinks";
 
 describe("the contact links", () => {
   test.each([
@@ -8,13 +9,6 @@ describe("the contact links", () => {
     ["(+237) 690 000 000", "https://wa.me/237690000000"],
   ])("WhatsApp %p opens the click-to-chat link with its digits alone", (number, link) => {
     expect(whatsappLink(number)).toBe(link);
-  });
-
-  test.each([
-    ["+237 (6) 90-00-00-00", "tel:+237690000000"],
-    ["690 00 00 00", "tel:690000000"],
-  ])("the phone %p calls its digits and its +", (number, link) => {
-    expect(phoneLink(number)).toBe(link);
   });
 
   test.each<[WebPage, Lang, string]>([
@@ -41,10 +35,18 @@ describe("the contact rows", () => {
     expect(
       rows({ whatsapp: "+237 6 90 00 00 00", phone: "+237 222 00 00 00", email: "aide@zolva.cm" }),
     ).toEqual([
-      ["WhatsApp", "+237 6 90 00 00 00", "https://wa.me/237690000000"],
-      ["Téléphone", "+237 222 00 00 00", "tel:+237222000000"],
+      ["WhatsApp", onOneLine("+237 6 90 00 00 00"), "https://wa.me/237690000000"],
+      ["Téléphone", onOneLine("+237 2 22 00 00 00"), "tel:+237222000000"],
       ["E-mail", "aide@zolva.cm", "mailto:aide@zolva.cm"],
       ["Site web", "zolva.cm", "https://zolva.cm/chauffeurs/"],
+    ]);
+  });
+
+  test("show two numbers in one as written, and offer no call for them", () => {
+    expect(rows({ phone: "+237 690 00 00 00 / +237 222 00 00 00" })[0]).toEqual([
+      "Téléphone",
+      "+237 690 00 00 00 / +237 222 00 00 00",
+      null,
     ]);
   });
 

@@ -1,6 +1,8 @@
 // Where the help and settings screens lead: the service's contacts and the website's pages.
 import type { SupportContacts } from "../api/records";
 import { WEBSITE } from "../core/buildSettings";
+import { telLink } from "../driving/tripLinks";
+import { phoneText } from "../ui/format";
 import type { IconName } from "../ui/kit";
 import type { Lang, Translate } from "../ui/lang";
 
@@ -26,16 +28,13 @@ export function whatsappLink(number: string): string {
   return `${CLICK_TO_CHAT}/${number.replace(/\D/g, "")}`;
 }
 
-export function phoneLink(number: string): string {
-  return `tel:${number.replace(/[^\d+]/g, "")}`;
-}
-
 export interface ContactRow {
   key: "whatsapp" | "phone" | "email" | "web";
   icon: IconName;
   title: string;
   subtitle: string;
-  url: string;
+  /** None for a number that cannot be dialled as it is written: it is shown, not called. */
+  url: string | null;
 }
 
 /** The ways to reach the service that the server announces, then the website, always. */
@@ -51,7 +50,7 @@ export function contactRows(
       key: "whatsapp",
       icon: "logo-whatsapp",
       title: "WhatsApp",
-      subtitle: whatsapp,
+      subtitle: phoneText(whatsapp),
       url: whatsappLink(whatsapp),
     });
   }
@@ -60,8 +59,8 @@ export function contactRows(
       key: "phone",
       icon: "call-outline",
       title: t("st.phone"),
-      subtitle: phone,
-      url: phoneLink(phone),
+      subtitle: phoneText(phone),
+      url: telLink(phone),
     });
   }
   if (email) {

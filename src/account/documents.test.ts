@@ -154,6 +154,7 @@ const inTurn = (...replies: Reply[]) => new InTurn(replies);
 async function openDocuments(replies: Record<string, Reply>) {
   const calls: { call: string; body?: object; options?: object }[] = [];
   const picker = new FakeImagePicker();
+  const said: string[] = [];
   const model = new DocumentsModel({
     api: async (method, path, body, options) => {
       const call = `${method} ${path}`;
@@ -167,9 +168,10 @@ async function openDocuments(replies: Record<string, Reply>) {
     picker,
     t: () => en,
     refreshProfile: async () => null,
+    announce: (text) => said.push(text),
   });
   await model.load();
-  return { model, calls, picker, state: () => model.get() };
+  return { model, calls, picker, said, state: () => model.get() };
 }
 
 const LOAD = "GET /drivers/me/documents";
@@ -192,7 +194,13 @@ describe("sending a photo", () => {
       },
       { call: LOAD },
     ]);
-    expect(docs.state()).toEqual({ slots: SENT, uploadingType: "", error: "", sheetSlot: null });
+    expect(docs.state()).toEqual({
+      slots: SENT,
+      uploadingType: "",
+      error: "",
+      sheetSlot: null,
+      slotError: null,
+    });
   });
 
   test("the sheet closes before the picker opens, and no button is busy while it is up", async () => {
@@ -211,6 +219,7 @@ describe("sending a photo", () => {
     expect(docs.calls).toEqual([{ call: LOAD }]);
   });
 
+  // Why a photo did not go shows on the card of its paper, and is said with the paper's name.
   test.each<[string, Partial<FakeImagePicker>, "camera" | "library", string]>([
     ["a refused camera", { isCameraPermitted: false }, "camera", "Camera permission is needed."],
     ["a cancelled camera", { next: null }, "camera", ""],
@@ -233,14 +242,36 @@ describe("sending a photo", () => {
       "camera",
       "Camera unavailable",
     ],
-  ])("%s sends nothing and leaves the slots as they were", async (_name, picker, source, error) => {
+  ])("%s sends nothing and leaves the slots as they were", async (_name, picker, source, text) => {
     const docs = await openDocuments({ [LOAD]: SLOTS });
     Object.assign(docs.picker, picker);
     docs.model.openSheet(SLOTS[0]!);
     await docs.model.pick(source);
 
     expect(docs.calls).toEqual([{ call: LOAD }]);
-    expect(docs.state()).toEqual({ slots: SLOTS, uploadingType: "", error, sheetSlot: null });
+    expect(docs.state()).toEqual({
+      slots: SLOTS,
+      uploadingType: "",
+      error: "",
+      sheetSlot: null,
+      slotError: text ? { type: "licence", text } : null,
+    });
+    expect(docs.said).toEqual(text ? [`Driving licence: ${text}`] : []);
+  });
+
+  test("a new photo clears the last one's problem, on whichever card", async () => {
+    const docs = await openDocuments({
+      [LOAD]: [...SLOTS, { type: "insurance", status: "missing" }],
+    });
+    docs.picker.next = { base64: "A".repeat(6990508) };
+    docs.model.openSheet(SLOTS[0]!);
+    await docs.model.pick("library");
+    expect(docs.state().slotError?.type).toBe("licence");
+
+    docs.picker.next = null;
+    docs.model.openSheet({ type: "insurance", status: "missing" });
+    await docs.model.pick("library");
+    expect(docs.state().slotError).toBeNull();
   });
 
   test("the gallery asks for no permission", async () => {
@@ -255,26 +286,32 @@ describe("sending a photo", () => {
 
   test.each([
     [
-      "a failed upload shows its failure and keeps the slot's status",
+      "a failed upload shows its failure on its card and keeps the slot's status",
       { [LOAD]: SLOTS, [UPLOAD]: new ApiError("Photo refused", { status: 400 }) },
-      "Photo refused",
+      { error: "", slotError: { type: "licence", text: "Photo refused" } },
     ],
     [
-      "an upload out of time shows the offline text",
+      "an upload out of time shows the offline text on its card",
       { [LOAD]: SLOTS, [UPLOAD]: new ApiError("offline", { offline: true }) },
-      "Cannot reach the server. Check your internet connection.",
+      {
+        error: "",
+        slotError: {
+          type: "licence",
+          text: "Cannot reach the server. Check your internet connection.",
+        },
+      },
     ],
     [
-      "a reload that fails after the upload shows its failure and keeps the slots of before",
+      "a reload that fails after the upload shows its failure above the list, whose slots stay",
       { [LOAD]: inTurn(SLOTS, new ApiError("Server error (502)", { status: 502 })) },
-      "Server error (502)",
+      { error: "Server error (502)", slotError: null },
     ],
-  ])("%s", async (_name, replies, error) => {
+  ])("%s", async (_name, replies, shown) => {
     const docs = await openDocuments(replies);
     docs.picker.next = { base64: "AAAA" };
     docs.model.openSheet(SLOTS[0]!);
     await docs.model.pick("library");
-    expect(docs.state()).toEqual({ slots: SLOTS, uploadingType: "", error, sheetSlot: null });
+    expect(docs.state()).toEqual({ slots: SLOTS, uploadingType: "", sheetSlot: null, ...shown });
   });
 
   test("while the photo is on its way its slot is busy, and the mark ends with the reload", async () => {
@@ -303,5 +340,6 @@ test("a failed first load leaves no slots and shows its failure", async () => {
     uploadingType: "",
     error: "Cannot reach the server. Check your internet connection.",
     sheetSlot: null,
+    slotError: null,
   });
 });

@@ -110,6 +110,8 @@ export interface DocumentsState {
   error: string;
   /** The slot whose source sheet is open. */
   sheetSlot: DocumentSlot | null;
+  /** Why the last photo of a slot did not go, shown on that slot's card. */
+  slotError: { type: string; text: string } | null;
 }
 
 export interface DocumentsPorts {
@@ -119,9 +121,17 @@ export interface DocumentsPorts {
   t: () => Translate;
   /** Loads the driver's profile again; never fails. */
   refreshProfile: () => Promise<unknown>;
+  /** Says a text to a screen reader, if one runs. */
+  announce: (text: string) => void;
 }
 
-const INITIAL: DocumentsState = { slots: null, uploadingType: "", error: "", sheetSlot: null };
+const INITIAL: DocumentsState = {
+  slots: null,
+  uploadingType: "",
+  error: "",
+  sheetSlot: null,
+  slotError: null,
+};
 
 export class DocumentsModel implements ReadonlyStore<DocumentsState> {
   private readonly store = createStore(INITIAL);
@@ -153,30 +163,35 @@ export class DocumentsModel implements ReadonlyStore<DocumentsState> {
   /**
    * A photo of the open sheet's slot from the source, checked and sent, then the list again. The
    * sheet closes first, and no button is busy while the permission dialog and the picker are up.
+   * Why a photo did not go shows on its slot's card, where the driver is looking, and is said.
    */
   readonly pick = async (source: PhotoSource): Promise<void> => {
     const slot = this.get().sheetSlot;
     if (!slot) return;
     const { picker, api, t } = this.ports;
-    this.set({ sheetSlot: null, error: "" });
+    const type = slot.type ?? "";
+    const refuse = (text: string) => {
+      this.set({ slotError: { type, text } });
+      this.ports.announce(t()("doc.problem", { doc: t()(slotView(slot, "").titleKey), text }));
+    };
+    this.set({ sheetSlot: null, error: "", slotError: null });
     try {
       if (source === "camera" && !(await picker.requestCameraPermission())) {
-        this.set({ error: t()("doc.cameraPerm") });
+        refuse(t()("doc.cameraPerm"));
         return;
       }
       const image = await picker.pick(source);
       if (!image) return;
       const checked = checkPhoto(image);
       if ("refusal" in checked) {
-        this.set({ error: t()(checked.refusal) });
+        refuse(t()(checked.refusal));
         return;
       }
-      const type = slot.type ?? "";
       this.set({ uploadingType: type });
       await uploadDocument(api, { type, ...checked.upload });
       await this.load();
     } catch (error) {
-      this.set({ error: errText(t(), error) });
+      refuse(errText(t(), error));
     } finally {
       if (this.get().uploadingType !== "") this.set({ uploadingType: "" });
     }

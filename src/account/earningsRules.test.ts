@@ -8,16 +8,16 @@ const days = (earned: (number | undefined)[]): EarningsDay[] =>
 
 describe("the day chart", () => {
   test.each<[string, (number | undefined)[], number[]]>([
-    ["a week of nothing: every bar at its minimum", [0, 0, 0, 0, 0, 0, 0], [4, 4, 4, 4, 4, 4, 4]],
+    ["a week of nothing: every bar a stub", [0, 0, 0, 0, 0, 0, 0], [4, 4, 4, 4, 4, 4, 4]],
     [
-      "the best day at the top, half of it at half",
+      "the best day the longest, half of it at half",
       [8000, 4000, 0, 2000, 100, undefined, 6000],
-      [96, 48, 4, 24, 4, 4, 72],
+      [100, 50, 4, 25, 4, 4, 75],
     ],
-    ["a single day", [500], [96]],
+    ["a single day", [500], [100]],
     ["no days", [], []],
-  ])("%s", (_case, earned, heights) => {
-    expect(chartBars(days(earned), "en").map((bar) => bar.height)).toEqual(heights);
+  ])("%s", (_case, earned, lengths) => {
+    expect(chartBars(days(earned), "en").map((bar) => bar.lengthPercent)).toEqual(lengths);
   });
 
   test("only the seventh bar is today's", () => {

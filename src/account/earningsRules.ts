@@ -3,15 +3,14 @@ import type { EarningsDay, EarningsWeek } from "../api/records";
 import { parseServerDay, weekday } from "../ui/format";
 import type { CatalogueKey, Lang } from "../ui/lang";
 
-/** The chart's area, bars and names under them, in layout units. */
-export const CHART_HEIGHT = 120;
-const TALLEST_BAR = 96;
+/** A day of nothing still shows a stub of its bar, in percent of the longest. */
 const SHORTEST_BAR = 4;
 /** The seventh day of the list is today. */
 const TODAY_INDEX = 6;
 
 export interface ChartBar {
-  height: number;
+  /** The bar's length in percent of the best day's, at least a stub. */
+  lengthPercent: number;
   isToday: boolean;
   /** The short weekday; empty when the day is not a calendar date. */
   name: string;
@@ -25,7 +24,7 @@ export function chartBars(days: readonly EarningsDay[], lang: Lang): ChartBar[] 
     const earned = day.earned ?? 0;
     const instant = day.date === undefined ? null : parseServerDay(day.date);
     return {
-      height: Math.max(SHORTEST_BAR, (earned / scale) * TALLEST_BAR),
+      lengthPercent: Math.max(SHORTEST_BAR, (earned / scale) * 100),
       isToday: index === TODAY_INDEX,
       name: instant ? weekday(instant, lang) : "",
       earned,

@@ -1,3 +1,4 @@
+import { onOneLine } from "../../jest/onOneLine";
 import type { Profile } from "../api/records";
 import { translator } from "../ui/lang";
 import { hasDocumentsWarning, hasWalletWarning, menuEntries } from "./menuEntries";
@@ -10,7 +11,7 @@ const entries = (profile: Profile | null) =>
 describe("the menu's entries", () => {
   test("start with the balance when the wallet is enabled", () => {
     expect(entries({ wallet: { enabled: true, balance: 12500, canWork: true } })).toEqual([
-      ["Wallet", "My balance · 12 500 FCFA", false],
+      ["Wallet", onOneLine("My balance · 12 500 FCFA"), false],
       ["Earnings", "My earnings", false],
       ["Trips", "My trips", false],
       ["Documents", "My documents", false],
@@ -52,7 +53,11 @@ describe("the red dots", () => {
     ],
     ["four of six sent", { documents: { uploaded: 4, required: 6, rejected: false } }, true],
     ["all sent, one rejected", { documents: { uploaded: 6, required: 6, rejected: true } }, true],
-    ["none sent, the count missing", { documents: { required: 6 } }, true],
+    // Papers are still to send only when both counts are given.
+    ["the count sent missing", { documents: { required: 6 } }, false],
+    ["the count required missing", { documents: { uploaded: 2 } }, false],
+    ["none sent of six", { documents: { uploaded: 0, required: 6 } }, true],
+    ["a rejection without counts", { documents: { rejected: true } }, true],
   ])("documents: %s", (_c, profile, hasDot) => {
     expect(hasDocumentsWarning(profile)).toBe(hasDot);
   });

@@ -17,12 +17,13 @@ export function hasWalletWarning(profile: Profile | null): boolean {
   return profile?.wallet !== undefined && profile.wallet.canWork === false;
 }
 
-/** A document was refused, or some are still to send. */
+/** A document was refused, or some are still to send: known only when both counts are given. */
 export function hasDocumentsWarning(profile: Profile | null): boolean {
   const documents = profile?.documents;
   if (!documents) return false;
   const { rejected, uploaded, required } = documents;
-  return rejected === true || (uploaded ?? 0) < (required ?? 0);
+  const isShort = uploaded !== undefined && required !== undefined && uploaded < required;
+  return rejected === true || isShort;
 }
 
 export function menuEntries(profile: Profile | null, t: Translate): MenuEntry[] {

@@ -1,3 +1,4 @@
+import { onOneLine } from "../../jest/onOneLine";
 import type { Trip } from "../api/records";
 import { C } from "../ui/theme";
 import { statusPill, tripAmounts, tripTime, vehicleTile } from "./tripsRules";
@@ -59,7 +60,7 @@ test.each<[string, Trip, ReturnType<typeof tripAmounts>]>([
   [
     "a completed trip",
     { status: "completed", driver_earning: 2400, final_fare: 3000 },
-    { earning: "2 400 FCFA", fare: "3 000 FCFA" },
+    { earning: onOneLine("2 400 FCFA"), fare: onOneLine("3 000 FCFA") },
   ],
   [
     "a cancelled trip with fare fields",

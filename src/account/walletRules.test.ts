@@ -1,3 +1,4 @@
+import { onOneLine } from "../../jest/onOneLine";
 import type { Profile, TopUp, WalletEntry, WalletStatus } from "../api/records";
 import { translator } from "../ui/lang";
 import { C } from "../ui/theme";
@@ -7,6 +8,7 @@ import {
   entryRow,
   errorPlace,
   firstMomoNumber,
+  minimumNote,
   shownPresets,
   topUpBlock,
   topUpPart,
@@ -34,6 +36,16 @@ test.each<[string, number, number]>([
   ["007", 2000, 7],
 ])("the other amount %p with the preset %p tops up %p", (otherAmount, preset, amount) => {
   expect(amountToTopUp(otherAmount, preset)).toBe(amount);
+});
+
+test.each<[number, number | undefined, ReturnType<typeof minimumNote>]>([
+  [2000, 3000, { min: 3000, isBelow: true }],
+  [3000, 3000, { min: 3000, isBelow: false }],
+  [0, 1000, { min: 1000, isBelow: true }],
+  [500, undefined, null],
+  [500, 0, null],
+])("an amount of %p against a smallest top-up of %p notes %p", (amount, minTopup, note) => {
+  expect(minimumNote(amount, minTopup)).toEqual(note);
 });
 
 test.each<[string, Profile | null, string]>([
@@ -93,13 +105,13 @@ test.each<[TopUp, string, string | null, string, string | null]>([
     C.yellowTint,
     null,
     "Confirm on your phone",
-    "A request for 5 000 FCFA was sent. Enter your PIN to approve it.",
+    onOneLine("A request for 5 000 FCFA was sent. Enter your PIN to approve it."),
   ],
   [
     { status: "done", amount: 5000 },
     C.greenTint,
     "checkmark-circle",
-    "Balance topped up by 5 000 FCFA",
+    onOneLine("Balance topped up by 5 000 FCFA"),
     null,
   ],
   [
@@ -140,7 +152,7 @@ describe("a history row", () => {
         color: C.green,
         title: "Top-up",
         line: "5 Mar, 14:05",
-        amount: "+5 000 FCFA",
+        amount: onOneLine("+5 000 FCFA"),
       },
     ],
     [
@@ -150,7 +162,7 @@ describe("a history row", () => {
         icon: "remove-circle",
         color: C.danger,
         title: "Commission · #42",
-        amount: "-350 FCFA",
+        amount: onOneLine("-350 FCFA"),
         isFailed: false,
       },
     ],
@@ -176,7 +188,7 @@ describe("a history row", () => {
     [
       "an entry of 0",
       { type: "payout", amount: 0, status: "done", created_at: at },
-      { icon: "arrow-up-circle", color: C.green, amount: "0 FCFA" },
+      { icon: "arrow-up-circle", color: C.green, amount: onOneLine("0 FCFA") },
     ],
     ["a type the app does not know", { type: "bonus", amount: 100 }, { icon: "ellipse", line: "" }],
     [

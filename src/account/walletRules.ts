@@ -29,6 +29,15 @@ export function firstMomoNumber(profile: Profile | null): string {
   return phone.replace(/\s/g, "").startsWith("+237") ? phone : "";
 }
 
+/** The smallest top-up, said under the amount: as a fault while the amount is below it. */
+export function minimumNote(
+  amount: number,
+  minTopup: number | undefined,
+): { min: number; isBelow: boolean } | null {
+  if (!minTopup) return null;
+  return { min: minTopup, isBelow: amount < minTopup };
+}
+
 export function isFinal(topup: TopUp | null | undefined): boolean {
   return topup?.status === "done" || topup?.status === "failed";
 }

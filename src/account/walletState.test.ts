@@ -1,3 +1,5 @@
+import * as fc from "fast-check";
+
 import type { WalletStatus } from "../api/records";
 import {
   FIRST_WALLET_STATE,
@@ -62,10 +64,55 @@ describe("loads answering out of order", () => {
       "",
     ],
     ["the first load fails", [{ type: "loadFailed", load: 1, error: "offline" }], null, "offline"],
+    [
+      "the newest load fails first: an earlier one that answers afterwards still shows",
+      [
+        { type: "loaded", load: 1, wallet: OLD },
+        { type: "loadFailed", load: 3, error: "offline" },
+        { type: "loaded", load: 2, wallet: NEW },
+      ],
+      NEW,
+      "offline",
+    ],
+    [
+      "a failure older than the last one keeps the newer error",
+      [
+        { type: "loadFailed", load: 2, error: "Server error (502)" },
+        { type: "loadFailed", load: 1, error: "offline" },
+      ],
+      null,
+      "Server error (502)",
+    ],
   ])("%s", (_case, events, wallet, error) => {
     const state = replay(events);
     expect([state.wallet, state.error]).toEqual([wallet, error]);
   });
+});
+
+test("whatever the order of the answers, the wallet is that of the newest load that succeeded", () => {
+  // Each load succeeds (its number is its balance) or fails; the answers come in any order.
+  const loads = fc.array(fc.boolean(), { minLength: 1, maxLength: 6 }).chain((succeeded) =>
+    fc.shuffledSubarray(
+      succeeded.map((isOk, index) => ({ load: index + 1, isOk })),
+      { minLength: succeeded.length },
+    ),
+  );
+  fc.assert(
+    fc.property(loads, (answers) => {
+      const state = replay(
+        answers.map(({ load, isOk }): WalletEvent =>
+          isOk
+            ? { type: "loaded", load, wallet: { balance: load } }
+            : { type: "loadFailed", load, error: `load ${load} failed` },
+        ),
+      );
+      const newest = (isOk: boolean) =>
+        Math.max(0, ...answers.filter((answer) => answer.isOk === isOk).map(({ load }) => load));
+      const [succeeded, failed] = [newest(true), newest(false)];
+      expect(state.wallet?.balance ?? 0).toBe(succeeded);
+      expect(state.error).toBe(failed > succeeded ? `load ${failed} failed` : "");
+    }),
+  );
 });
 
 describe("the top-up and its news", () => {

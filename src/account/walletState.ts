@@ -7,8 +7,10 @@ import { isFinal } from "./walletRules";
 export interface WalletState {
   /** None until a load succeeds; a failed reload keeps it. */
   wallet: WalletStatus | null;
-  /** The newest load that answered, success or failure; 0 before any. Loads count from 1. */
-  answeredLoad: number;
+  /** The newest load whose wallet is shown; 0 before any. Loads count from 1. */
+  shownLoad: number;
+  /** The newest load that failed; 0 before any. */
+  failedLoad: number;
   error: string;
   isSending: boolean;
   /** The last top-up the screen learnt of, from its own request or from "wallet:update". */
@@ -28,7 +30,8 @@ export type WalletEvent =
 
 export const FIRST_WALLET_STATE: WalletState = {
   wallet: null,
-  answeredLoad: 0,
+  shownLoad: 0,
+  failedLoad: 0,
   error: "",
   isSending: false,
   lastTopup: null,
@@ -37,14 +40,22 @@ export const FIRST_WALLET_STATE: WalletState = {
 
 export function walletTransition(state: WalletState, event: WalletEvent): WalletState {
   switch (event.type) {
-    // A load's answer never replaces that of a load started after it: a pull-to-refresh that
+    // A load's wallet never replaces that of a load started after it: a pull-to-refresh that
     // answers after the load of a "wallet:update" would bring the balance before the top-up back.
+    // A failure brings no wallet, so it holds back none: the wallet of an earlier load that
+    // answers after it is still newer than the one shown. Its error stays, though, since the
+    // newest load did not succeed.
     case "loaded":
-      if (event.load <= state.answeredLoad) return state;
-      return { ...state, wallet: event.wallet, answeredLoad: event.load, error: "" };
+      if (event.load <= state.shownLoad) return state;
+      return {
+        ...state,
+        wallet: event.wallet,
+        shownLoad: event.load,
+        error: event.load > state.failedLoad ? "" : state.error,
+      };
     case "loadFailed":
-      if (event.load <= state.answeredLoad) return state;
-      return { ...state, answeredLoad: event.load, error: event.error };
+      if (event.load <= state.shownLoad || event.load <= state.failedLoad) return state;
+      return { ...state, failedLoad: event.load, error: event.error };
     case "send":
       return { ...state, isSending: true, error: "", settledWhileSending: null };
     // The server settles a top-up only after it was asked for it, but its news can overtake the

@@ -5,9 +5,9 @@ import { useEffect, useRef } from "react";
  * language's `t`, the session): `.current` is the value of the last committed render.
  */
 export function useLatest<T>(value: T): { readonly current: T } {
-  const latest = useRef(value);
+  const latestRef = useRef(value);
   useEffect(() => {
-    latest.current = value;
+    latestRef.current = value;
   });
-  return latest;
+  return latestRef;
 }

@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
 
-import { finalText } from "./core/homeTransition";
-import type { KnownTrip } from "./core/tripRecords";
-import { BottomModal, Button, Divider, Icon, Txt } from "../ui/kit";
+import { BottomModal, Button, Divider, FitText, Icon, Txt } from "../ui/kit";
 import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
 import { C } from "../ui/theme";
+import { finalText } from "./core/homeTransition";
+import type { KnownTrip } from "./core/tripRecords";
 import { DriverPayState } from "./DriverPayState";
 import { summaryRows } from "./summaryView";
 import { useHome, useHomeActions } from "./useHomeController";
@@ -67,9 +67,9 @@ function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void
         <Txt v="h2" accessibilityRole="header" style={styles.centred}>
           {t("d.title")}
         </Txt>
-        <Txt v="display" style={styles.fare}>
+        <FitText v="display" align="center" style={styles.fare}>
           {money(trip.final_fare)}
-        </Txt>
+        </FitText>
         <FareNote trip={trip} />
       </View>
       <DriverPayState trip={trip} />

@@ -3,10 +3,10 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { AppScreenProps } from "../app/routes";
 import { IconButton } from "../ui/kit";
-import { money, unbroken } from "../ui/format";
+import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
 import { C, F, R, shadow, shadowSm } from "../ui/theme";
-import { connectionDotColor, todayEarned } from "./homeView";
+import { connectionDotColor, connectionStatusKey, todayEarned } from "./homeView";
 import { useHome } from "./useHomeController";
 import { isOnline } from "./core/homeTransition";
 
@@ -15,6 +15,7 @@ export function HomeTopBar({ nav }: { nav: AppScreenProps["nav"] }) {
   const { top } = useSafeAreaInsets();
   const earned = useHome((state) => todayEarned(state.profile));
   const dot = useHome((state) => connectionDotColor(state.shift.connected, isOnline(state)));
+  const status = useHome((state) => connectionStatusKey(state.shift.connected, isOnline(state)));
   const today = t("h.today");
   const amount = money(earned);
   return (
@@ -28,14 +29,15 @@ export function HomeTopBar({ nav }: { nav: AppScreenProps["nav"] }) {
         style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       >
         <Text style={styles.today}>{today}</Text>
-        <Text style={styles.amount}>{unbroken(amount)}</Text>
+        <Text style={styles.amount}>{amount}</Text>
       </Pressable>
-      {/* The connecting pill and the panels say in words what the dot shows. */}
+      {/* The dot in words: connecting, online or offline. */}
       <View
         style={styles.disc}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-        aria-hidden
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={t(status)}
+        testID="connection-status"
       >
         <View testID="connection-dot" style={[styles.dot, { backgroundColor: dot }]} />
       </View>
@@ -58,6 +60,8 @@ const styles = StyleSheet.create({
     flexWrap: "wrap",
     justifyContent: "center",
     alignItems: "center",
+    // A wrapping row packs its lines at the top unless told: the texts sit in the pill's middle.
+    alignContent: "center",
     columnGap: 8,
     minHeight: 48,
     paddingHorizontal: 18,

@@ -3,7 +3,7 @@ import { useState, type ReactNode } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { Icon } from "../ui/kit";
+import { FitText, Icon } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { isRunning } from "./core/homeTransition";
@@ -67,7 +67,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
 
         <View style={styles.middle}>
           <Text style={styles.earnLabel}>{t("o.earn")}</Text>
-          <Text style={styles.earning}>{details.earning}</Text>
+          <FitText style={styles.earning}>{details.earning}</FitText>
           <Text style={styles.payment}>{details.payment}</Text>
           {details.isMomo ? (
             <View style={styles.momo}>

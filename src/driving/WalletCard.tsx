@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import type { AppScreenProps } from "../app/routes";
 import { Icon, Txt } from "../ui/kit";
-import { money, unbroken } from "../ui/format";
+import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import type { WalletCardView } from "./homeView";
@@ -12,7 +12,6 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
   const { isLow, isRefused, balance, minBalance } = card;
   const refused = t("bal.refused");
   const first = `${t("bal.balance")} · ${money(balance)}`;
-  const shown = `${t("bal.balance")} · ${unbroken(money(balance))}`;
   const second = isLow ? t("bal.low", { min: money(minBalance) }) : t("bal.short");
   const action = t("bal.topupShort");
   return (
@@ -41,7 +40,7 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
             {refused}
           </Txt>
         ) : null}
-        <Txt v="bodyB">{shown}</Txt>
+        <Txt v="bodyB">{first}</Txt>
         <Txt v="small">{second}</Txt>
       </View>
       <Txt style={styles.action}>{action}</Txt>

@@ -11,6 +11,7 @@ import {
   fakeVibration,
 } from "../../jest/fakes";
 import { openHome, type Reply } from "../../jest/home";
+import { onOneLine } from "../../jest/onOneLine";
 import type { Trip, TripOffer } from "../api/records";
 import { ApiError } from "../core/request";
 import { isRunning } from "./core/homeTransition";
@@ -348,10 +349,10 @@ describe("cancelling, the waiting clock and the no-show", () => {
     home.controller.noShow();
     await settle();
 
-    expect(fakeDialogs.asked.at(-1)?.message).toContain("1 000 FCFA");
+    expect(fakeDialogs.asked.at(-1)?.message).toContain(onOneLine("1 000 FCFA"));
     expect(home.state().trip.active).toBeNull();
     expect(home.seen().notice).toBe(
-      share ? `Trip cancelled. ${share} FCFA cancellation fee for you.` : "",
+      share ? onOneLine(`Trip cancelled. ${share} FCFA cancellation fee for you.`) : "",
     );
     expect(home.ended).toEqual([7]);
   });

@@ -31,6 +31,15 @@ export function connectionDotColor(connected: boolean, online: boolean): string 
   return online ? C.green : C.faint;
 }
 
+/** What the dot says in words, for a screen reader. */
+export function connectionStatusKey(
+  connected: boolean,
+  online: boolean,
+): "h.connecting" | "h.online" | "h.offline" {
+  if (!connected) return "h.connecting";
+  return online ? "h.online" : "h.offline";
+}
+
 export function todayEarned(profile: Profile | null): number {
   return profile?.today?.earned ?? 0;
 }

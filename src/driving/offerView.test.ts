@@ -1,3 +1,4 @@
+import { onOneLine } from "../../jest/onOneLine";
 import type { TripOffer } from "../api/records";
 import { translator } from "../ui/lang";
 import { C } from "../ui/theme";
@@ -37,8 +38,8 @@ describe("offer details", () => {
   test("a Mobile Money motorbike offer", () => {
     expect(offerDetails(offer, en)).toEqual({
       vehicleIcon: "motorbike",
-      earning: "1 250 FCFA",
-      payment: "Rider pays 1 500 FCFA by Mobile Money",
+      earning: onOneLine("1 250 FCFA"),
+      payment: onOneLine("Rider pays 1 500 FCFA by Mobile Money"),
       isMomo: true,
       pickup: "Akwa, rue Joss",
       toPickup: "4 min from the rider",
@@ -50,8 +51,8 @@ describe("offer details", () => {
   test("an offer with nothing but its id: a car, cash, dashes, 1 min and an unknown length", () => {
     expect(offerDetails({ tripId: 7 }, en)).toEqual({
       vehicleIcon: "car-side",
-      earning: "0 FCFA",
-      payment: "Rider pays 0 FCFA in cash",
+      earning: onOneLine("0 FCFA"),
+      payment: onOneLine("Rider pays 0 FCFA in cash"),
       isMomo: false,
       pickup: "—",
       toPickup: "1 min from the rider",
@@ -86,7 +87,7 @@ describe("offer details", () => {
       pickup: "—",
       vehicleIcon: "car-side",
       isMomo: false,
-      payment: "Le passager paie 900 FCFA en espèces",
+      payment: onOneLine("Le passager paie 900 FCFA en espèces"),
     });
   });
 });

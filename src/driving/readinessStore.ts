@@ -23,7 +23,7 @@ export interface ReadinessPorts {
   push: Pick<PushService, "requestPermission" | "createChannel">;
   battery: BatteryFacts;
   settings: SystemSettings;
-  isTaskRunning(): Promise<boolean>;
+  isTaskRunning(): Promise<boolean | null>;
   /** One small request; ends when the server answered, whatever it answered, fails when it did not. */
   ping(server: string): Promise<void>;
   clock: Pick<Clock, "now">;

@@ -1,3 +1,4 @@
+import { onOneLine } from "../../jest/onOneLine";
 import type { Trip } from "../api/records";
 import { translator } from "../ui/lang";
 import { C } from "../ui/theme";
@@ -7,12 +8,12 @@ const en = translator("en");
 
 describe("the payment block", () => {
   test.each<[string, Trip, string]>([
-    ["cash", { final_fare: 2500, payment_method: "cash" }, "Collect 2 500 FCFA in cash"],
-    ["no method", { final_fare: 2500 }, "Collect 2 500 FCFA in cash"],
+    ["cash", { final_fare: 2500, payment_method: "cash" }, onOneLine("Collect 2 500 FCFA in cash")],
+    ["no method", { final_fare: 2500 }, onOneLine("Collect 2 500 FCFA in cash")],
     [
       "a cash trip marked paid",
       { final_fare: 800, payment_status: "paid" },
-      "Collect 800 FCFA in cash",
+      onOneLine("Collect 800 FCFA in cash"),
     ],
   ])("%s: the collect line", (_case, trip, line) => {
     expect(payState(trip, en)).toEqual({ kind: "cash", line });
@@ -44,7 +45,7 @@ describe("the payment block", () => {
         tint: C.yellowTint,
         icon: null,
         title: "Mobile Money payment in progress",
-        text: "The rider is confirming 2 500 FCFA on their phone. Do not collect cash.",
+        text: onOneLine("The rider is confirming 2 500 FCFA on their phone. Do not collect cash."),
       },
     ],
     [undefined, { kind: "waiting", icon: null }],
@@ -60,8 +61,8 @@ describe("the rows", () => {
 
   test("earning and commission, without a waiting row or a note", () => {
     expect(summaryRows(trip, en)).toEqual({
-      earn: "2 125 FCFA",
-      commission: "375 FCFA",
+      earn: onOneLine("2 125 FCFA"),
+      commission: onOneLine("375 FCFA"),
       wait: null,
       extra: null,
     });
@@ -77,20 +78,22 @@ describe("the rows", () => {
     [
       "a waiting fee",
       { wait_fee: 150, wait_minutes: 3 },
-      { label: "Waiting (3 min)", amount: "+150 FCFA" },
+      { label: "Waiting (3 min)", amount: onOneLine("+150 FCFA") },
       null,
     ],
     [
       "a waiting fee without minutes",
       { wait_fee: 100 },
-      { label: "Waiting (0 min)", amount: "+100 FCFA" },
+      { label: "Waiting (0 min)", amount: onOneLine("+100 FCFA") },
       null,
     ],
     [
       "earlier cancellation fees",
       { extra_fees: 1000 },
       null,
-      "The price includes 1 000 FCFA earlier cancellation fees of the rider (for Zolva).",
+      onOneLine(
+        "The price includes 1 000 FCFA earlier cancellation fees of the rider (for Zolva).",
+      ),
     ],
   ])("%s", (_case, more, wait, extra) => {
     expect(summaryRows({ ...trip, ...more }, en)).toMatchObject({ wait, extra });

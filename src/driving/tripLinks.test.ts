@@ -1,14 +1,24 @@
 import { directionsLink, telLink } from "./tripLinks";
 
 test.each<[unknown, string | null]>([
+  // Separators are dropped.
   ["+237 690 00 00 01", "tel:+237690000001"],
   ["690-00-00-01", "tel:690000001"],
-  [" +237 (6) 90", "tel:+237690"],
-  ["+", null],
+  [" +237 (6) 90.00.00.01 ", "tel:+237690000001"],
+  ["+237\u00a06\u00a090 [00] 00 01", "tel:+237690000001"],
+  // Anything else in it gives no call rather than another number.
+  ["+237 690 00 00 00 / +237 222 00 00 00", null],
+  ["+237 6 90;ext=1", null],
+  ["*126#", null],
+  ["\u0666\u0669\u0660\u0660\u0660", null],
+  ["+\u0666\u0669\u0660", null],
+  ["237+690", null],
   ["appelez-moi", null],
+  ["—", null],
+  ["+", null],
   ["", null],
   [undefined, null],
-  ["690;ext=1#", "tel:6901"],
+  [690000001, null],
 ])("the phone %j calls %s", (phone, link) => {
   expect(telLink(phone)).toBe(link);
 });

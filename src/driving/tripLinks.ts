@@ -3,12 +3,19 @@ import type { Trip } from "../api/records";
 import { pointOf } from "./camera";
 import { stepOf } from "./tripSteps";
 
-/** `tel:` with the number's digits and a leading "+"; none when nothing is left to dial. */
+// What people write between the parts of a number: blanks, dots, dashes and brackets.
+const SEPARATORS = /[\s.\-\u2010-\u2015()[\]]/g;
+
+/**
+ * The one rule of every `tel:` link: the number without its separators, which must leave digits
+ * with at most a leading "+". Anything else (a slash between two numbers, an extension, a code
+ * such as *126#, digits of another script) gives no link, since dialling what is left would call
+ * another number than the one shown.
+ */
 export function telLink(phone: unknown): string | null {
   if (typeof phone !== "string") return null;
-  const digits = phone.replace(/\D/g, "");
-  if (!digits) return null;
-  return `tel:${phone.trim().startsWith("+") ? "+" : ""}${digits}`;
+  const number = phone.replace(SEPARATORS, "");
+  return /^\+?[0-9]+$/.test(number) ? `tel:${number}` : null;
 }
 
 /** Directions to where the trip's step leads; none without finite coordinates. */

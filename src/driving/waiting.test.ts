@@ -1,3 +1,4 @@
+import { onOneLine } from "../../jest/onOneLine";
 import type { Trip, TripRules } from "../api/records";
 import { translator } from "../ui/lang";
 import { waitingFigures, type WaitingFigures } from "./waiting";
@@ -27,7 +28,7 @@ describe("with the server's rules and a car at 50 FCFA a minute", () => {
       181,
       "3:01",
       true,
-      "Paid waiting: 1 min, +50 FCFA added to the fare.",
+      onOneLine("Paid waiting: 1 min, +50 FCFA added to the fare."),
       false,
     ],
     [
@@ -35,7 +36,7 @@ describe("with the server's rules and a car at 50 FCFA a minute", () => {
       299.5,
       "4:59",
       true,
-      "Paid waiting: 2 min, +100 FCFA added to the fare.",
+      onOneLine("Paid waiting: 2 min, +100 FCFA added to the fare."),
       false,
     ],
     [
@@ -43,7 +44,7 @@ describe("with the server's rules and a car at 50 FCFA a minute", () => {
       300,
       "5:00",
       true,
-      "Paid waiting: 2 min, +100 FCFA added to the fare.",
+      onOneLine("Paid waiting: 2 min, +100 FCFA added to the fare."),
       true,
     ],
     [
@@ -51,7 +52,7 @@ describe("with the server's rules and a car at 50 FCFA a minute", () => {
       75 * 60 + 2,
       "75:02",
       true,
-      "Paid waiting: 73 min, +3 650 FCFA added to the fare.",
+      onOneLine("Paid waiting: 73 min, +3 650 FCFA added to the fare."),
       true,
     ],
     ["an arrival ahead of the phone's clock", -42, "0:00", false, FREE, false],
@@ -94,7 +95,7 @@ describe("rules that leave things out", () => {
       { waitPerMinute: { car: 50 } },
       car,
       1,
-      { text: "Paid waiting: 1 min, +50 FCFA added to the fare.", isPaid: true },
+      { text: onOneLine("Paid waiting: 1 min, +50 FCFA added to the fare."), isPaid: true },
     ],
     [
       "a no-show threshold of 0 counts as 5 minutes",

@@ -14,6 +14,7 @@ export function BackBar({ onBack, children }: { onBack: () => void; children?: R
       <IconButton
         icon="arrow-back"
         onPress={onBack}
+        size={48}
         raised={false}
         bg="transparent"
         label={t("c.back")}

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import { StyleSheet, type Text, TextInput } from "react-native";
 
 import { fakeLocalization, fakeScreenReader, fakeSecureStore, fakeServer } from "../../jest/fakes";
+import { onOneLine } from "../../jest/onOneLine";
 import { LangProvider } from "../ui/lang";
 import { C } from "../ui/theme";
 import { LoginScreen } from "./LoginScreen";
@@ -56,14 +57,14 @@ function boxes() {
 }
 
 describe("the phone step", () => {
-  test("sends the full number and shows the number the server gave", async () => {
+  test("sends the full number and shows the number the server gave, grouped", async () => {
     fakeServer.answer("POST", REQUEST_CODE, { status: 200, body: { phone: "+237 690 00 00 00" } });
     showLogin();
     await sendCode();
     expect(fakeServer.callsTo("POST", REQUEST_CODE).map((call) => call.body)).toEqual([
       { phone: "+237690000000", role: "driver" },
     ]);
-    expect(screen.getByText("Sent by SMS to +237 690 00 00 00")).toBeTruthy();
+    expect(screen.getByText(onOneLine("Sent by SMS to +237 6 90 00 00 00"))).toBeTruthy();
   });
 
   test("too short a number asks for it without a request; an edit clears the banner", async () => {
@@ -221,7 +222,7 @@ describe("with a screen reader", () => {
     expect(focusedTexts()).toEqual(["Enter the code"]);
     expect(fakeScreenReader.said).toEqual([]);
     await waitForNews();
-    expect(fakeScreenReader.said).toEqual(["Sent by SMS to +237 690 00 00 00"]);
+    expect(fakeScreenReader.said).toEqual([onOneLine("Sent by SMS to +237 6 90 00 00 00")]);
 
     press("Change number");
     await waitForNews();

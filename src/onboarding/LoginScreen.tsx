@@ -2,6 +2,7 @@ import { StatusBar } from "expo-status-bar";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { phoneText } from "../ui/format";
 import { Banner } from "../ui/kit/Banner";
 import { Button } from "../ui/kit/Button";
 import { Input } from "../ui/kit/Input";
@@ -34,7 +35,8 @@ export function LoginScreen(props: SignInHandlers) {
   const { step, numberInput, phone, code, busy, error } = state;
   const canResend = countdown <= 0 && !busy;
   // The code step is news, as is the number it went to; back on the phone step its title says all.
-  const { column, title } = useNewStep(step, step === "code" ? t("l.codeText", { phone }) : "");
+  const sentTo = t("l.codeText", { phone: phoneText(phone) });
+  const { column, title } = useNewStep(step, step === "code" ? sentTo : "");
 
   return (
     <View style={styles.screen}>
@@ -84,7 +86,7 @@ export function LoginScreen(props: SignInHandlers) {
             <Txt v="h1" ref={title} accessibilityRole="header">
               {t("l.codeTitle")}
             </Txt>
-            <Txt style={styles.lead}>{t("l.codeText", { phone })}</Txt>
+            <Txt style={styles.lead}>{sentTo}</Txt>
             <View style={styles.code}>
               <CodeBoxes
                 code={code}

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { registerDriver } from "../api/endpoints";
 import { isApiError } from "../core/request";
 import { saveToken } from "../core/settings";
+import { phoneText } from "../ui/format";
 import { Banner } from "../ui/kit/Banner";
 import { Button } from "../ui/kit/Button";
 import { Input } from "../ui/kit/Input";
@@ -152,7 +153,7 @@ export function RegisterScreen({
               returnKeyType="next"
               onSubmitEditing={next}
             />
-            <Txt v="small">{phone}</Txt>
+            <Txt v="small">{phoneText(phone)}</Txt>
           </>
         ) : (
           <>

@@ -14,7 +14,8 @@ export interface ForegroundService {
 export interface LocationUpdates {
   /** Gives the task its body; at process start, before any screen. */
   define(task: string, body: (positions: LatLng[]) => Promise<void>): void;
-  isRunning(task: string): Promise<boolean>;
+  /** Null where the platform cannot tell. */
+  isRunning(task: string): Promise<boolean | null>;
   /** Every 5 s at high accuracy, under a foreground-service notification. */
   start(task: string, service: ForegroundService): Promise<void>;
   stop(task: string): Promise<void>;

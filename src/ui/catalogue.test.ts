@@ -32,6 +32,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "ch.emptyTitle": ["name"],
   "h.note": ["note"],
   "doc.reason": ["note"],
+  "doc.problem": ["doc", "text"],
   "o.pays": ["price"],
   "o.paysMomo": ["price"],
   "d.collect": ["price"],
@@ -47,6 +48,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "o.sayEarning": ["amount"],
   "bal.low": ["min"],
   "bal.lowOnline": ["min"],
+  "bal.min": ["min"],
+  "bal.minBelow": ["min"],
   "o.trip": ["km"],
   "m.version": ["v"],
   "rd.toFix": ["n"],
@@ -58,8 +61,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 286 keys in both languages", () => {
-    expect(frKeys).toHaveLength(286);
+  it("holds the same 289 keys in both languages", () => {
+    expect(frKeys).toHaveLength(289);
     expect(enKeys).toEqual(frKeys);
   });
 

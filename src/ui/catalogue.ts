@@ -143,6 +143,8 @@ const fr = {
   "bal.topupShort": "Recharger",
   "bal.noMomo": "La recharge Mobile Money n’est pas encore disponible. Contactez notre équipe.",
   "bal.other": "Autre montant (FCFA)",
+  "bal.min": "Recharge minimale : {min}",
+  "bal.minBelow": "Montant trop bas : la recharge minimale est de {min}.",
   "bal.phone": "Numéro Mobile Money",
   "bal.send": "Recharger {amount}",
   "bal.pending": "Confirmez sur votre téléphone",
@@ -221,6 +223,7 @@ const fr = {
   "doc.cameraPerm": "L’accès à l’appareil photo est nécessaire.",
   "doc.unreadable": "Impossible de lire la photo. Réessayez.",
   "doc.tooBig": "La photo est trop lourde (plus de 5 Mo). Reprenez-la d’un peu plus loin.",
+  "doc.problem": "{doc} : {text}",
   "doc.licence": "Permis de conduire",
   "doc.licence.hint": "Le recto, avec toutes les informations lisibles",
   "doc.id_card": "Carte d’identité ou passeport",
@@ -243,10 +246,10 @@ const fr = {
     "Oui. La demande passe alors au prochain chauffeur libre. Vous avez quelques secondes pour répondre à chaque demande.",
   "hp.q3": "Que faire si le passager ne vient pas ?",
   "hp.a3":
-    "Appelez le passager depuis l’application. S’il ne vient pas, annulez la course avant de la démarrer.",
+    "Une fois au point de prise en charge, appuyez sur « Je suis arrivé » et appelez ou écrivez au passager depuis l’application. Après quelques minutes d’attente, le bouton « Passager absent » apparaît : il annule la course, le passager paie des frais d’annulation et vous en recevez votre part. N’annulez pas la course vous-même : vous perdriez ces frais.",
   "hp.q4": "Comment fonctionne la commission ?",
   "hp.a4":
-    "Zolva garde une commission sur chaque course terminée. Le montant à reverser s’affiche dans « Mes gains », dans le menu.",
+    "Zolva garde une commission sur chaque course terminée. Avec le solde prépayé, la commission des courses en espèces est prélevée sur votre solde, et vos gains Mobile Money y sont ajoutés : suivez-le dans « Mon solde », dans le menu, et rechargez-le pour rester au-dessus du minimum. Sans solde prépayé, le montant à reverser s’affiche dans « Mes gains ».",
   "hp.q5": "Et si je n’ai pas de véhicule ?",
   "hp.a5":
     "Vous pouvez conduire pour l’une des sociétés partenaires de Zolva. Écrivez-nous et nous vous mettrons en relation. Plus d’informations sur zolva.cm.",
@@ -465,6 +468,8 @@ const en: Record<CatalogueKey, string> = {
   "bal.topupShort": "Top up",
   "bal.noMomo": "Mobile Money top-up is not available yet. Contact our team.",
   "bal.other": "Other amount (FCFA)",
+  "bal.min": "Smallest top-up: {min}",
+  "bal.minBelow": "Amount too low: the smallest top-up is {min}.",
   "bal.phone": "Mobile Money number",
   "bal.send": "Top up {amount}",
   "bal.pending": "Confirm on your phone",
@@ -543,6 +548,7 @@ const en: Record<CatalogueKey, string> = {
   "doc.cameraPerm": "Camera permission is needed.",
   "doc.unreadable": "Could not read the photo. Please try again.",
   "doc.tooBig": "The photo is too big (over 5 MB). Take it again a little further away.",
+  "doc.problem": "{doc}: {text}",
   "doc.licence": "Driving licence",
   "doc.licence.hint": "The front, with every detail readable",
   "doc.id_card": "ID card or passport",
@@ -565,10 +571,10 @@ const en: Record<CatalogueKey, string> = {
     "Yes. The request then goes to the next free driver. You have a few seconds to answer each request.",
   "hp.q3": "What if the rider does not come?",
   "hp.a3":
-    "Call the rider from the app. If the rider does not come, cancel the trip before you start it.",
+    "At the pickup, tap “I have arrived” and call or message the rider from the app. After a few minutes of waiting, the “Rider not here” button shows: it cancels the trip, the rider pays a cancellation fee and you get your share. Do not cancel the trip yourself: you would lose that fee.",
   "hp.q4": "How does the commission work?",
   "hp.a4":
-    "Zolva keeps a commission on every completed trip. The amount to pay back is shown under “My earnings” in the menu.",
+    "Zolva keeps a commission on every completed trip. With the prepaid balance, the commission on cash trips is taken from your balance and your Mobile Money earnings are added to it: follow it under “My balance” in the menu, and top it up to stay above the minimum. Without the prepaid balance, the amount to pay back is shown under “My earnings”.",
   "hp.q5": "What if I have no vehicle?",
   "hp.a5":
     "You can drive for one of Zolva’s partner companies. Write to us and we will put you in touch. More information on zolva.cm.",

@@ -1,3 +1,4 @@
+import { onOneLine } from "../../jest/onOneLine";
 import {
   clockTime,
   dayAndTime,
@@ -8,7 +9,7 @@ import {
   parseServerDay,
   parseServerTime,
   parseTripTime,
-  unbrokenDigits,
+  phoneText,
   weekday,
 } from "./format";
 
@@ -30,17 +31,29 @@ describe("money", () => {
     [-2.5, "-2 FCFA"],
     [-0.4, "0 FCFA"],
     [-1500, "-1 500 FCFA"],
-  ])("%p gives %p with plain spaces only", (amount, text) => {
-    expect(money(amount)).toBe(text);
-    expect(money(amount)).not.toMatch(/[\u00a0\u202f]/);
+  ])("%p gives %p, its blanks kept on one line", (amount, text) => {
+    expect(money(amount)).toBe(onOneLine(text));
   });
 
+  test("writes the no-break space, and no other blank, between the groups and before the unit", () => {
+    expect(money(-1234567)).toBe("-1\u00a0234\u00a0567\u00a0FCFA");
+  });
+});
+
+describe("phone numbers as shown", () => {
   test.each([
-    ["950 FCFA", "950 FCFA"],
-    ["1 000 000 FCFA", "1\u00a0000\u00a0000 FCFA"],
-    ["+10 000 FCFA", "+10\u00a0000 FCFA"],
-  ])("%p may break only before its unit", (text, kept) => {
-    expect(unbrokenDigits(text)).toBe(kept);
+    ["+237690000001", "+237 6 90 00 00 01"],
+    ["+237 690 00 00 01", "+237 6 90 00 00 01"],
+    ["+237 (6) 90-00.00.01", "+237 6 90 00 00 01"],
+    ["690000001", "6 90 00 00 01"],
+    // Not one Cameroonian number: shown as the server wrote it.
+    ["+237 690 00 00 00 / +237 222 00 00 00", "+237 690 00 00 00 / +237 222 00 00 00"],
+    ["+33 6 12 34 56 78", "+33 6 12 34 56 78"],
+    ["+2376900000012", "+2376900000012"],
+    ["*126#", "*126#"],
+    ["", ""],
+  ])("%p shows as %p", (phone, shown) => {
+    expect(phoneText(phone)).toBe(onOneLine(shown));
   });
 });
 

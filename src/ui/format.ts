@@ -12,23 +12,37 @@ function plainText(text: string): string {
   return text.replace(/[\u202f\u00a0]/g, " ").replace(/\u2212/g, "-");
 }
 
-/** The same text with its blanks kept on one line: an amount must not break between its digits. */
-export function unbroken(text: string): string {
-  return text.replace(/ /g, "\u00a0");
-}
-
-/** An amount that may break before its unit, never between its digits: for large figures. */
-export function unbrokenDigits(text: string): string {
-  return text.replace(/(\d) (?=\d)/g, "$1\u00a0");
-}
+/**
+ * The one blank that never breaks a line, between the digit groups of an amount, before its unit
+ * and between the groups of a phone number: "2 / 750 FCFA" split over two lines reads as two
+ * figures.
+ */
+export const KEPT_SPACE = "\u00a0";
 
 const wholeNumber = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
 
-/** An amount of FCFA as "1 500 FCFA": missing counts as 0, halves round upwards. */
+/** An amount of FCFA as "1 500 FCFA", on one line: missing counts as 0, halves round upwards. */
 export function money(amount?: number | null): string {
   const whole = typeof amount === "number" && Number.isFinite(amount) ? Math.round(amount) : 0;
   // `|| 0` keeps -0.4 from being written "-0".
-  return `${plainText(wholeNumber.format(whole || 0))} FCFA`;
+  const digits = plainText(wholeNumber.format(whole || 0)).replace(/ /g, KEPT_SPACE);
+  return `${digits}${KEPT_SPACE}FCFA`;
+}
+
+const CAMEROON = /^(?:\+237)?(\d{9})$/;
+
+/**
+ * A phone number as people read it, "+237 6 90 00 00 01": the number itself on one line, which may
+ * only go under its country code. A text that is not one Cameroonian number, with or without
+ * separators, is shown as it came. Only for showing: what is sent or dialled is the number as given.
+ */
+export function phoneText(phone: string): string {
+  const match = CAMEROON.exec(phone.replace(/[\s.()-]/g, ""));
+  if (!match) return phone;
+  const national = match[1]!;
+  const groups = [national.slice(0, 1), ...(national.slice(1).match(/\d\d/g) ?? [])];
+  const grouped = groups.join(KEPT_SPACE);
+  return phone.trim().startsWith("+") ? `+237 ${grouped}` : grouped;
 }
 
 const ISO_INSTANT = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?Z$/;

@@ -8,6 +8,7 @@ import {
   fakeVibration,
 } from "../../../jest/fakes";
 import { openHome, type Reply } from "../../../jest/home";
+import { onOneLine } from "../../../jest/onOneLine";
 import type { Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
 import { translator } from "../../ui/lang";
@@ -317,7 +318,7 @@ describe("steps that wait for the network", () => {
     home.replies["POST /trips/7/complete"] = COMPLETED;
     home.clock.advance(2000);
     await settle();
-    expect(home.state().notice?.text).toBe("Final amount: 2 800 FCFA (300 FCFA more)");
+    expect(home.state().notice?.text).toBe(onOneLine("Final amount: 2 800 FCFA (300 FCFA more)"));
   });
 
   test("a step kept over a restart goes out at the next connection", async () => {

@@ -25,6 +25,7 @@ export function Header({
           <IconButton
             icon="arrow-back"
             onPress={onBack}
+            size={48}
             raised={false}
             bg="transparent"
             label={t("c.back")}

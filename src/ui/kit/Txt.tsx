@@ -5,12 +5,10 @@ import { C, F } from "../theme";
 
 export type TxtVariant = "display" | "h1" | "h2" | "h3" | "body" | "bodyB" | "small" | "label";
 
+export type TxtProps = TextProps & { v?: TxtVariant; ref?: Ref<Text> };
+
 /** Text in one of the app's styles; the caller's style goes over it. */
-export function Txt({
-  v = "body",
-  style,
-  ...text
-}: TextProps & { v?: TxtVariant; ref?: Ref<Text> }) {
+export function Txt({ v = "body", style, ...text }: TxtProps) {
   return <Text {...text} style={[styles[v], style]} />;
 }
 
