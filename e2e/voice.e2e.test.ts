@@ -55,7 +55,7 @@ function expectedSentence(offer: Offer, lang: Lang): string {
   const text: Texts = catalogue[lang];
   const amount =
     lang === "fr"
-      ? money(offer.yourEarning).replace(" FCFA", "")
+      ? money(offer.yourEarning).replace(/\sFCFA$/, "")
       : offer.yourEarning.toLocaleString("en-GB");
   const minutes = Math.max(1, Math.round(offer.minutesToPickup));
   // The seeded places read "street or landmark, area", or a landmark alone.

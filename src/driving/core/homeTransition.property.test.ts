@@ -203,6 +203,7 @@ class Run {
   readonly completed = new Set<TripId>();
   readonly summaries = new Map<TripId, number>();
   readonly provisional = new Set<TripId>();
+  readonly received = new Set<string>();
 
   constructor() {
     this.step({ type: "opened" });
@@ -440,6 +441,12 @@ class Run {
         return this.step({ type: "profileLoaded", profile });
       }
       default: {
+        if (question.q === "step" && how !== "unsent") {
+          // The server receives each step of a trip once, whatever became of its answers.
+          const key = `${question.tripId}:${question.step}`;
+          assert.ok(!this.received.has(key), `${key} received twice`);
+          this.received.add(key);
+        }
         const answer = how === "unsent" ? null : this.serve(question);
         if (how === "lost" || how === "unsent") {
           const failed: HomeEvent = {

@@ -70,8 +70,10 @@ describe("a step answered with a 409", () => {
       home.channel.receive("trip:update", { id: 7, extra_fees: 300 });
       read.resolve(after);
       await settle();
-      // The first answer is older than the update: the trip is read again, and that one counts.
-      expect(home.calls.filter((call) => call === "GET /trips/7")).toHaveLength(2);
+      // The first answer is older than the update: the trip is read again, and that one counts;
+      // an end is final, whatever came since, and is taken at once.
+      const reads = home.calls.filter((call) => call === "GET /trips/7");
+      expect(reads).toHaveLength(after.status === "completed" ? 1 : 2);
       if (after.status === "completed") {
         expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2800 });
         expect(home.state().trip.active).toBeNull();
@@ -271,6 +273,8 @@ describe("steps that wait for the network", () => {
       steps: [{ tripId: 7, step: "arrived" }],
     });
 
+    // The server, read first, never saw the step: it goes out again.
+    home.replies["GET /trips/7"] = ACCEPTED;
     home.replies["POST /trips/7/arrived"] = { ...ACCEPTED, status: "arrived" };
     home.channel.receive("disconnect");
     home.channel.receive("connect");
@@ -298,6 +302,7 @@ describe("steps that wait for the network", () => {
     expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2650 });
     expect(home.state().trip.active).toBeNull();
 
+    home.replies["GET /trips/7"] = arrived;
     home.replies["POST /trips/7/start"] = { ...arrived, status: "in_progress" };
     home.replies["POST /trips/7/complete"] = { ...COMPLETED, final_fare: 2800 };
     home.clock.advance(2000);
@@ -315,6 +320,7 @@ describe("steps that wait for the network", () => {
     home.controller.nextStep();
     await settle();
     home.controller.closeSummary(false);
+    home.replies["GET /trips/7"] = TRIP;
     home.replies["POST /trips/7/complete"] = COMPLETED;
     home.clock.advance(2000);
     await settle();
@@ -327,43 +333,46 @@ describe("steps that wait for the network", () => {
     await settle();
     first.controller.close();
 
-    // The server, once the step reached it, has the trip at the pickup.
+    // Read first, the server never saw the step: it goes out, and the trip is driven again.
     const home = openHome({
-      "GET /trips/7": { ...ACCEPTED, status: "arrived" },
+      "GET /trips/7": ACCEPTED,
       "POST /trips/7/arrived": { ...ACCEPTED, status: "arrived" },
     });
     await settle();
     expect(stepsSent(home)).toEqual(["POST /trips/7/arrived"]);
-    home.controller.setProfile({ status: "approved", activeTripId: 7 });
-    await settle();
     expect(home.state().trip.active?.status).toBe("arrived");
+    expect(home.state().trip.queued).toEqual([]);
   });
 
   test.each<[string, Reply, Trip, string]>([
-    ["a 409, the server having taken it", CONFLICT(), { ...TRIP, status: "arrived" }, ""],
+    ["the server having taken it", CONFLICT(), { ...TRIP, status: "arrived" }, ""],
     [
       "the server's cancellation",
       CONFLICT(),
       { ...TRIP, status: "cancelled" },
       "The rider cancelled the trip.",
     ],
-  ])("a waiting step settled by %s leaves the queue", async (_c, answer, read, notice) => {
-    const home = await onTrip(ACCEPTED, {
-      "POST /trips/7/arrived": OFFLINE(),
-      "GET /trips/7": read,
-    });
-    home.controller.nextStep();
-    await settle();
-    home.replies["POST /trips/7/arrived"] = answer;
-    home.clock.advance(2000);
-    await settle();
-    expect(stepsSent(home)).toHaveLength(2);
-    expect(home.state().trip.queued).toEqual([]);
-    expect(home.state().trip.active?.status ?? "ended").toBe(
-      read.status === "cancelled" ? "ended" : "arrived",
-    );
-    expect(home.state().notice?.text ?? "").toBe(notice);
-  });
+  ])(
+    "a waiting step settled by %s leaves the queue, unsent again",
+    async (_c, answer, read, notice) => {
+      const home = await onTrip(ACCEPTED, {
+        "POST /trips/7/arrived": OFFLINE(),
+        "GET /trips/7": read,
+      });
+      home.controller.nextStep();
+      await settle();
+      home.replies["POST /trips/7/arrived"] = answer;
+      home.clock.advance(2000);
+      await settle();
+      // Its answer was lost: the trip is read before the step would go again, and it does not.
+      expect(stepsSent(home)).toHaveLength(1);
+      expect(home.state().trip.queued).toEqual([]);
+      expect(home.state().trip.active?.status ?? "ended").toBe(
+        read.status === "cancelled" ? "ended" : "arrived",
+      );
+      expect(home.state().notice?.text ?? "").toBe(notice);
+    },
+  );
 
   test.each(["cancelTrip", "noShow"] as const)(
     "%s is never queued and says it needs the network",

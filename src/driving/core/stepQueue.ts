@@ -24,6 +24,11 @@ const RANK: Readonly<Record<string, number>> = {
   completed: 4,
 };
 
+/** How far on a status is, from accepted to completed; 0 for any other. */
+export function statusRank(status: string): number {
+  return RANK[status] ?? 0;
+}
+
 export function isTripStep(value: unknown): value is TripStep {
   return value === "arrived" || value === "start" || value === "complete";
 }

@@ -14,7 +14,14 @@ import { money } from "../../ui/format";
 import { hasStep, stepOf } from "../tripSteps";
 import { amountToCollect } from "./fare";
 import type { Banner, HomeEffect, Step } from "./homeEvents";
-import { shownStatus, shownTrip, withoutPassed, withoutTrip, type QueuedStep } from "./stepQueue";
+import {
+  shownStatus,
+  shownTrip,
+  statusRank,
+  withoutPassed,
+  withoutTrip,
+  type QueuedStep,
+} from "./stepQueue";
 import {
   knownTrip,
   mergedTrip,
@@ -67,6 +74,11 @@ export interface TripState {
    * before it is sent again (none once the pause is over or the network is back).
    */
   readonly queueRetry: { readonly tag: number | null; readonly failures: number } | null;
+  /**
+   * The first queued step may have reached the server (its answer was lost, or the app stopped):
+   * its trip is read before it goes out again, so that the server receives each step once.
+   */
+  readonly queueUnsure: boolean;
   /** A summary opened from what the phone knows, before the server's completion. */
   readonly provisional: { readonly tripId: TripId; readonly amount: number } | null;
   /** The final amount of a provisional summary that is still open, and how far it moved. */
@@ -111,6 +123,7 @@ export const initialTrips: TripState = {
   shown: null,
   queued: [],
   queueRetry: null,
+  queueUnsure: false,
   provisional: null,
   finalChange: null,
   summary: null,
@@ -137,6 +150,11 @@ type TripsStep = Step<TripState>;
 
 const remember = <T>(list: readonly T[], item: T): readonly T[] =>
   list.includes(item) ? list : [...list, item].slice(-REMEMBERED);
+
+/** What the server did with an action on the trip is being read: the next step waits for it. */
+export function isSettling(trips: TripState, tripId: TripId): boolean {
+  return trips.reads.some((read) => read.tripId === tripId && read.reason === "settle");
+}
 
 export function isActionRunning(trips: TripState, kind: ActionKind): boolean {
   return trips.running.some((action) => action.kind === kind);
@@ -306,7 +324,10 @@ export function tripRead(
   const trip = knownTrip(record);
   // An answer that is not this trip says nothing of it.
   if (!trip || trip.id !== read.tripId) return readFailed(trips, read, connected);
-  const isOld = read.askedAt !== trips.generation;
+  // A change since the read was asked makes its answer old, unless the trip has ended: an end is
+  // final, whatever came since.
+  const isEnd = trip.status === "completed" || trip.status === "cancelled";
+  const isOld = read.askedAt !== trips.generation && !isEnd;
   const unread = { ...trips, reads: trips.reads.filter((r) => r !== read) };
   // A trip with steps waiting that the server has cancelled ends, with its notice.
   if (!isOld && trip.status === "cancelled" && unread.queued.some((q) => q.tripId === trip.id)) {
@@ -318,7 +339,9 @@ export function tripRead(
       return adopt(done, trip, isOld);
     case "settle": {
       if (isOld) return ask(trips, read);
-      return follow(done, trip, read.known);
+      // The server's own status now tells which of the trip's queued steps it has taken.
+      const sure = done.queued[0]?.tripId === trip.id ? { ...done, queueUnsure: false } : done;
+      return follow(sure, trip, read.known);
     }
     case "summary": {
       const { summary } = done;
@@ -369,12 +392,19 @@ function adopt(state: TripState, trip: KnownTrip, isOld: boolean): TripsStep {
   if (trips.ended.includes(trip.id)) return [trips, []];
   if (!ACTIVE_STATUSES.includes(trip.status)) return [{ ...trips, settledName: trip.id }, []];
   if (trips.active?.id === trip.id) {
-    // What came since the read was asked is newer than its answer.
-    return isOld
-      ? [trips, []]
-      : [changed({ ...trips, active: mergedTrip(trips.active, trip) }), []];
+    // What came since the read was asked is newer than its answer, but for a status further on:
+    // a trip's status only moves forward.
+    if (!isOld) return [changed({ ...trips, active: mergedTrip(trips.active, trip) }), []];
+    const ahead = furtherOn(trips.active, trip);
+    return ahead ? [changed({ ...trips, active: ahead }), []] : [trips, []];
   }
   return [changed({ ...trips, active: trip }), []];
+}
+
+/** The copy known, at the status of an older record that is further on; none if it is not. */
+function furtherOn(known: KnownTrip, older: KnownTrip): KnownTrip | null {
+  if (statusRank(older.status) <= statusRank(known.status)) return null;
+  return { ...mergedTrip(older, known), status: older.status };
 }
 
 // How a trip moves on, whichever record says so.
@@ -440,7 +470,11 @@ function follow(state: TripState, record: KnownTrip, known: KnownTrip | null): T
   const trip = base ? mergedTrip(base, record) : record;
   if (trip.status === "completed") return complete(trips, trip);
   if (trips.active?.id !== trip.id) {
-    return trip.status === "cancelled" ? [end(trips, trip.id), []] : [trips, []];
+    if (trip.status === "cancelled") return [end(trips, trip.id), []];
+    // A trip this screen acted on and did not end, under way while none is driven, is the one
+    // driven: so after a restart with a step waiting, before the profile names it.
+    const isOurs = !trips.active && !trips.ended.includes(trip.id) && hasStep(trip.status);
+    return isOurs ? [changed({ ...trips, active: trip }), []] : [trips, []];
   }
   if (!hasStep(trip.status)) return [end(trips, trip.id), []];
   return [changed({ ...trips, active: trip }), []];
@@ -538,7 +572,12 @@ export function nextStepTapped(trips: TripState, rules: TripRules | undefined): 
   const step: TripStep | undefined = stepOf(shownStatus(trips.queued, trip))?.next;
   if (!step) return [trips, []];
   if (trips.queued.length > 0) return enqueue(trips, trip, step, rules, false);
-  if (isActionRunning(trips, "next")) return [trips, []];
+  // The button waits for its own step; while the app reads what the server did with an action on
+  // the trip, the new step waits for that read too.
+  if (trips.running.some((action) => action.kind === "next" && !action.isQueued)) {
+    return [trips, []];
+  }
+  if (isSettling(trips, trip.id)) return enqueue(trips, trip, step, rules, false);
   const [started, action] = startAction(trips, "next", trip.id, trip);
   return [started, [{ type: "sendStep", action, tripId: trip.id, step }], { error: "" }];
 }
@@ -562,9 +601,15 @@ function enqueue(
   const next = { ...trips, queued };
   if (step !== "complete" || next.summarized.includes(trip.id)) return [next, []];
   const amount = amountToCollect(trip, rules, trips.waitingNow);
+  // The trip ends here, but the reads that settle what the server did with it go on.
+  const ended = changed({
+    ...next,
+    active: next.active?.id === trip.id ? null : next.active,
+    ended: remember(next.ended, trip.id),
+  });
   return [
     {
-      ...end(next, trip.id),
+      ...ended,
       // The amount worked out here stands in the fare's place, marked provisional.
       summary: { ...trip, final_fare: amount },
       summarized: remember(next.summarized, trip.id),
@@ -587,10 +632,11 @@ export function flush(trips: TripState, connected: boolean): TripsStep {
     !connected ||
     (trips.queueRetry !== null && trips.queueRetry.tag !== null) ||
     trips.running.some((action) => action.isQueued) ||
-    trips.reads.some((read) => read.tripId === head.tripId && read.reason === "settle")
+    isSettling(trips, head.tripId)
   ) {
     return [trips, []];
   }
+  if (trips.queueUnsure) return needRead(trips, head.tripId, "settle", head.trip);
   const [started, action] = startAction(
     trips,
     "next",
@@ -618,7 +664,8 @@ export function networkBack(trips: TripState): TripState {
 
 /** Steps kept over a restart wait for the next connection, unless some were tapped since. */
 export function queueRestored(trips: TripState, steps: readonly QueuedStep[]): TripState {
-  return trips.queued.length > 0 || steps.length === 0 ? trips : { ...trips, queued: steps };
+  if (trips.queued.length > 0 || steps.length === 0) return trips;
+  return { ...trips, queued: steps, queueUnsure: true };
 }
 
 /** The first queued step, answered: it leaves the queue, and the next goes out. */
@@ -791,7 +838,8 @@ export function actionFailed(
         const step = stepOf(action.trip.status)?.next;
         if (step) {
           const [queued, effects] = enqueue(next, next.active, step, env.rules, true);
-          const [waiting, waitEffects] = retryLater(queued, env.connected);
+          const unsure = { ...queued, queueUnsure: true };
+          const [waiting, waitEffects] = retryLater(unsure, env.connected);
           return [waiting, [...effects, ...waitEffects], { error: "" }];
         }
       }
@@ -827,7 +875,7 @@ function queuedFailed(
   failure: ActionFailure,
   connected: boolean,
 ): TripsStep {
-  if (failure === "offline") return retryLater(trips, connected);
+  if (failure === "offline") return retryLater({ ...trips, queueUnsure: true }, connected);
   if (failure === "conflict") return needRead(trips, action.tripId, "settle", action.trip);
   const isProvisional = trips.provisional?.tripId === action.tripId;
   const cleared: TripState = {
