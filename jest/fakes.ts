@@ -6,6 +6,7 @@ import type { Clock } from "../src/core/clock";
 import type { ConfirmRequest, Dialogs } from "../src/platform/dialogs";
 import type { Foreground } from "../src/platform/foreground";
 import type { HapticFeedback } from "../src/platform/haptics";
+import type { IdleCallbacks } from "../src/platform/idleCallbacks";
 import type { ImagePickerService, PhotoSource, PickedImage } from "../src/platform/imagePicker";
 import type { KeyValueStore } from "../src/platform/keyValueStore";
 import type { Localization } from "../src/platform/localization";
@@ -100,6 +101,9 @@ export const fakeFonts = {
     return () => fontListeners.delete(listener);
   },
 };
+
+/** Idle callbacks that never come: a screen test has no idle moments. */
+export const fakeIdleCallbacks: IdleCallbacks = { request: () => 0, cancel: () => {} };
 
 export const fakeSplash = { holdSplash: jest.fn(), hideSplash: jest.fn() };
 
