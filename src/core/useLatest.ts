@@ -5,9 +5,9 @@ import { useEffect, useState } from "react";
  * language's `t`, the session): `.current` is the value of the last committed render.
  */
 export function useLatest<T>(value: T): { readonly current: T } {
-  const [box] = useState(() => ({ current: value }));
+  const [latestRef] = useState(() => ({ current: value }));
   useEffect(() => {
-    box.current = value;
+    latestRef.current = value;
   });
-  return box;
+  return latestRef;
 }
