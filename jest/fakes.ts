@@ -636,8 +636,8 @@ export class FakePushService implements PushService {
     return this.permission === "granted";
   }
 
-  async pushToken(projectId: string | undefined): Promise<string> {
-    this.calls.push(`pushToken ${projectId ?? "-"}`);
+  async pushToken(projectId: string): Promise<string> {
+    this.calls.push(`pushToken ${projectId}`);
     if (this.tokenFails) throw new Error("push service unreachable");
     return "ExponentPushToken[fake]";
   }
