@@ -87,7 +87,7 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.ink },
   // A bundled picture comes with its own size, which would win over the four edges alone.
-  picture: { ...StyleSheet.absoluteFillObject, width: "100%", height: "100%" },
+  picture: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
   veil: { backgroundColor: "rgba(10,14,12,0.35)" },
   top: {
     paddingHorizontal: 20,
