@@ -589,7 +589,13 @@ export const fakeDialogs: Dialogs & {
 };
 
 /** The app configuration as built from app.config.ts, without a push project unless a test sets one. */
-export const fakeAppConfig: AppConfig = { slug: "zolva-driver", version: "1.1.0" };
+/** As a build made for phones: with its project at the push service. */
+const PUSH_PROJECT = "6f1c2a9e-0000-4000-8000-000000000001";
+export const fakeAppConfig: AppConfig = {
+  slug: "zolva-driver",
+  version: "1.1.0",
+  pushProjectId: PUSH_PROJECT,
+};
 
 export const fakeDeviceFacts: DeviceFacts = {
   platform: "android 34",
@@ -762,7 +768,7 @@ export function resetFakes(): void {
   fakeServer.reset();
   fakeScreenReader.reset();
   fakePage.lang = null;
-  fakeAppConfig.pushProjectId = undefined;
+  fakeAppConfig.pushProjectId = PUSH_PROJECT;
   fakeUncaughtErrors.handler = null;
   fakeUncaughtErrors.previous = null;
   fakePushService.reset();

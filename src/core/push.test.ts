@@ -3,7 +3,7 @@ import { live } from "../api/live";
 import { CHANNEL, installNotificationRule, notificationDisplay, registerPush } from "./push";
 
 const SERVER = "https://srv.test";
-const PROJECT = "6f1c2a9e-0000-4000-8000-000000000001";
+const PROJECT = fakeAppConfig.pushProjectId;
 const TOKEN_POST = `${SERVER}/drivers/me/push-token`;
 
 const SHOWN = { banner: true, list: true, sound: true, badge: false };
@@ -35,7 +35,6 @@ describe("the display rule", () => {
 
 describe("registerPush", () => {
   beforeEach(() => {
-    fakeAppConfig.pushProjectId = PROJECT;
     fakeServer.install();
     fakeServer.answer("POST", TOKEN_POST, { status: 200, body: { ok: true } });
   });
