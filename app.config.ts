@@ -1,9 +1,14 @@
-// The app's build configuration. The Google Maps key comes from the build's environment, so that
-// no key sits in the repository; without one the map draws no tiles.
+// The app's build configuration. The Google Maps key and what push needs come from the build's
+// environment, so that no key or project sits in the repository: without the key the map draws no
+// tiles; without the push project and the Firebase file no push notification reaches the phone.
 import type { ExpoConfig } from "expo/config";
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from "expo/config-plugins";
 
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
+// The app's project at the push service (a UUID): the device's push token is asked for it.
+const pushProjectId = process.env.PUSH_PROJECT_ID;
+// Firebase's google-services.json for the package: Android delivers push messages through it.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
 // The build profile (eas.json sets it). Only internal builds may speak plain http, so that testers
 // can point the server setup screen at a computer on their network; any other build, a release
@@ -47,7 +52,9 @@ const config: ExpoConfig = {
       "android.permission.WRITE_EXTERNAL_STORAGE",
     ],
     ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
+    ...(googleServicesFile ? { googleServicesFile } : {}),
   },
+  ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
   web: {
     bundler: "metro",
     output: "single",

@@ -72,7 +72,7 @@ export async function expectNoAxeViolations(page: Page): Promise<void> {
 export async function scaleFonts(page: Page, factor: number): Promise<void> {
   await page.evaluate((by) => {
     const PROPERTIES = ["font-size", "line-height", "letter-spacing"];
-    const ICON_FONT = /ionicons|material/i;
+    const ICON_FONT = /zolva-icons/i;
     const doneRules = new WeakSet<CSSStyleRule>();
     const drawnStyles = new WeakMap<HTMLElement, string>();
 
@@ -143,7 +143,7 @@ type TextFault = "cut" | "split";
 /** What is wrong with the shown texts of the page (icon glyphs aside), one line per fault. */
 function findTextFaults(page: Page, kind: TextFault): Promise<string[]> {
   return page.evaluate((which) => {
-    const ICON_FONT = /ionicons|material/i;
+    const ICON_FONT = /zolva-icons/i;
     const faults: string[] = [];
     const screenWidth = document.documentElement.clientWidth;
 

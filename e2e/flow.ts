@@ -1,7 +1,7 @@
 // What the browser flows of a file share: one chromium for the file, the page of the test under
 // way (its phone closed after the test), the finders the flows look with and the picture of a
 // screen at rest. Each test file loads this module afresh, so its browser and page are its own.
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, BrowserContext, Locator, Page } from "playwright-core";
 
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import {
@@ -44,6 +44,12 @@ export async function openPhone(
   viewport?: PhoneSetup["viewport"],
 ): Promise<Page> {
   page = await phonePage(browser, { locale, viewport });
+  return page;
+}
+
+/** A page of a phone set up by the test itself (its routes, its locale), as the test's page. */
+export async function openInContext(context: BrowserContext): Promise<Page> {
+  page = await context.newPage();
   return page;
 }
 

@@ -1,9 +1,21 @@
+import path from "node:path";
+
 import { catalogue } from "../src/ui/catalogue";
 import { phoneText } from "../src/ui/format";
 import { expectNoAxeViolations } from "./a11y";
-import { control, lastSmsCode, screenshot } from "./browser";
+import { control, lastSmsCode, phoneContext, screenshot } from "./browser";
 import { e2eEnv } from "./env";
-import { button, en, fr, openPhone, page, setUpBrowser, type Texts } from "./flow";
+import {
+  browser,
+  button,
+  en,
+  fr,
+  openInContext,
+  openPhone,
+  page,
+  setUpBrowser,
+  type Texts,
+} from "./flow";
 import { APPROVED, LOW_BALANCE, PENDING } from "./session";
 
 // The server sends one code per number every 30 s: each test signs in with a number of its own.
@@ -70,6 +82,57 @@ test("a fresh start shows the welcome screen, whose toggle switches every text",
 
   await button(en["w.start"]).click();
   await page.getByText(en["l.title"]).waitFor();
+});
+
+// As text: the test transform would rewrite a function into code that needs its own helpers. The
+// file names (without their hash) of the images the browser has drawn, in the page's order.
+const DRAWN_IMAGES = `[...document.querySelectorAll("img")]
+  .filter((img) => img.complete && img.naturalWidth > 0)
+  .map((img) => new URL(img.src).pathname.split("/").pop().replace(/\\.[0-9a-f]{32}\\./, "."))
+  .join(" ")`;
+
+/** Waits until the drawn images are `names`, in this order. */
+const drawn = (names: string) =>
+  page.waitForFunction(`${DRAWN_IMAGES} === ${JSON.stringify(names)}`, null, { polling: 100 });
+
+describe("the welcome screen's background", () => {
+  test.each(["fr", "en"] as const)(
+    "with the network cut, the app's own picture shows at once (%s)",
+    async (lang) => {
+      const context = await phoneContext(browser, { locale: lang === "en" ? "en-GB" : "fr-FR" });
+      // A first start in a dead zone: the app is there, nothing else answers.
+      const own = new URL(e2eEnv().E2E_WEB_URL).origin;
+      await context.route("**/*", (route) =>
+        new URL(route.request().url()).origin === own ? route.continue() : route.abort(),
+      );
+      await openInContext(context);
+      await page.goto(e2eEnv().E2E_WEB_URL);
+      await page.getByText(catalogue[lang]["w.b3plain"]).waitFor();
+      await drawn("welcome.jpg");
+      await screenshot(page, `welcome-offline-${lang}`);
+    },
+  );
+
+  test("the website's photo covers the app's picture when it arrives", async () => {
+    const context = await phoneContext(browser);
+    let sendPhoto = () => {};
+    await context.route(/\/assets\/photos\/driver-phone-1280\.jpg$/, async (route) => {
+      await new Promise<void>((resolve) => (sendPhoto = resolve));
+      await route.fulfill({ path: path.join(__dirname, "fixtures", "licence.jpg") });
+    });
+    await openInContext(context);
+    await page.goto(e2eEnv().E2E_WEB_URL);
+    await page.getByText(fr["w.title"]).waitFor();
+    await drawn("welcome.jpg");
+    sendPhoto();
+    // Later in the page, the photo lies over the picture, and fills the same room.
+    await drawn("welcome.jpg driver-phone-1280.jpg");
+    const rooms = await page.evaluate(`[...document.querySelectorAll("img")]
+      .map((img) => img.parentElement.getBoundingClientRect())
+      .map(({ width, height }) => Math.round(width) + "x" + Math.round(height))`);
+    expect(new Set(rooms as string[]).size).toBe(1);
+    await screenshot(page, "welcome-photo-fr");
+  });
 });
 
 test("too short a number is refused before anything is sent", async () => {

@@ -23,7 +23,7 @@ async function fontPath(font: RegExp): Promise<string> {
   return found;
 }
 
-const ICON_FONT = /\/assets\/[^"]+\/Ionicons\.[0-9a-f]+\.ttf/;
+const ICON_FONT = /\/assets\/[^"]+\/ZolvaIcons\.[0-9a-f]+\.ttf/;
 const TEXT_FONT = /\/assets\/[^"]+\/Archivo_400Regular\.[0-9a-f]+\.(ttf|woff2)/;
 
 describe("the demo serves its build compressed", () => {
@@ -46,7 +46,7 @@ describe("the demo serves its build compressed", () => {
   test.each([
     ["the page", async () => "/", /text\/html/],
     ["a path of the app", async () => "/any/app/path", /text\/html/],
-    ["an icon font", () => fontPath(ICON_FONT), /font\/ttf/],
+    ["the icon font", () => fontPath(ICON_FONT), /font\/ttf/],
   ])("%s comes compressed", async (_, urlPath, contentType) => {
     const response = await get(await urlPath(), "br, gzip");
     expect(response.status).toBe(200);
@@ -63,12 +63,12 @@ test("the text fonts come as WOFF2, already compressed", async () => {
   expect(response.headers.get("content-type")).toMatch(/font\/woff2/);
 });
 
-test("in a browser, the welcome screen shows while the icon fonts are still on their way", async () => {
+test("in a browser, the welcome screen shows while the icon font is still on its way", async () => {
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ locale: "fr-FR" });
-    // The icon fonts never arrive; the font loader would give up on them only after 12 s.
-    await context.route(/(Ionicons|MaterialCommunityIcons)\.[0-9a-f]+\.ttf$/, () => {});
+    // The icon font never arrives; the font loader would give up on it only after 12 s.
+    await context.route(/ZolvaIcons\.[0-9a-f]+\.ttf$/, () => {});
     const page = await context.newPage();
     await page.goto(e2eEnv().E2E_WEB_URL);
     await page.getByText(catalogue.fr["w.title"]).waitFor({ timeout: 6_000 });

@@ -6,6 +6,7 @@ import type { Clock } from "../src/core/clock";
 import type { ConfirmRequest, Dialogs } from "../src/platform/dialogs";
 import type { Foreground } from "../src/platform/foreground";
 import type { HapticFeedback } from "../src/platform/haptics";
+import type { IdleCallbacks } from "../src/platform/idleCallbacks";
 import type { ImagePickerService, PhotoSource, PickedImage } from "../src/platform/imagePicker";
 import type { KeyValueStore } from "../src/platform/keyValueStore";
 import type { Localization } from "../src/platform/localization";
@@ -102,6 +103,9 @@ export const fakeFonts = {
     return () => fontListeners.delete(listener);
   },
 };
+
+/** Idle callbacks that never come: a screen test has no idle moments. */
+export const fakeIdleCallbacks: IdleCallbacks = { request: () => 0, cancel: () => {} };
 
 export const fakeSplash = { holdSplash: jest.fn(), hideSplash: jest.fn() };
 
@@ -600,7 +604,13 @@ export const fakeDialogs: Dialogs & {
 };
 
 /** The app configuration as built from app.config.ts, without a push project unless a test sets one. */
-export const fakeAppConfig: AppConfig = { slug: "zolva-driver", version: "1.1.0" };
+/** As a build made for phones: with its project at the push service. */
+const PUSH_PROJECT = "6f1c2a9e-0000-4000-8000-000000000001";
+export const fakeAppConfig: AppConfig = {
+  slug: "zolva-driver",
+  version: "1.1.0",
+  pushProjectId: PUSH_PROJECT,
+};
 
 export const fakeDeviceFacts: DeviceFacts = {
   platform: "android 34",
@@ -647,8 +657,8 @@ export class FakePushService implements PushService {
     return this.permission === "granted";
   }
 
-  async pushToken(projectId: string | undefined): Promise<string> {
-    this.calls.push(`pushToken ${projectId ?? "-"}`);
+  async pushToken(projectId: string): Promise<string> {
+    this.calls.push(`pushToken ${projectId}`);
     if (this.tokenFails) throw new Error("push service unreachable");
     return "ExponentPushToken[fake]";
   }
@@ -775,7 +785,7 @@ export function resetFakes(): void {
   fakeServer.reset();
   fakeScreenReader.reset();
   fakePage.lang = null;
-  fakeAppConfig.pushProjectId = undefined;
+  fakeAppConfig.pushProjectId = PUSH_PROJECT;
   fakeUncaughtErrors.handler = null;
   fakeUncaughtErrors.previous = null;
   fakePushService.reset();

@@ -30,6 +30,9 @@ jest.mock("../src/platform/fonts", () => {
     useIconFontReady: () => true,
   };
 });
+jest.mock("../src/platform/idleCallbacks", () => ({
+  idleCallbacks: require("./fakes").fakeIdleCallbacks,
+}));
 jest.mock("../src/platform/location", () => ({ location: require("./fakes").fakeLocation }));
 jest.mock("../src/platform/locationUpdates", () => ({
   locationUpdates: require("./fakes").fakeLocationUpdates,

@@ -15,6 +15,8 @@ import { onlineDriver, sleep } from "./bench/driver.mjs";
 import { heapGrowth } from "./bench/heap.mjs";
 import { offerLatency } from "./bench/latency.mjs";
 import { startServers } from "./bench/servers.mjs";
+import { androidFonts, shippingRows, signInFigures } from "./bench/shipping.mjs";
+import { codeToHome } from "./bench/signIn.mjs";
 import { bytes, kB, MB, ms, percent, seconds, spread, summarise } from "./bench/stats.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -32,6 +34,7 @@ const plan = quick
       warmUp: 1,
       updates: 3,
       ticks: 3,
+      signIns: 2,
     }
   : {
       coldRuns: 5,
@@ -44,6 +47,7 @@ const plan = quick
       warmUp: 12,
       updates: 6,
       ticks: 6,
+      signIns: 7,
     };
 const CPU = { app: 6, coldLoad: 4 };
 const log = (line) => console.log(line);
@@ -59,6 +63,7 @@ exportApp(root, "web", build("web"), ["--source-maps"]);
 exportApp(root, "web", build("web-names"), ["--no-minify"]);
 exportApp(root, "android", build("android"), ["--source-maps"]);
 const bundle = bundleFigures(build("web"), build("android"));
+const fonts = androidFonts(build("android"));
 // The commit counter lives in the bench alone: the app's bundles carry no trace of it.
 for (const file of [findFile(build("web"), ".js"), findFile(build("android"), ".hbc")]) {
   if (readFileSync(file).includes("__commits"))
@@ -98,6 +103,15 @@ try {
     bytesByHeadline: summarise(loads.map((load) => load.beforeHeadline)),
     bytesInAll: summarise(loads.map((load) => load.total)),
   };
+
+  log(`Sixth SMS digit to the home screen, ${plan.signIns} sign-ins at ${CPU.app}x CPU …`);
+  const signIns = await codeToHome(browser, {
+    webUrl: servers.urls.web,
+    apiUrl: servers.apiUrl,
+    runs: plan.signIns,
+    rate: CPU.app,
+  });
+  figures.signIn = signInFigures(signIns);
 
   log(`Offer latency, ${plan.offers} offers at ${CPU.app}x CPU …`);
   const latency = await offerLatency(browser, {
@@ -166,6 +180,7 @@ try {
   await servers.stop();
 }
 figures.bundle = bundle;
+figures.androidFonts = fonts;
 figures.minutes = (Date.now() - started) / 60_000;
 
 const c = figures.commits;
@@ -179,9 +194,10 @@ const rows = [
   [
     "Hermes bundle, raw / gzip",
     `${MB(bundle.hermes.raw)} / ${MB(bundle.hermes.gzip)}`,
-    "≤ 3 MB / ≤ 1.2 MB",
+    "≤ 2.4 MB / ≤ 1.05 MB",
   ],
   ["Web bundle, raw / gzip", `${MB(bundle.web.raw)} / ${kB(bundle.web.gzip)}`, ""],
+  ...shippingRows({ fonts, signIn: figures.signIn }, CPU.app),
   [
     `Offer latency over a bare client (${CPU.app}x CPU), p95 / median`,
     `${ms(figures.offerLatencyOverBaseline.p95)} / ${spread(figures.offerLatencyOverBaseline, ms)}`,

@@ -3,7 +3,8 @@
 // that background location runs in, no permission beyond the expected ones, the Google Maps key,
 // and the notifications' icon colour and default channel. It also checks each build profile's
 // network and backup rules: plain http only in internal builds, and the secure store (the driver's
-// token) left out of Android's backups.
+// token) left out of Android's backups. When the build is given what push needs (PUSH_PROJECT_ID,
+// GOOGLE_SERVICES_FILE), it checks that both reach the build.
 //
 // Gradle merges the libraries' own manifests into the app's at build time; there is no Android SDK
 // here, so the libraries' manifests are read and merged by hand, the app's removals applied.
@@ -19,13 +20,19 @@ import {
   unlinkSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
-import { dirname, join, relative, sep } from "node:path";
+import path, { dirname, join, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1" };
 // A stand-in key when the build has none, so that the key's way into the manifest is checked too.
 const mapsKey = process.env.GOOGLE_MAPS_API_KEY || "manifest-check-key";
+const pushProjectId = process.env.PUSH_PROJECT_ID || undefined;
+// Resolved here: the project is generated in a scratch copy, elsewhere.
+const googleServicesFile = process.env.GOOGLE_SERVICES_FILE
+  ? path.resolve(root, process.env.GOOGLE_SERVICES_FILE)
+  : undefined;
+const PACKAGE = "com.zolva.driver";
 
 const REQUIRED = [
   "android.permission.ACCESS_COARSE_LOCATION",
@@ -97,14 +104,24 @@ function prebuiltManifest(profile) {
       filter: (source) => !LEFT_OUT.has(relative(root, source).split(sep)[0]),
     });
     symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"), "dir");
-    run("npx", ["expo", "prebuild", "--platform", "android", "--no-install"], scratch, {
+    const buildEnv = {
       GOOGLE_MAPS_API_KEY: mapsKey,
       APP_PROFILE: profile,
-    });
-    const main = join(scratch, "android", "app", "src", "main");
+      PUSH_PROJECT_ID: pushProjectId ?? "",
+      GOOGLE_SERVICES_FILE: googleServicesFile ?? "",
+    };
+    run("npx", ["expo", "prebuild", "--platform", "android", "--no-install"], scratch, buildEnv);
+    const app = join(scratch, "android", "app");
+    const main = join(app, "src", "main");
+    const servicesCopy = join(app, "google-services.json");
     return {
       manifest: readFileSync(join(main, "AndroidManifest.xml"), "utf8"),
       colors: readFileSync(join(main, "res", "values", "colors.xml"), "utf8"),
+      publicConfig: JSON.parse(
+        run("npx", ["expo", "config", "--json", "--type", "public"], scratch, buildEnv),
+      ),
+      googleServices: existsSync(servicesCopy) ? readFileSync(servicesCopy, "utf8") : undefined,
+      appGradle: readFileSync(join(app, "build.gradle"), "utf8"),
     };
   } finally {
     // The link goes first, so that removing the copy cannot reach into the real node_modules.
@@ -113,7 +130,8 @@ function prebuiltManifest(profile) {
   }
 }
 
-const { manifest: app, colors } = prebuiltManifest("release");
+const release = prebuiltManifest("release");
+const { manifest: app, colors } = release;
 const { manifest: internalApp } = prebuiltManifest("internal");
 const libraryDirs = libraryManifests();
 const libraries = libraryDirs.map((file) => ({
@@ -222,6 +240,32 @@ if (metaValue("com.google.firebase.messaging.default_notification_channel_id") !
   failures.push('notifications without a channel do not default to "trips"');
 }
 
+// Push: the project the push token is asked for, and Firebase's file for the package.
+const pushLines = [];
+if (pushProjectId !== undefined) {
+  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(pushProjectId)) {
+    failures.push(`PUSH_PROJECT_ID "${pushProjectId}" is not a project identifier (a UUID)`);
+  } else if (release.publicConfig.extra?.eas?.projectId !== pushProjectId) {
+    failures.push("PUSH_PROJECT_ID does not reach the app configuration's extra.eas.projectId");
+  } else pushLines.push("push project in the app configuration");
+}
+if (googleServicesFile !== undefined) {
+  let packages = [];
+  try {
+    const services = JSON.parse(readFileSync(googleServicesFile, "utf8"));
+    packages = (services.client ?? []).map((c) => c.client_info?.android_client_info?.package_name);
+  } catch (error) {
+    failures.push(`GOOGLE_SERVICES_FILE ${googleServicesFile} cannot be read: ${error.message}`);
+  }
+  if (packages.length > 0 && !packages.includes(PACKAGE)) {
+    failures.push(`GOOGLE_SERVICES_FILE has no client for ${PACKAGE} (${packages.join(", ")})`);
+  } else if (release.googleServices !== readFileSync(googleServicesFile, "utf8")) {
+    failures.push("GOOGLE_SERVICES_FILE is not copied into the native project");
+  } else if (!/com\.google\.gms\.google-services/.test(release.appGradle)) {
+    failures.push("the app's build does not apply the google-services plugin");
+  } else pushLines.push(`Firebase file for ${PACKAGE} in the native project`);
+}
+
 if (failures.length > 0) {
   for (const failure of failures) console.error(`✗ ${failure}`);
   process.exit(1);
@@ -230,3 +274,8 @@ console.log(`Android manifest: ${[...requestedBy.keys()].sort().join(", ")}`);
 console.log("location foreground service declared; Google Maps key in place");
 console.log('notification icon colour #0F6E56; default channel "trips"');
 console.log("plain http in internal builds only; the secure store is left out of backups");
+console.log(
+  pushLines.length > 0
+    ? pushLines.join("; ")
+    : "push not configured (PUSH_PROJECT_ID, GOOGLE_SERVICES_FILE unset): no push token in this build",
+);

@@ -17,6 +17,7 @@ const steps = [
     ["expo", "export", "--platform", "android", "--output-dir", "dist-android"],
   ],
   ["android bundle without test code", "node", ["scripts/check-android-bundle.mjs"]],
+  ["android bundle size", "node", ["scripts/check-android-size.mjs"]],
   ["android manifest", "node", ["scripts/check-android-manifest.mjs"]],
 ];
 

@@ -1,5 +1,6 @@
-// Renders assets/icon.svg into the launcher, adaptive and splash pictures with the local chromium.
-// Run by hand after changing the drawing: node scripts/render-icons.mjs
+// Renders assets/icon.svg into the launcher, adaptive and splash pictures, and assets/welcome.svg
+// into the welcome screen's bundled picture (a small JPEG), with the local chromium. Run by hand
+// after changing a drawing: node scripts/render-icons.mjs
 import { readFileSync } from "node:fs";
 import { chromium } from "playwright-core";
 
@@ -15,4 +16,9 @@ for (const [file, drawing] of [
   await page.setContent(`<body style="margin:0;background:transparent">${drawing}</body>`);
   await page.screenshot({ path: `assets/${file}`, omitBackground: true });
 }
+// Shown at once on the welcome screen until the website's photo arrives, and instead of it offline.
+const welcome = readFileSync(new URL("../assets/welcome.svg", import.meta.url), "utf8");
+await page.setViewportSize({ width: 480, height: 854 });
+await page.setContent(`<body style="margin:0">${welcome}</body>`);
+await page.screenshot({ path: "assets/welcome.jpg", type: "jpeg", quality: 72 });
 await browser.close();

@@ -19,6 +19,7 @@ import { CrashTrigger } from "./crashTrigger";
 import { appReducer, chooseDisplay, initialState, restoredState } from "./appState";
 import { ROUTES } from "./routeTable";
 import type { AppRoutes } from "./routes";
+import { warmUpSession } from "./sessionWarmUp";
 import { changeServer, readStoredState, signOut } from "./transitions";
 
 export default function App() {
@@ -36,6 +37,10 @@ export default function App() {
   useEffect(() => {
     if (isReady) hideSplash();
   }, [isReady]);
+
+  // While an onboarding screen shows, its idle moments prepare the session it leads to.
+  const isOnboarding = isReady && display !== "session";
+  useEffect(() => (isOnboarding ? warmUpSession() : undefined), [isOnboarding]);
 
   const logout = useCallback(() => signOut(dispatch), []);
   const { server, token, signupData } = state;

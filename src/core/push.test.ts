@@ -3,6 +3,7 @@ import { live } from "../api/live";
 import { CHANNEL, installNotificationRule, notificationDisplay, registerPush } from "./push";
 
 const SERVER = "https://srv.test";
+const PROJECT = fakeAppConfig.pushProjectId;
 const TOKEN_POST = `${SERVER}/drivers/me/push-token`;
 
 const SHOWN = { banner: true, list: true, sound: true, badge: false };
@@ -52,22 +53,26 @@ describe("registerPush", () => {
       "channel",
       "isPermitted",
       "requestPermission",
-      "pushToken -",
+      `pushToken ${PROJECT}`,
     ]);
     expect(fakeServer.callsTo("POST", TOKEN_POST).map((call) => call.body)).toEqual([
       { token: "ExponentPushToken[fake]" },
     ]);
   });
 
-  test("asks for the token with the app's push project when the configuration has one", async () => {
-    fakeAppConfig.pushProjectId = "6f1c2a9e-0000-4000-8000-000000000001";
+  test("without a push project in the build, ends with false and says so once", async () => {
+    fakeAppConfig.pushProjectId = undefined;
     fakePushService.permission = "granted";
-    await registerPush(SERVER, "tok");
-    expect(fakePushService.calls).toEqual([
-      "channel",
-      "isPermitted",
-      "pushToken 6f1c2a9e-0000-4000-8000-000000000001",
-    ]);
+    const info = jest.spyOn(console, "info").mockImplementation(() => {});
+    try {
+      await expect(registerPush(SERVER, "tok")).resolves.toBe(false);
+      await expect(registerPush(SERVER, "tok")).resolves.toBe(false);
+      expect(fakePushService.calls).toEqual(["channel", "isPermitted", "channel", "isPermitted"]);
+      expect(fakeServer.calls).toEqual([]);
+      expect(info.mock.calls).toEqual([[expect.stringContaining("PUSH_PROJECT_ID")]]);
+    } finally {
+      info.mockRestore();
+    }
   });
 
   test("with the permission refused, the channel exists and nothing is asked or posted", async () => {
@@ -88,6 +93,6 @@ describe("registerPush", () => {
     fakePushService.calls.length = 0;
     fakeServer.answer("POST", TOKEN_POST, { status: 200 });
     await expect(registerPush(SERVER, "tok")).resolves.toBe(true);
-    expect(fakePushService.calls).toEqual(["channel", "isPermitted", "pushToken -"]);
+    expect(fakePushService.calls).toEqual(["channel", "isPermitted", `pushToken ${PROJECT}`]);
   });
 });

@@ -35,9 +35,13 @@ export function installNotificationRule(): void {
   pushService.createChannel(CHANNEL).catch(() => {});
 }
 
+let hasToldOfNoProject = false;
+
 /**
  * Hands this device's push token to the server; true when the server has it. Posted with `request`
  * itself, not the session's `api`: a 401 here does not sign out. Nothing is shown or retried.
+ * The push service gives no token without the app's project there: a build without one (see the
+ * README's build settings) ends here, and says so once in development.
  */
 export async function registerPush(server: string, token: string): Promise<boolean> {
   try {
@@ -45,7 +49,17 @@ export async function registerPush(server: string, token: string): Promise<boole
     if (!(await pushService.isPermitted()) && !(await pushService.requestPermission())) {
       return false;
     }
-    const pushToken = await pushService.pushToken(appConfig.pushProjectId);
+    const projectId = appConfig.pushProjectId;
+    if (projectId === undefined) {
+      if (__DEV__ && !hasToldOfNoProject) {
+        hasToldOfNoProject = true;
+        console.info(
+          "Push: no push project identifier in this build (PUSH_PROJECT_ID), so no push token: trip and chat notifications cannot reach this phone.",
+        );
+      }
+      return false;
+    }
+    const pushToken = await pushService.pushToken(projectId);
     await postPushToken(server, token, pushToken);
     return true;
   } catch {

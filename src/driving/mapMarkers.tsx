@@ -31,7 +31,7 @@ export const Mark = memo(function Mark({ look }: { look: MarkLook }) {
     default:
       return (
         <View style={styles.vehicle}>
-          <Icon name={look === "moto" ? "bicycle" : "car-sport"} size={22} color={C.ink} />
+          <Icon name={look === "moto" ? "motorbike" : "car-sport"} size={22} color={C.ink} />
         </View>
       );
   }

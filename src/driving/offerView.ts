@@ -1,6 +1,7 @@
 // What the offer view shows, each figure a pure function of the offer and the seconds left.
 import type { TripOffer } from "../api/records";
 import { distanceKm, MISSING, money } from "../ui/format";
+import type { IconName } from "../ui/kit";
 import type { Translate } from "../ui/lang";
 import { C } from "../ui/theme";
 
@@ -28,7 +29,7 @@ export function pickupMinutes(offer: TripOffer): number {
 }
 
 export interface OfferDetails {
-  vehicleIcon: "motorbike" | "car-side";
+  vehicleIcon: IconName;
   earning: string;
   payment: string;
   isMomo: boolean;

@@ -38,7 +38,7 @@ const STEP_ICONS: Readonly<Record<string, IconName>> = Object.freeze(
     accepted: "location",
     arrived: "play",
     in_progress: "flag",
-  }),
+  } satisfies Record<string, IconName>),
 );
 
 export function stepIcon(status: unknown): IconName | undefined {

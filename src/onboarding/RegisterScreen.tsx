@@ -169,7 +169,7 @@ export function RegisterScreen({
                 onPress={() => edit({ type: "car" })}
               />
               <VehicleTile
-                icon="bicycle"
+                icon="motorbike"
                 label={t("g.moto")}
                 isChosen={form.type === "moto"}
                 onPress={() => edit({ type: "moto" })}

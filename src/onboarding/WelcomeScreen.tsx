@@ -10,6 +10,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import welcomePicture from "../../assets/welcome.jpg";
 import { Button } from "../ui/kit/Button";
 import { Icon, type IconName } from "../ui/kit/Icon";
 import { Txt } from "../ui/kit/Txt";
@@ -37,6 +38,9 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
+      {/* The app's own picture shows at once; the website's photo covers it once it arrives, and
+          never does without a network. */}
+      <Image source={welcomePicture} resizeMode="cover" style={styles.picture} />
       <Image source={BACKGROUND} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, styles.veil]} />
 
@@ -82,6 +86,8 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.ink },
+  // A bundled picture comes with its own size, which would win over the four edges alone.
+  picture: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
   veil: { backgroundColor: "rgba(10,14,12,0.35)" },
   top: {
     paddingHorizontal: 20,

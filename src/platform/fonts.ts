@@ -1,13 +1,12 @@
-// Each icon set by its own path: the package's index would bundle all of its sets and their fonts.
-import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
 import { loadAsync, useFonts, type FontSource } from "expo-font";
 
-// The icon fonts load with the text fonts, so that no icon is drawn blank at first.
-const ICON_FONTS = { ...Ionicons.font, ...MaterialCommunityIcons.font };
+import { ZolvaIcons } from "../ui/kit/iconSet";
+
+// The icon font loads with the text fonts, so that no icon is drawn blank at first.
+const ICON_FONTS = ZolvaIcons.font;
 
 /**
- * Loads the given font files and the icon fonts; gives whether they are loaded and whether
+ * Loads the given font files and the icon font; gives whether they are loaded and whether
  * loading failed.
  */
 export function useFontFiles(files: Record<string, FontSource>): {
@@ -19,7 +18,7 @@ export function useFontFiles(files: Record<string, FontSource>): {
 }
 
 /**
- * Whether an icon font can draw: here the icon fonts load with the text fonts, before the first
+ * Whether the icon font can draw: here it loads with the text fonts, before the first
  * screen.
  */
 export function useIconFontReady(_font: Record<string, FontSource>): boolean {

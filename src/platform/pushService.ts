@@ -26,8 +26,8 @@ export interface PushService {
   isPermitted(): Promise<boolean>;
   /** Asks the driver; true when the permission is granted afterwards. */
   requestPermission(): Promise<boolean>;
-  /** This device's token at the push service, for the given project when there is one. */
-  pushToken(projectId: string | undefined): Promise<string>;
+  /** This device's token at the push service, for the app's project there. */
+  pushToken(projectId: string): Promise<string>;
   /** The rule asked for each notification that arrives in the foreground, with its data. */
   setDisplayRule(rule: (data: NotificationData) => NotificationDisplay): void;
 }
@@ -44,8 +44,7 @@ export const pushService: PushService = {
   },
   isPermitted: async () => (await Notifications.getPermissionsAsync()).granted,
   requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
-  pushToken: async (projectId) =>
-    (await Notifications.getExpoPushTokenAsync(projectId ? { projectId } : {})).data,
+  pushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
   setDisplayRule(rule) {
     Notifications.setNotificationHandler({
       handleNotification: async (notification) => {

@@ -10,7 +10,7 @@ test.each([
   { badge: 10, shown: "9+" },
   { badge: 57, shown: "9+" },
 ])("a badge of $badge shows $shown", ({ badge, shown }) => {
-  render(<Action icon="chatbubble" label="Chat" onPress={() => {}} badge={badge} />);
+  render(<Action icon="chatbubble-ellipses" label="Chat" onPress={() => {}} badge={badge} />);
   const action = screen.getByRole("button");
   expect(action.props.accessibilityLabel).toBe(shown ? `Chat ${shown}` : "Chat");
   expect(screen.queryAllByText(/^\d+\+?$/).map((node) => node.props.children)).toEqual(

@@ -1,10 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import glyphs from "./iconGlyphs.json";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { ActivityIndicator, StyleSheet } from "react-native";
 
 import { Button } from "./Button";
 
-const CHECKMARK = String.fromCodePoint(Number(Ionicons.glyphMap.checkmark));
+const CHECKMARK = String.fromCodePoint(glyphs.checkmark);
 
 // The icon is never read out, so whether it shows is a matter of what is drawn around it.
 type Drawn = ReturnType<typeof screen.getByText>;

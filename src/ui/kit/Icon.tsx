@@ -1,18 +1,11 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import MaterialCommunityIcons from "@expo/vector-icons/MaterialCommunityIcons";
-import type { ComponentProps } from "react";
 import { View } from "react-native";
 
 import { useIconFontReady } from "../../platform/fonts";
+import glyphs from "./iconGlyphs.json";
+import { ZolvaIcons } from "./iconSet";
 
-type VehicleGlyph = "car-side" | "motorbike";
-
-/** An icon by its name in the icon font; the two vehicle glyphs come from the second font. */
-export type IconName = ComponentProps<typeof Ionicons>["name"] | VehicleGlyph;
-
-function isVehicleGlyph(name: IconName): name is VehicleGlyph {
-  return name === "car-side" || name === "motorbike";
-}
+/** An icon by its name in the app's icon set (scripts/subset-icons.mjs adds a new one). */
+export type IconName = keyof typeof glyphs;
 
 /**
  * A glyph is a character of the icon font: unlabelled, a screen reader would spell it out on its
@@ -33,14 +26,9 @@ export function Icon({
   const reading = label
     ? ({ accessible: true, accessibilityRole: "image", accessibilityLabel: label } as const)
     : ({ "aria-hidden": true } as const);
-  const vehicle = isVehicleGlyph(name);
   // The library loads a missing font itself, and its failure would go unhandled; until the font
   // is there the icon keeps its place.
-  const ready = useIconFontReady(vehicle ? MaterialCommunityIcons.font : Ionicons.font);
+  const ready = useIconFontReady(ZolvaIcons.font);
   if (!ready) return <View style={{ width: size, height: size }} {...reading} />;
-  return vehicle ? (
-    <MaterialCommunityIcons name={name} size={size} color={color} {...reading} />
-  ) : (
-    <Ionicons name={name} size={size} color={color} {...reading} />
-  );
+  return <ZolvaIcons name={name} size={size} color={color} {...reading} />;
 }

@@ -1,10 +1,10 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
+import glyphs from "./iconGlyphs.json";
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import { Row } from "./Row";
 
-const CHEVRON = String.fromCodePoint(Number(Ionicons.glyphMap["chevron-forward"]));
+const CHEVRON = String.fromCodePoint(glyphs["chevron-forward"]);
 
 test.each([
   { case: "tappable", props: { onPress: jest.fn() }, hasChevron: true },
