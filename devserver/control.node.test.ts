@@ -182,6 +182,15 @@ describe("a driver's trips", () => {
     ]);
   });
 
+  test("an offer at chosen places: the trip is between them, its length by road", async () => {
+    const pickup = { address: "Rond-point Deido", lat: 4.0629, lng: 9.7102 };
+    const dropoff = { address: "Carrefour Village", lat: 4.017, lng: 9.753 };
+    const { body } = await t.control("POST", "/offer", { phone: APPROVED, pickup, dropoff });
+    expect(body.offer).toMatchObject({ pickup, dropoff, tripDistanceKm: 9.1 });
+    const bad = await t.control("POST", "/offer", { phone: APPROVED, pickup: { lat: 4 } });
+    expect(bad).toMatchObject({ status: 400 });
+  });
+
   test("keep to the driver's own: another's requests on the trip are not theirs", async () => {
     const tripId = await offer();
     const other = await t.signIn(SEEDED_DRIVERS.lowBalance.phone);

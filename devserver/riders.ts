@@ -63,7 +63,10 @@ export interface TripDraft {
 }
 
 export type DraftChoices = Partial<
-  Pick<TripDraft, "paymentMethod" | "extraFees" | "discount" | "expiresInSeconds">
+  Pick<
+    TripDraft,
+    "paymentMethod" | "extraFees" | "discount" | "expiresInSeconds" | "pickup" | "dropoff"
+  >
 >;
 
 function nudge(rng: Rng, place: Place): Place {
@@ -85,9 +88,10 @@ export function draftTrip(
 ): TripDraft {
   const places = placesAround(from);
   const nearest = [...places].sort((a, b) => distanceKm(from, a) - distanceKm(from, b));
-  const pickup = nudge(rng, pick(rng, nearest.slice(0, 4)));
+  const pickup = choices.pickup ?? nudge(rng, pick(rng, nearest.slice(0, 4)));
   const farEnough = places.filter((place) => distanceKm(pickup, place) >= 1.5);
-  const dropoff = nudge(rng, pick(rng, farEnough.length > 0 ? farEnough : places));
+  const dropoff =
+    choices.dropoff ?? nudge(rng, pick(rng, farEnough.length > 0 ? farEnough : places));
   const distance = Math.max(0.5, roadKm(pickup, dropoff));
   const estFare = estimateFare(vehicleType, distance);
   const extraFees = chance(rng, 0.1) ? TRIP_RULES.cancelFee[vehicleType] : 0;

@@ -17,6 +17,8 @@ export const latLng = v.object({
   lng: v.pipe(v.number(), v.finite(), v.minValue(-180), v.maxValue(180)),
 });
 
+const place = v.object({ ...latLng.entries, address: text(1, 120) });
+
 export const requestCodeBody = v.object({ phone: phoneText, role: v.literal("driver") });
 
 export const verifyBody = v.object({
@@ -71,6 +73,8 @@ export const control = {
     expiresInSeconds: v.optional(whole(1, 600)),
     extraFees: v.optional(whole(0, 100_000)),
     discount: v.optional(whole(0, 100_000)),
+    pickup: v.optional(place),
+    dropoff: v.optional(place),
   }),
   riderMessage: v.object({ tripId, text: v.optional(text(1, 500)) }),
   trip: v.object({ tripId }),

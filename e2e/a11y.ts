@@ -119,6 +119,11 @@ export async function scaleFonts(page: Page, factor: number): Promise<void> {
 /** The control can be scrolled to and then lies wholly on the screen, not covered by anything. */
 export async function expectReachable(page: Page, control: Locator): Promise<void> {
   await control.scrollIntoViewIfNeeded();
+  await expectInView(page, control);
+}
+
+/** The control lies wholly on the screen as it stands, not covered by anything: no scrolling. */
+export async function expectInView(page: Page, control: Locator): Promise<void> {
   const box = await control.boundingBox();
   const viewport = page.viewportSize();
   expect(box).not.toBeNull();
@@ -136,6 +141,17 @@ export async function expectReachable(page: Page, control: Locator): Promise<voi
     return hit !== null && element.contains(hit);
   });
   expect(isOnTop).toBe(true);
+  // Nor cut off by the edge of a box that scrolls, such as a sheet's scrolling part.
+  const isClipped = await control.evaluate((element) => {
+    const inner = element.getBoundingClientRect();
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      if (getComputedStyle(at).overflowY === "visible") continue;
+      const outer = at.getBoundingClientRect();
+      if (inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1) return true;
+    }
+    return false;
+  });
+  expect(isClipped).toBe(false);
 }
 
 type TextFault = "cut" | "split";

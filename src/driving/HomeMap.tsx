@@ -6,7 +6,7 @@ import { useHome, useHomeActions } from "./useHomeController";
 import { isOnline } from "./core/homeTransition";
 
 /** The map under everything; the only part of the screen that a new position redraws. */
-export function HomeMap() {
+export function HomeMap({ topCover }: { topCover: number }) {
   const { mapControl } = useHomeActions();
   const position = useHome((state) => state.shift.position);
   const online = useHome(isOnline);
@@ -16,7 +16,7 @@ export function HomeMap() {
   const inputs = mapInputs({ position, online, activeTrip, profile });
   return (
     <View style={StyleSheet.absoluteFill}>
-      <MapPanel control={mapControl} bottomInset={bottomInset} {...inputs} />
+      <MapPanel control={mapControl} bottomInset={bottomInset} topCover={topCover} {...inputs} />
     </View>
   );
 }

@@ -1,5 +1,7 @@
 import { StatusBar } from "expo-status-bar";
+import { useState } from "react";
 import { StyleSheet, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { AppScreenProps } from "../app/routes";
 import { C } from "../ui/theme";
@@ -12,6 +14,9 @@ import { OfferModal } from "./OfferModal";
 import { RecenterButton } from "./RecenterButton";
 import { HomeContext, useHomeController } from "./useHomeController";
 
+/** Until the top bar is measured: 10 above its 48 high buttons, under the status bar. */
+const TOP_BAR = 58;
+
 /**
  * The driving screen, from the bottom up: the map, the floating controls, the bottom sheet, the
  * completion summary and the offer view. An offer shows above the summary, and above any screen
@@ -19,15 +24,19 @@ import { HomeContext, useHomeController } from "./useHomeController";
  */
 export function HomeScreen({ nav }: AppScreenProps) {
   const controller = useHomeController(nav);
+  const { top } = useSafeAreaInsets();
+  // The top bar grows with a large font; the map frames below it and the sheet stops short of it.
+  const [topBarBottom, setTopBarBottom] = useState<number | null>(null);
+  const topCover = topBarBottom ?? top + TOP_BAR;
   return (
     <HomeContext value={controller}>
       <View style={styles.root}>
         <StatusBar style="dark" />
-        <HomeMap />
-        <HomeTopBar nav={nav} />
+        <HomeMap topCover={topCover} />
+        <HomeTopBar nav={nav} onBottom={setTopBarBottom} />
         <ConnectingPill />
         <RecenterButton />
-        <HomeSheet nav={nav} />
+        <HomeSheet nav={nav} topCover={topCover} />
         <CompletionSummary />
         <OfferModal />
       </View>

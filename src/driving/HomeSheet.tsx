@@ -1,10 +1,11 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { Appear } from "../ui/kit";
 import { C, shadow } from "../ui/theme";
+import { sheetMaxHeight } from "./camera";
 import { choosePanel, panelKey } from "./homeView";
 import { OfflinePanel } from "./OfflinePanel";
 import { OnlinePanel } from "./OnlinePanel";
@@ -16,7 +17,14 @@ import { useWatchReadiness } from "./useReadiness";
 import { isGoingOnline, isOnline } from "./core/homeTransition";
 
 /** The bottom sheet and the panel that the account, the trip and being online choose. */
-export function HomeSheet({ nav }: { nav: AppScreenProps["nav"] }) {
+export function HomeSheet({
+  nav,
+  topCover,
+}: {
+  nav: AppScreenProps["nav"];
+  /** Where the floating top bar ends, from the top of the screen. */
+  topCover: number;
+}) {
   const { setSheetHeight } = useHomeActions();
   const { bottom } = useSafeAreaInsets();
   const { height: windowHeight } = useWindowDimensions();
@@ -24,6 +32,7 @@ export function HomeSheet({ nav }: { nav: AppScreenProps["nav"] }) {
   const activeTrip = useHome((state) => state.trip.shown);
   const online = useHome(isOnline);
   const panel = choosePanel(profile, activeTrip, online);
+  const key = panelKey(profile, activeTrip, online);
   const { server } = useSession();
   // Read while going online, the background task would not have started yet.
   const isFullyOnline = useHome((state) => isOnline(state) && !isGoingOnline(state));
@@ -31,26 +40,29 @@ export function HomeSheet({ nav }: { nav: AppScreenProps["nav"] }) {
 
   return (
     <View
-      style={[styles.sheet, { paddingBottom: bottom + 16 }]}
+      testID="home-sheet"
+      style={[
+        styles.sheet,
+        { paddingBottom: bottom + 16, maxHeight: sheetMaxHeight(windowHeight, topCover) },
+      ]}
       onLayout={(event) => setSheetHeight(Math.round(event.nativeEvent.layout.height))}
     >
       <View style={styles.grab} />
-      {/* With the largest fonts a panel may not fit: it scrolls and the map keeps its top. */}
-      <ScrollView style={{ maxHeight: windowHeight * 0.72 }} bounces={false}>
-        <Appear k={panelKey(profile, activeTrip, online)}>
-          {panel === "pending" ? (
-            <PendingPanel nav={nav} />
-          ) : panel === "suspended" ? (
-            <SuspendedPanel nav={nav} />
-          ) : panel === "trip" ? (
-            <TripPanel />
-          ) : online ? (
-            <OnlinePanel nav={nav} />
-          ) : (
-            <OfflinePanel nav={nav} />
-          )}
-        </Appear>
-      </ScrollView>
+      {/* The sheet leaves the map room for its framing; a panel that does not fit scrolls above its
+          pinned actions. A new panel or step comes in afresh, scrolled to its top. */}
+      <Appear k={key} style={styles.panel}>
+        {panel === "pending" ? (
+          <PendingPanel key={key} nav={nav} />
+        ) : panel === "suspended" ? (
+          <SuspendedPanel key={key} nav={nav} />
+        ) : panel === "trip" ? (
+          <TripPanel key={key} />
+        ) : online ? (
+          <OnlinePanel key={key} nav={nav} />
+        ) : (
+          <OfflinePanel key={key} nav={nav} />
+        )}
+      </Appear>
     </View>
   );
 }
@@ -68,6 +80,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     ...shadow,
   },
+  panel: { flexShrink: 1 },
   grab: {
     alignSelf: "center",
     width: 40,

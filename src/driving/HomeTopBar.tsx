@@ -10,7 +10,14 @@ import { connectionDotColor, connectionStatusKey, todayEarned } from "./homeView
 import { useHome } from "./useHomeController";
 import { isOnline } from "./core/homeTransition";
 
-export function HomeTopBar({ nav }: { nav: AppScreenProps["nav"] }) {
+export function HomeTopBar({
+  nav,
+  onBottom,
+}: {
+  nav: AppScreenProps["nav"];
+  /** Where the bar ends, from the top of the screen. */
+  onBottom: (bottom: number) => void;
+}) {
   const { t } = useLang();
   const { top } = useSafeAreaInsets();
   const earned = useHome((state) => todayEarned(state.profile));
@@ -19,7 +26,11 @@ export function HomeTopBar({ nav }: { nav: AppScreenProps["nav"] }) {
   const today = t("h.today");
   const amount = money(earned);
   return (
-    <View style={[styles.bar, { top: top + 10 }]} pointerEvents="box-none">
+    <View
+      style={[styles.bar, { top: top + 10 }]}
+      pointerEvents="box-none"
+      onLayout={({ nativeEvent: { layout } }) => onBottom(Math.round(layout.y + layout.height))}
+    >
       <IconButton icon="menu" label={t("h.menu")} size={48} onPress={() => nav.push("Menu")} />
       <Pressable
         onPress={() => nav.push("Earnings")}

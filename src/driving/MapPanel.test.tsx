@@ -20,8 +20,15 @@ function props(overrides: Partial<MapPanelProps> = {}): MapPanelProps {
     vehicleType: "car",
     fitKey: "off",
     bottomInset: 240,
+    topCover: 58,
     ...overrides,
   };
+}
+
+function layOut(height: number) {
+  fireEvent(screen.getByTestId("map-view", HIDDEN).parent!, "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
+  });
 }
 
 test("frames a new stage once, with room for the sheet, and not again while the driver moves", () => {
@@ -31,8 +38,8 @@ test("frames a new stage once, with room for the sheet, and not again while the 
   expect(fitToCoordinates).toHaveBeenCalledTimes(1);
   expect(fitToCoordinates).toHaveBeenCalledWith(
     [
-      { latitude: 4.06, longitude: 9.71 },
       { latitude: 4.05, longitude: 9.7 },
+      { latitude: 4.06, longitude: 9.71 },
     ],
     { edgePadding: { top: 120, right: 50, bottom: 280, left: 50 }, animated: true },
   );
@@ -41,6 +48,30 @@ test("frames a new stage once, with room for the sheet, and not again while the 
   expect(fitToCoordinates).toHaveBeenCalledTimes(1);
   view.rerender(<MapPanel {...base} fitKey="7|arrived" />);
   expect(fitToCoordinates).toHaveBeenCalledTimes(2);
+});
+
+test("a new sheet frames the stage again, unless the driver's fingers moved the map", () => {
+  const base = props({ pickup: PICKUP, driver: DRIVER, fitKey: "7|accepted" });
+  const view = render(<MapPanel {...base} />);
+  layOut(800);
+  const { fitToCoordinates } = mountedMap();
+  const region = { latitude: 4.05, longitude: 9.7, latitudeDelta: 0.01, longitudeDelta: 0.01 };
+  const startMove = screen.getByTestId("map-view", HIDDEN).props.onRegionChangeStart;
+
+  // The camera's own animation is no move by hand.
+  act(() => startMove(region, { isGesture: false }));
+  view.rerender(<MapPanel {...base} bottomInset={400} />);
+  expect(fitToCoordinates).toHaveBeenCalledTimes(2);
+  expect(fitToCoordinates).toHaveBeenLastCalledWith(expect.any(Array), {
+    edgePadding: { top: 120, right: 50, bottom: 440, left: 50 },
+    animated: true,
+  });
+
+  act(() => startMove(region, { isGesture: true }));
+  view.rerender(<MapPanel {...base} bottomInset={240} />);
+  expect(fitToCoordinates).toHaveBeenCalledTimes(2);
+  view.rerender(<MapPanel {...base} bottomInset={240} fitKey="7|arrived" />);
+  expect(fitToCoordinates).toHaveBeenCalledTimes(3);
 });
 
 test("draws markers only for the points it has, and my own dot only while offline", () => {
@@ -60,9 +91,7 @@ test("draws markers only for the points it has, and my own dot only while offlin
 test("recenters through the slot with the latest sheet and map heights; unmounting empties it", () => {
   const control: MapControlSlot = { current: null };
   const view = render(<MapPanel {...props({ control })} />);
-  fireEvent(screen.getByTestId("map-view", HIDDEN).parent!, "layout", {
-    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
-  });
+  layOut(800);
   view.rerender(<MapPanel {...props({ control, bottomInset: 320 })} />);
 
   act(() => control.current?.recenter(DRIVER));

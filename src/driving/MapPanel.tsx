@@ -1,7 +1,7 @@
 // The home screen's map on the phone: Google's map under the floating controls and the sheet.
 import { memo, useCallback, useRef, useState } from "react";
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
-import MapView, { Marker, PROVIDER_GOOGLE } from "react-native-maps";
+import MapView, { type Details, Marker, PROVIDER_GOOGLE } from "react-native-maps";
 
 import type { LatLng } from "../api/records";
 import { type CameraMove, INITIAL_REGION } from "./camera";
@@ -36,7 +36,7 @@ const PointMarker = memo(
 export const MapPanel = memo(function MapPanel(props: MapPanelProps) {
   const { pickup, dropoff, driver, me, vehicleType } = props;
   const map = useRef<MapView>(null);
-  const mapHeight = useRef(0);
+  const [mapHeight, setMapHeight] = useState(0);
   // Camera calls made before the map is ready are dropped by the native view.
   const [isReady, setReady] = useState(false);
   const onMapReady = useCallback(() => setReady(true), []);
@@ -51,10 +51,17 @@ export const MapPanel = memo(function MapPanel(props: MapPanelProps) {
       map.current?.animateToRegion(move.region, move.durationMs);
     }
   }, []);
-  useMapCamera(props, isReady, mapHeight, apply);
+  const onMovedByHand = useMapCamera(props, isReady, mapHeight, apply);
+  // Google's map tells a move of the driver's fingers from the camera's own animations.
+  const onRegionChangeStart = useCallback(
+    (_region: unknown, details: Details) => {
+      if (details.isGesture) onMovedByHand();
+    },
+    [onMovedByHand],
+  );
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
-    mapHeight.current = event.nativeEvent.layout.height;
+    setMapHeight(Math.round(event.nativeEvent.layout.height));
   }, []);
 
   return (
@@ -70,6 +77,7 @@ export const MapPanel = memo(function MapPanel(props: MapPanelProps) {
         showsCompass={false}
         toolbarEnabled={false}
         onMapReady={onMapReady}
+        onRegionChangeStart={onRegionChangeStart}
       >
         {pickup !== null && <PointMarker key="pickup" point={pickup} look="pickup" />}
         {dropoff !== null && <PointMarker key="dropoff" point={dropoff} look="dropoff" />}

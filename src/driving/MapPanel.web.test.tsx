@@ -20,6 +20,7 @@ function props(overrides: Partial<MapPanelProps>): MapPanelProps {
     vehicleType: "car",
     fitKey: "off",
     bottomInset: 240,
+    topCover: 58,
     ...overrides,
   };
 }
@@ -62,4 +63,24 @@ test("recentering brings my own dot to the middle of the map above the sheet", (
   act(() => control.current?.recenter(moved));
   // 0.012 degrees across 360 pixels; the centre goes (120 / 640) x 0.012 degrees south.
   expect(centreOf("map-me")).toEqual({ x: expect.closeTo(180, 6), y: expect.closeTo(252.5, 6) });
+});
+
+test("on the way to the destination a line joins the pickup to it, with its straight length", () => {
+  const dropoff = { lat: 4.03, lng: 9.75 };
+  const view = render(
+    <MapPanel {...props({ pickup: PICKUP, driver: DRIVER, fitKey: "7|accepted" })} />,
+  );
+  layOut(360, 640);
+  expect(screen.queryByTestId("map-route", HIDDEN)).toBeNull();
+
+  view.rerender(
+    <MapPanel {...props({ pickup: PICKUP, dropoff, driver: DRIVER, fitKey: "7|in_progress" })} />,
+  );
+  const from = centreOf("map-pickup");
+  const to = centreOf("map-dropoff");
+  const line = StyleSheet.flatten(screen.getByTestId("map-route", HIDDEN).props.style);
+  expect(Number(line.width)).toBeCloseTo(Math.hypot(to.x - from.x, to.y - from.y), 6);
+  expect(Number(line.left) + Number(line.width) / 2).toBeCloseTo((from.x + to.x) / 2, 6);
+  // 4.06, 9.71 to 4.03, 9.75: 3.34 km south and 4.44 km east, 5.55 km as the crow flies.
+  expect(screen.getByTestId("map-distance", HIDDEN)).toHaveTextContent("5,6\u00a0km");
 });

@@ -11,6 +11,7 @@ import type { ShownOffer } from "./core/tripRecords";
 import { EndedTripReminder } from "./EndedTripReminder";
 import { countdown, offerDetails } from "./offerView";
 import { useHome, useHomeActions } from "./useHomeController";
+import { useOverflow } from "./useOverflow";
 
 /** On the dark green: secondary text that keeps 4.5:1. */
 const SOFT_WHITE = "rgba(255,255,255,0.78)";
@@ -45,16 +46,11 @@ function OfferView({ offer }: { offer: ShownOffer }) {
   const { top, bottom } = useSafeAreaInsets();
   const details = offerDetails(offer, t);
   const acceptTitle = t("o.accept");
+  const { isOverflowing, onLayout, onContentSizeChange } = useOverflow();
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      {/* At the largest fonts on a small phone the view outgrows the screen and scrolls. */}
-      <ScrollView
-        contentContainerStyle={[
-          styles.column,
-          { paddingTop: top + 14, paddingBottom: bottom + 16 },
-        ]}
-      >
+      <View style={[styles.edge, { paddingTop: top + 14 }]}>
         <Countdown offer={offer}>
           <View style={styles.chip}>
             <Icon name={details.vehicleIcon} size={20} color={C.yellow} />
@@ -64,37 +60,47 @@ function OfferView({ offer }: { offer: ShownOffer }) {
           </View>
         </Countdown>
         <EndedTripReminder />
+      </View>
 
-        <View style={styles.middle}>
-          <Text style={styles.earnLabel}>{t("o.earn")}</Text>
-          <FitText style={styles.earning}>{details.earning}</FitText>
-          <Text style={styles.payment}>{details.payment}</Text>
-          {details.isMomo ? (
-            <View style={styles.momo}>
-              <Icon name="phone-portrait" size={16} color={C.ink} />
-              <Text style={styles.momoText}>{t("o.momoTag")}</Text>
-            </View>
-          ) : null}
+      {/* At the largest fonts on a small phone the details scroll between the countdown and the
+          answers, which both stay in view. */}
+      <ScrollView
+        style={styles.details}
+        contentContainerStyle={styles.middle}
+        focusable={isOverflowing}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+      >
+        <Text style={styles.earnLabel}>{t("o.earn")}</Text>
+        <FitText style={styles.earning}>{details.earning}</FitText>
+        <Text style={styles.payment}>{details.payment}</Text>
+        {details.isMomo ? (
+          <View style={styles.momo}>
+            <Icon name="phone-portrait" size={16} color={C.ink} />
+            <Text style={styles.momoText}>{t("o.momoTag")}</Text>
+          </View>
+        ) : null}
 
-          <View style={styles.route}>
-            <View style={styles.rail} aria-hidden>
-              <View style={styles.pickupDot} />
-              <View style={styles.line} />
-              <View style={styles.dropoffDot} />
+        <View style={styles.route}>
+          <View style={styles.rail} aria-hidden>
+            <View style={styles.pickupDot} />
+            <View style={styles.line} />
+            <View style={styles.dropoffDot} />
+          </View>
+          <View style={styles.places}>
+            <View>
+              <Text style={styles.address}>{details.pickup}</Text>
+              <Text style={styles.placeNote}>{details.toPickup}</Text>
             </View>
-            <View style={styles.places}>
-              <View>
-                <Text style={styles.address}>{details.pickup}</Text>
-                <Text style={styles.placeNote}>{details.toPickup}</Text>
-              </View>
-              <View>
-                <Text style={styles.address}>{details.dropoff}</Text>
-                <Text style={styles.placeNote}>{details.trip}</Text>
-              </View>
+            <View>
+              <Text style={styles.address}>{details.dropoff}</Text>
+              <Text style={styles.placeNote}>{details.trip}</Text>
             </View>
           </View>
         </View>
+      </ScrollView>
 
+      <View style={[styles.edge, styles.answers, { paddingBottom: bottom + 16 }]}>
         <Pressable
           onPress={accept}
           disabled={isAccepting}
@@ -122,7 +128,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
         >
           <Text style={styles.declineText}>{t("o.decline")}</Text>
         </Pressable>
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -158,7 +164,8 @@ function Countdown({ offer, children }: { offer: ShownOffer; children: ReactNode
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: C.greenDark },
-  column: { flexGrow: 1, paddingHorizontal: 20 },
+  edge: { paddingHorizontal: 20 },
+  answers: { paddingTop: 12 },
   header: {
     flexDirection: "row",
     alignItems: "center",
@@ -195,7 +202,8 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   fill: { height: 4 },
-  middle: { flexGrow: 1, justifyContent: "center", paddingVertical: 24 },
+  details: { flex: 1 },
+  middle: { flexGrow: 1, justifyContent: "center", paddingVertical: 24, paddingHorizontal: 20 },
   earnLabel: { fontFamily: F.sb, fontSize: 15, color: SOFT_WHITE },
   earning: {
     fontFamily: F.xb,

@@ -1,5 +1,3 @@
-import { View } from "react-native";
-
 import type { AppScreenProps } from "../app/routes";
 import { Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
@@ -7,6 +5,7 @@ import { GoOnlineButton } from "./GoOnlineButton";
 import { walletCard } from "./homeView";
 import { PanelBanners } from "./PanelBanners";
 import { ReadinessRow } from "./ReadinessRow";
+import { SheetPanel } from "./SheetPanel";
 import { useHome } from "./useHomeController";
 import { WalletCard } from "./WalletCard";
 
@@ -16,7 +15,14 @@ export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const lowBalance = useHome((state) => state.shift.lowBalance);
   const card = walletCard(profile, lowBalance);
   return (
-    <View>
+    <SheetPanel
+      actions={
+        <>
+          <GoOnlineButton />
+          <ReadinessRow nav={nav} />
+        </>
+      }
+    >
       <Txt v="h2" accessibilityRole="header">
         {t("h.offline")}
       </Txt>
@@ -25,8 +31,6 @@ export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
       </Txt>
       <PanelBanners />
       {card ? <WalletCard card={card} nav={nav} /> : null}
-      <GoOnlineButton />
-      <ReadinessRow nav={nav} />
-    </View>
+    </SheetPanel>
   );
 }

@@ -7,6 +7,7 @@ import { useLang } from "../ui/lang";
 import { lowBalanceOnline } from "./homeView";
 import { PanelBanners } from "./PanelBanners";
 import { ReadinessRow } from "./ReadinessRow";
+import { SheetPanel } from "./SheetPanel";
 import { useHome, useHomeActions } from "./useHomeController";
 
 export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
@@ -15,7 +16,14 @@ export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const keepOpenWarning = useHome((state) => state.shift.keepOpenWarning);
   const lowMin = useHome((state) => lowBalanceOnline(state.profile)?.minBalance);
   return (
-    <View>
+    <SheetPanel
+      actions={
+        <>
+          <Button title={t("h.goOffline")} kind="soft" icon="power" onPress={goOffline} />
+          <ReadinessRow nav={nav} />
+        </>
+      }
+    >
       <View style={styles.centre}>
         <Pulse size={96} />
         <Txt v="h2" accessibilityRole="header" style={styles.title}>
@@ -44,9 +52,7 @@ export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
         </View>
       ) : null}
       <PanelBanners />
-      <Button title={t("h.goOffline")} kind="soft" icon="power" onPress={goOffline} />
-      <ReadinessRow nav={nav} />
-    </View>
+    </SheetPanel>
   );
 }
 

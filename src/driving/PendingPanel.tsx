@@ -7,6 +7,7 @@ import { C } from "../ui/theme";
 import { pendingProgress } from "./homeView";
 import { useHome } from "./useHomeController";
 import { useSession } from "../core/session";
+import { SheetPanel } from "./SheetPanel";
 
 export function PendingPanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
@@ -15,7 +16,20 @@ export function PendingPanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const { missing, percent } = pendingProgress(profile);
   const note = profile?.statusNote;
   return (
-    <View>
+    <SheetPanel
+      actions={
+        <>
+          <Button title={t("h.docs")} icon="document-text" onPress={() => nav.push("Documents")} />
+          <Button
+            title={t("h.check")}
+            kind="ghost"
+            icon="refresh"
+            onPress={() => void refreshProfile()}
+            style={{ marginTop: 6 }}
+          />
+        </>
+      }
+    >
       <View style={styles.titleRow}>
         <View style={styles.badge}>
           <Icon name="hourglass-outline" size={22} color={C.ink} />
@@ -38,15 +52,7 @@ export function PendingPanel({ nav }: { nav: AppScreenProps["nav"] }) {
       >
         <View testID="pending-progress" style={[styles.fill, { width: `${percent}%` }]} />
       </View>
-      <Button title={t("h.docs")} icon="document-text" onPress={() => nav.push("Documents")} />
-      <Button
-        title={t("h.check")}
-        kind="ghost"
-        icon="refresh"
-        onPress={() => void refreshProfile()}
-        style={{ marginTop: 6 }}
-      />
-    </View>
+    </SheetPanel>
   );
 }
 
@@ -67,7 +73,6 @@ const styles = StyleSheet.create({
     borderRadius: 3,
     backgroundColor: C.soft,
     overflow: "hidden",
-    marginBottom: 16,
   },
   fill: { height: 6, backgroundColor: C.green },
 });

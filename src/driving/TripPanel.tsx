@@ -6,6 +6,8 @@ import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { isBusy, isRunning } from "./core/homeTransition";
+import { NoShowButton } from "./NoShowButton";
+import { SheetPanel } from "./SheetPanel";
 import { directionsLink, telLink } from "./tripLinks";
 import { amountToCollect } from "./core/fare";
 import { stepIcon, tripSubtitle, tripTarget, tripTitle } from "./tripPanelView";
@@ -13,7 +15,11 @@ import { stepOf } from "./tripSteps";
 import { useHome, useHomeActions } from "./useHomeController";
 import { WaitingClock } from "./WaitingClock";
 
-/** The active trip, step by step: who, where to, the fare, and the button for the next step. */
+/**
+ * The active trip, step by step: who, where to, the fare, and the button for the next step. The
+ * step, the no-show and the cancellation are pinned under the rest; the waiting clock comes before
+ * the banners, so that it shows first when the sheet must scroll.
+ */
 export function TripPanel() {
   const { t } = useLang();
   const { nextStep, cancelTrip } = useHomeActions();
@@ -29,7 +35,37 @@ export function TripPanel() {
   if (!trip || !step || !target) return null;
 
   return (
-    <View>
+    <SheetPanel
+      actions={
+        <>
+          <Button
+            kind="green"
+            title={t(step.button)}
+            icon={stepIcon(trip.status)}
+            busy={isStepRunning}
+            onPress={nextStep}
+          />
+          {isWaiting ? (
+            <Txt v="small" style={styles.waiting} accessibilityLiveRegion="polite">
+              {t("tp.pendingSend")}
+            </Txt>
+          ) : null}
+          {trip.status !== "in_progress" ? (
+            <View style={styles.secondary}>
+              <NoShowButton style={styles.secondaryButton} />
+              <Button
+                small
+                kind="ghost"
+                title={t("tp.cancel")}
+                onPress={cancelTrip}
+                disabled={isAnyRunning}
+                style={styles.secondaryButton}
+              />
+            </View>
+          ) : null}
+        </>
+      }
+    >
       <View style={styles.header}>
         {/* The title names the rider; the initials would only be spelt out. */}
         <View aria-hidden>
@@ -55,32 +91,9 @@ export function TripPanel() {
       </View>
 
       <TripActions trip={trip} />
-      <TripBanners isMomo={trip.payment_method === "momo"} />
-
-      <Button
-        kind="green"
-        title={t(step.button)}
-        icon={stepIcon(trip.status)}
-        busy={isStepRunning}
-        onPress={nextStep}
-        style={styles.main}
-      />
-      {isWaiting ? (
-        <Txt v="small" style={styles.waiting} accessibilityLiveRegion="polite">
-          {t("tp.pendingSend")}
-        </Txt>
-      ) : null}
       {trip.status === "arrived" && trip.arrived_at ? <WaitingClock /> : null}
-      {trip.status !== "in_progress" ? (
-        <Button
-          kind="ghost"
-          title={t("tp.cancel")}
-          onPress={cancelTrip}
-          disabled={isAnyRunning}
-          style={styles.cancel}
-        />
-      ) : null}
-    </View>
+      <TripBanners isMomo={trip.payment_method === "momo"} />
+    </SheetPanel>
   );
 }
 
@@ -175,6 +188,7 @@ const styles = StyleSheet.create({
   amount: { fontFamily: F.xb, fontSize: 20, color: C.ink, textAlign: "right" },
   fareLabel: { color: C.muted, textAlign: "right", marginTop: 2 },
   banners: { gap: 10, marginTop: 14 },
-  main: { marginTop: 16 },
-  cancel: { marginTop: 6 },
+  // Side by side when both titles fit on one line each, one above the other otherwise.
+  secondary: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 8 },
+  secondaryButton: { flexGrow: 1 },
 });

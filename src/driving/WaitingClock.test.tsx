@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import { Deferred, FakeClock, fakeDialogs } from "../../jest/fakes";
 import { renderHome } from "../../jest/home";
 import { C } from "../ui/theme";
+import { TripPanel } from "./TripPanel";
 import { WaitingClock } from "./WaitingClock";
 
 // The fake clock's start, as the server writes it.
@@ -15,8 +16,9 @@ const tint = () =>
   StyleSheet.flatten(screen.getByTestId("waiting-box").props.style).backgroundColor;
 const noShow = () => screen.queryByRole("button", { name: "Rider not here" });
 
+// The no-show shows with the trip panel's pinned actions.
 test("free, then paid on the yellow tint, then the no-show from 5:00", async () => {
-  const home = renderHome(<WaitingClock />);
+  const home = renderHome(<TripPanel />);
   act(() => home.controller.setInfo({ rules: RULES }));
   await home.startTrip(TRIP);
 
@@ -51,7 +53,7 @@ test("without server rules a car waits free for 3 minutes, then the box stays gr
 
 test("while the no-show waits for the server its button spins and is off", async () => {
   const noShowAnswer = new Deferred<unknown>();
-  const home = renderHome(<WaitingClock />, { "POST /trips/7/no-show": noShowAnswer });
+  const home = renderHome(<TripPanel />, { "POST /trips/7/no-show": noShowAnswer });
   await home.startTrip(TRIP);
   home.advance(300000);
   fakeDialogs.answer = true;
@@ -66,7 +68,7 @@ test("while the no-show waits for the server its button spins and is off", async
 test.each(["yesterday", "2026-12-23T09:00:00Z"])(
   "an arrival time of %p shows the plain line, no clock and no no-show",
   async (arrived_at) => {
-    const home = renderHome(<WaitingClock />);
+    const home = renderHome(<TripPanel />);
     await home.startTrip({ ...TRIP, arrived_at });
     home.advance(600000);
     expect(screen.getByText("The rider is coming soon.")).toBeTruthy();

@@ -1,55 +1,41 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { Button, Txt } from "../ui/kit";
+import { Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
-import { isBusy, isRunning } from "./core/homeTransition";
-import { useHome, useHomeActions } from "./useHomeController";
+import { useHome } from "./useHomeController";
 import { waitingFigures } from "./waiting";
 
-/** The time waited at the pickup, what it costs the rider, and the no-show once it is due. */
+/**
+ * The time waited at the pickup and what it costs the rider. The no-show, once due, is with the
+ * panel's pinned actions.
+ */
 export function WaitingClock() {
   const { t } = useLang();
-  const { noShow } = useHomeActions();
   const trip = useHome((state) => state.trip.shown);
   const now = useHome((state) => state.trip.waitingNow);
   const rules = useHome((state) => state.info?.rules);
-  const isNoShowRunning = useHome((state) => isRunning(state, "noshow"));
-  const isAnyRunning = useHome(isBusy);
   if (trip?.status !== "arrived" || !trip.arrived_at || now === null) return null;
 
   // An arrival time that cannot be read gives nothing to count from: the plain line only.
   const figures = waitingFigures(trip, rules, now, t);
   return (
-    <View style={styles.block}>
-      <View testID="waiting-box" style={[styles.box, figures?.isPaid && styles.paid]}>
-        {figures ? (
-          <Text testID="waiting-clock" style={styles.clock}>
-            {figures.clock}
-          </Text>
-        ) : null}
-        <Txt v="small" style={styles.text}>
-          {figures ? figures.text : t("tp.waitLong")}
-        </Txt>
-      </View>
-      {figures?.showNoShow ? (
-        <Button
-          kind="soft"
-          icon="person-remove-outline"
-          title={t("tp.noShow")}
-          onPress={noShow}
-          busy={isNoShowRunning}
-          disabled={isAnyRunning}
-          style={styles.noShow}
-        />
+    <View testID="waiting-box" style={[styles.box, figures?.isPaid && styles.paid]}>
+      {figures ? (
+        <Text testID="waiting-clock" style={styles.clock}>
+          {figures.clock}
+        </Text>
       ) : null}
+      <Txt v="small" style={styles.text}>
+        {figures ? figures.text : t("tp.waitLong")}
+      </Txt>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { marginTop: 12 },
   box: {
+    marginTop: 14,
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
@@ -68,5 +54,4 @@ const styles = StyleSheet.create({
   },
   // Beside the clock while there is room; under it at a large font.
   text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, color: C.ink2 },
-  noShow: { marginTop: 10 },
 });

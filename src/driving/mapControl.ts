@@ -21,6 +21,8 @@ export interface MapPanelProps {
   fitKey: string;
   /** Height of the bottom sheet over the map's lower part, in layout units. */
   bottomInset: number;
+  /** Where the floating top bar over the map's top ends (the status bar included). */
+  topCover: number;
 }
 
 export function samePoint(a: LatLng | null, b: LatLng | null): boolean {
@@ -37,7 +39,8 @@ export function sameMapProps(a: MapPanelProps, b: MapPanelProps): boolean {
     samePoint(a.me, b.me) &&
     a.vehicleType === b.vehicleType &&
     a.fitKey === b.fitKey &&
-    a.bottomInset === b.bottomInset
+    a.bottomInset === b.bottomInset &&
+    a.topCover === b.topCover
   );
 }
 

@@ -1,6 +1,6 @@
 import type { LatLng } from "../api/records";
 import { INITIAL_REGION } from "./camera";
-import { fitRegion, gridLines, project } from "./mapProjection";
+import { fitRegion, gridLines, project, segment, straightKm } from "./mapProjection";
 
 const PHONE = { width: 360, height: 640 };
 const PADDING = { top: 120, right: 50, bottom: 280, left: 50 };
@@ -71,4 +71,27 @@ test("the grid lies on the map, a handful of lines at an even step", () => {
     const gaps = lines.slice(1).map((p, i) => p - lines[i]!);
     expect(Math.max(...gaps) - Math.min(...gaps)).toBeLessThan(1e-6);
   }
+});
+
+test.each([
+  { name: "a hundredth of a degree north", to: { lat: 4.06, lng: 9.7 }, km: 1.112 },
+  {
+    name: "a hundredth of a degree east, near the equator",
+    to: { lat: 4.05, lng: 9.71 },
+    km: 1.109,
+  },
+  { name: "the same place", to: { lat: 4.05, lng: 9.7 }, km: 0 },
+])("the straight distance to $name is $km km", ({ to, km }) => {
+  expect(straightKm({ lat: 4.05, lng: 9.7 }, to)).toBeCloseTo(km, 3);
+});
+
+test.each([
+  { name: "east", to: { x: 40, y: 10 }, length: 30, degrees: 0 },
+  { name: "south-east, down the screen", to: { x: 40, y: 50 }, length: 50, degrees: 53.13 },
+  { name: "west", to: { x: -20, y: 10 }, length: 30, degrees: 180 },
+])("a line going $name from (10, 10) turns about its middle", ({ to, length, degrees }) => {
+  const line = segment({ x: 10, y: 10 }, to);
+  expect(line.middle).toEqual({ x: (10 + to.x) / 2, y: (10 + to.y) / 2 });
+  expect(line.length).toBeCloseTo(length, 6);
+  expect(line.degrees).toBeCloseTo(degrees, 2);
 });

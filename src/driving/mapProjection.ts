@@ -70,3 +70,31 @@ export function gridLines(region: Region, size: Size): { xs: number[]; ys: numbe
     ys: lines(north - size.height * dpp, north).map((lat) => (north - lat) / dpp),
   };
 }
+
+const EARTH_RADIUS_KM = 6371;
+
+/** The distance between two points as the crow flies, in km (haversine). */
+export function straightKm(a: LatLng, b: LatLng): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** A straight line between two spots, as a box of that length turned about its middle. */
+export interface Segment {
+  middle: Spot;
+  length: number;
+  degrees: number;
+}
+
+export function segment(from: Spot, to: Spot): Segment {
+  return {
+    middle: { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 },
+    length: Math.hypot(to.x - from.x, to.y - from.y),
+    degrees: (Math.atan2(to.y - from.y, to.x - from.x) * 180) / Math.PI,
+  };
+}

@@ -1,7 +1,7 @@
 import { onOneLine } from "../../jest/onOneLine";
 import type { Trip, TripRules } from "../api/records";
 import { translator } from "../ui/lang";
-import { waitingFigures, type WaitingFigures } from "./waiting";
+import { isNoShowDue, waitingFigures, type WaitingFigures } from "./waiting";
 
 const en = translator("en");
 const ARRIVED_AT = "2025-03-05 13:05:00";
@@ -17,6 +17,12 @@ const FREE = "Free waiting for 3 min. After that the rider pays for waiting.";
 const LONG = "The rider is coming soon.";
 
 const at = (seconds: number) => ARRIVAL + seconds * 1000;
+
+/** The waiting block's figures and whether the no-show button shows beside them. */
+function shown(trip: Trip, rules: TripRules | undefined, seconds: number) {
+  const figures = waitingFigures(trip, rules, at(seconds), en);
+  return figures && { ...figures, showNoShow: isNoShowDue(trip, rules, at(seconds)) };
+}
 
 describe("with the server's rules and a car at 50 FCFA a minute", () => {
   test.each<[string, number, string, boolean, string, boolean]>([
@@ -57,7 +63,7 @@ describe("with the server's rules and a car at 50 FCFA a minute", () => {
     ],
     ["an arrival ahead of the phone's clock", -42, "0:00", false, FREE, false],
   ])("%s", (_case, seconds, clock, isPaid, text, showNoShow) => {
-    expect(waitingFigures(car, SERVER_RULES, at(seconds), en)).toEqual({
+    expect(shown(car, SERVER_RULES, seconds)).toEqual({
       clock,
       isPaid,
       text,
@@ -67,7 +73,9 @@ describe("with the server's rules and a car at 50 FCFA a minute", () => {
 });
 
 describe("rules that leave things out", () => {
-  test.each<[string, TripRules | undefined, Trip, number, Partial<WaitingFigures>]>([
+  test.each<
+    [string, TripRules | undefined, Trip, number, Partial<WaitingFigures & { showNoShow: boolean }>]
+  >([
     [
       "no rules yet: 3 free minutes, no fee, no-show at 5",
       undefined,
@@ -112,7 +120,7 @@ describe("rules that leave things out", () => {
       { showNoShow: true, text: FREE },
     ],
   ])("%s", (_case, rules, trip, seconds, figures) => {
-    expect(waitingFigures(trip, rules, at(seconds), en)).toMatchObject(figures);
+    expect(shown(trip, rules, seconds)).toMatchObject(figures);
   });
 
   test("the free text names the server's free minutes", () => {
@@ -124,8 +132,9 @@ describe("rules that leave things out", () => {
 });
 
 test.each([undefined, "", "yesterday", "2025-03-05T13:05:00Z", "2025-02-30 10:00:00"])(
-  "an arrival time of %p gives no figures",
+  "an arrival time of %p gives no figures and no no-show",
   (arrived_at) => {
     expect(waitingFigures({ ...car, arrived_at }, SERVER_RULES, at(400), en)).toBeNull();
+    expect(isNoShowDue({ ...car, arrived_at }, SERVER_RULES, at(400))).toBe(false);
   },
 );

@@ -12,7 +12,23 @@ export interface WaitingFigures {
   /** The rider pays for the waiting now: the box takes the yellow tint. */
   isPaid: boolean;
   text: string;
-  showNoShow: boolean;
+}
+
+/** Seconds waited since the arrival; none when `arrived_at` is not a readable instant. */
+function waitedSeconds(trip: Trip, now: number): number | null {
+  const arrival = parseServerTime(trip.arrived_at);
+  // A phone clock behind the server's gives a negative time: it counts as just arrived.
+  return arrival ? Math.max(0, (now - arrival.getTime()) / 1000) : null;
+}
+
+function noShowSeconds(rules: TripRules | undefined): number {
+  return ((rules ?? DEFAULT_WAIT_RULES).noShowMinutes || NO_SHOW_MINUTES) * 60;
+}
+
+/** The rider is late past the no-show threshold: the driver may end the trip as a no-show. */
+export function isNoShowDue(trip: Trip, rules: TripRules | undefined, now: number): boolean {
+  const elapsed = waitedSeconds(trip, now);
+  return elapsed !== null && elapsed >= noShowSeconds(rules);
 }
 
 /**
@@ -25,11 +41,9 @@ export function waitingFigures(
   now: number,
   t: Translate,
 ): WaitingFigures | null {
-  const arrival = parseServerTime(trip.arrived_at);
-  if (!arrival) return null;
-  const { waitFreeMinutes = 0, waitPerMinute, noShowMinutes } = rules ?? DEFAULT_WAIT_RULES;
-  // A phone clock behind the server's gives a negative time: it counts as just arrived.
-  const elapsed = Math.max(0, (now - arrival.getTime()) / 1000);
+  const elapsed = waitedSeconds(trip, now);
+  if (elapsed === null) return null;
+  const { waitFreeMinutes = 0, waitPerMinute } = rules ?? DEFAULT_WAIT_RULES;
   const free = waitFreeMinutes * 60;
   const perMinute = feeFor(waitPerMinute, trip.vehicle_type) ?? 0;
   const paidMinutes = Math.max(0, Math.ceil((elapsed - free) / 60));
@@ -45,6 +59,5 @@ export function waitingFigures(
     clock: `${Math.floor(elapsed / 60)}:${String(seconds).padStart(2, "0")}`,
     isPaid,
     text,
-    showNoShow: elapsed >= (noShowMinutes || NO_SHOW_MINUTES) * 60,
   };
 }
