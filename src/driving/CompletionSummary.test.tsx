@@ -118,6 +118,12 @@ test("a completion without a network shows a provisional amount, then the final 
   expect(screen.getByText("Provisional amount, worked out without a network")).toBeTruthy();
   expect(screen.queryByText("You earn")).toBeNull();
 
+  replies["GET /trips/7"] = {
+    id: 7,
+    status: "in_progress",
+    est_fare: 2500,
+    payment_method: "cash",
+  };
   replies["POST /trips/7/complete"] = { ...COMPLETED, payment_method: "cash", final_fare: 2600 };
   await home.advance(2000);
   await home.settle();

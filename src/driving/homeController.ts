@@ -166,7 +166,7 @@ export class HomeController {
     ports.stepStore.load().then(
       (stored) => {
         const steps = stored.flatMap(({ tripId, step }) =>
-          isTripId(tripId) && isTripStep(step) ? [{ tripId, step, trip: null }] : [],
+          isTripId(tripId) && isTripStep(step) ? [{ tripId, step }] : [],
         );
         if (steps.length > 0) this.dispatch({ type: "queuedStepsRestored", steps });
       },

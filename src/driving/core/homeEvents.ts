@@ -16,7 +16,7 @@ import type {
 import type { ChatParams } from "../../app/routes";
 import type { TappedNotification } from "../../platform/notificationTaps";
 import type { Translate } from "../../ui/lang";
-import type { QueuedStep } from "./stepQueue";
+import type { StoredStep } from "./stepQueue";
 import type { ActionFailure } from "./trip";
 import type { ShownOffer, TripPayment, TripUpdate } from "./tripRecords";
 
@@ -72,7 +72,7 @@ export type HomeEvent =
   | { type: "actionSucceeded"; action: number }
   | { type: "actionFailed"; action: number; message: string; failure: ActionFailure }
   /** Steps that waited for the network when the app last stopped. */
-  | { type: "queuedStepsRestored"; steps: readonly QueuedStep[] }
+  | { type: "queuedStepsRestored"; steps: readonly StoredStep[] }
   | { type: "summaryClosed"; refresh: boolean }
   // The driver.
   | { type: "goOnlineTapped" }
@@ -130,7 +130,7 @@ export type HomeEffect =
   | { type: "showHome" }
   | { type: "keepScreenOn"; on: boolean }
   /** Kept in the stored settings, so that steps waiting for the network survive a restart. */
-  | { type: "storeQueuedSteps"; steps: readonly { tripId: TripId; step: TripStep }[] };
+  | { type: "storeQueuedSteps"; steps: readonly StoredStep[] };
 
 export interface HomeEnv {
   /** Texts in the app's language at the moment the event arrives. */

@@ -9,7 +9,15 @@ export interface QueuedStep {
   readonly step: TripStep;
   /** The trip as known when the step was tapped; none for a step kept over a restart. */
   readonly trip: KnownTrip | null;
+  /**
+   * Its send got no answer, or it was kept over a restart: the server may have taken it, so its
+   * trip is read before it goes out again.
+   */
+  readonly mayBeTaken: boolean;
 }
+
+/** What a restart keeps of a queued step. */
+export type StoredStep = Pick<QueuedStep, "tripId" | "step">;
 
 const TARGET: Readonly<Record<TripStep, string>> = {
   arrived: "arrived",
@@ -52,6 +60,17 @@ export function withoutPassed(
     (entry) => entry.tripId !== tripId || (RANK[TARGET[entry.step]] ?? 0) > rank,
   );
   return kept.length === queued.length ? queued : kept;
+}
+
+/** A fresh read of the trip: its steps still queued are those the server has not taken. */
+export function checkedWithServer(
+  queued: readonly QueuedStep[],
+  tripId: TripId,
+): readonly QueuedStep[] {
+  if (!queued.some((entry) => entry.tripId === tripId && entry.mayBeTaken)) return queued;
+  return queued.map((entry) =>
+    entry.tripId === tripId && entry.mayBeTaken ? { ...entry, mayBeTaken: false } : entry,
+  );
 }
 
 export function withoutTrip(queued: readonly QueuedStep[], tripId: TripId): readonly QueuedStep[] {

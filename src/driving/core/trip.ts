@@ -6,7 +6,9 @@
 //   first, also when the driver has accepted the next trip meanwhile;
 // - a read that fails is asked again after a growing pause while connected, and at once at the
 //   next connection; a read that a change of the trip overtook is asked again, never dropped;
-// - a payment that does not say its method keeps the method known for the trip.
+// - a payment that does not say its method keeps the method known for the trip;
+// - a step whose send got no answer may have reached the server all the same: before it goes out
+//   again, a read asked after the failure says which steps the server has, so each reaches it once.
 import type { TripStep } from "../../api/endpoints";
 import { feeFor, type ServerInfo, type Trip, type TripId, type TripRules } from "../../api/records";
 import type { Translate } from "../../ui/lang";
@@ -14,7 +16,15 @@ import { money } from "../../ui/format";
 import { hasStep, stepOf } from "../tripSteps";
 import { amountToCollect } from "./fare";
 import type { Banner, HomeEffect, Step } from "./homeEvents";
-import { shownStatus, shownTrip, withoutPassed, withoutTrip, type QueuedStep } from "./stepQueue";
+import {
+  checkedWithServer,
+  shownStatus,
+  shownTrip,
+  withoutPassed,
+  withoutTrip,
+  type QueuedStep,
+  type StoredStep,
+} from "./stepQueue";
 import {
   knownTrip,
   mergedTrip,
@@ -313,14 +323,20 @@ export function tripRead(
     return cancelledWhileQueued(unread, trip.id, t);
   }
   const done = unread;
+  // A read asked since the last failed send says which queued steps the server has not taken.
+  const checked = isOld ? done : { ...done, queued: checkedWithServer(done.queued, trip.id) };
   switch (read.reason) {
     case "adopt":
-      return adopt(done, trip, isOld);
+      return adopt(checked, trip, isOld);
     case "settle": {
       if (isOld) return ask(trips, read);
-      return follow(done, trip, read.known);
+      return follow(checked, trip, read.known);
     }
     case "summary": {
+      // A provisional summary's trip may be short of its completion still: it settles its steps.
+      if (done.provisional?.tripId === trip.id) {
+        return isOld ? ask(trips, read) : follow(checked, trip, read.known);
+      }
       const { summary } = done;
       if (!summary || summary.id !== trip.id || isPaymentSettled(summary)) return [done, []];
       return [{ ...done, summary: mergedTrip(summary, trip) }, []];
@@ -362,7 +378,9 @@ export function namedByAck(trips: TripState, id: TripId | undefined): TripsStep 
 }
 
 function adopt(state: TripState, trip: KnownTrip, isOld: boolean): TripsStep {
-  const trips = withoutTaken(state, trip);
+  // An old answer leaves the trip driven as it is, and its queued steps to a fresh read: taken
+  // off alone, the panel would step back and send one of them again.
+  const trips = isOld && state.active?.id === trip.id ? state : withoutTaken(state, trip);
   if (trip.status === "completed" && trips.summarized.includes(trip.id)) {
     return complete(trips, trip);
   }
@@ -440,6 +458,9 @@ function follow(state: TripState, record: KnownTrip, known: KnownTrip | null): T
   const trip = base ? mergedTrip(base, record) : record;
   if (trip.status === "completed") return complete(trips, trip);
   if (trips.active?.id !== trip.id) {
+    // After a restart, a read that settles steps kept for a trip may be the first to find it.
+    const isUnclaimed = !trips.active && !trips.accepting && !trips.ended.includes(trip.id);
+    if (isUnclaimed && hasStep(trip.status)) return [changed({ ...trips, active: trip }), []];
     return trip.status === "cancelled" ? [end(trips, trip.id), []] : [trips, []];
   }
   if (!hasStep(trip.status)) return [end(trips, trip.id), []];
@@ -546,20 +567,22 @@ export function nextStepTapped(trips: TripState, rules: TripRules | undefined): 
 // Steps that wait for the network.
 
 /**
- * Keeps the step for later, first in line when its own send just failed. A completion opens the
- * summary at once with what the phone knows, marked provisional, so that the driver can collect
- * and go; the trip ends here, and the server's figures replace those when they come.
+ * Keeps the step for later, first in line when its own send just failed: the server may have
+ * taken it all the same, so what is known of the trip, and the reads out, are out of date. A
+ * completion opens the summary at once with what the phone knows, marked provisional, so that the
+ * driver can collect and go; the trip ends here, and the server's figures replace those when they
+ * come.
  */
 function enqueue(
   trips: TripState,
   trip: KnownTrip,
   step: TripStep,
   rules: TripRules | undefined,
-  isFirst: boolean,
+  wasSent: boolean,
 ): TripsStep {
-  const entry: QueuedStep = { tripId: trip.id, step, trip };
-  const queued = isFirst ? [entry, ...trips.queued] : [...trips.queued, entry];
-  const next = { ...trips, queued };
+  const entry: QueuedStep = { tripId: trip.id, step, trip, mayBeTaken: wasSent };
+  const queued = wasSent ? [entry, ...trips.queued] : [...trips.queued, entry];
+  const next = wasSent ? changed({ ...trips, queued }) : { ...trips, queued };
   if (step !== "complete" || next.summarized.includes(trip.id)) return [next, []];
   const amount = amountToCollect(trip, rules, trips.waitingNow);
   return [
@@ -577,8 +600,9 @@ function enqueue(
 
 /**
  * Sends the first queued step, unless one is on its way, its trip is being read to learn which
- * steps the server has taken, a pause after a failed send is under way, or the network is down:
- * each step goes out once. The composer asks for it after every event.
+ * steps the server has taken, a pause after a failed send is under way, or the network is down;
+ * one that the server may have taken already is read for first: each step goes out once. The
+ * composer asks for it after every event.
  */
 export function flush(trips: TripState, connected: boolean): TripsStep {
   const [head] = trips.queued;
@@ -591,13 +615,9 @@ export function flush(trips: TripState, connected: boolean): TripsStep {
   ) {
     return [trips, []];
   }
-  const [started, action] = startAction(
-    trips,
-    "next",
-    head.tripId,
-    head.trip ?? copyOf(trips, head.tripId),
-    true,
-  );
+  const known = head.trip ?? copyOf(trips, head.tripId);
+  if (head.mayBeTaken) return needRead(trips, head.tripId, "settle", known);
+  const [started, action] = startAction(trips, "next", head.tripId, known, true);
   return [started, [{ type: "sendStep", action, tripId: head.tripId, step: head.step }]];
 }
 
@@ -616,9 +636,13 @@ export function networkBack(trips: TripState): TripState {
   return retry?.tag == null ? trips : { ...trips, queueRetry: { ...retry, tag: null } };
 }
 
-/** Steps kept over a restart wait for the next connection, unless some were tapped since. */
-export function queueRestored(trips: TripState, steps: readonly QueuedStep[]): TripState {
-  return trips.queued.length > 0 || steps.length === 0 ? trips : { ...trips, queued: steps };
+/**
+ * Steps kept over a restart wait for the next connection, unless some were tapped since; the
+ * server may have taken them before the restart.
+ */
+export function queueRestored(trips: TripState, steps: readonly StoredStep[]): TripState {
+  if (trips.queued.length > 0 || steps.length === 0) return trips;
+  return { ...trips, queued: steps.map((entry) => ({ ...entry, trip: null, mayBeTaken: true })) };
 }
 
 /** The first queued step, answered: it leaves the queue, and the next goes out. */
@@ -816,8 +840,8 @@ function settleAfterFailure(
 }
 
 /**
- * A queued step that failed again: without the network it waits for the next pause or connection;
- * with a 409 the trip is read, and the steps the server has taken leave the queue; refused, the
+ * A queued step that failed again: without the network it waits for the next pause or connection,
+ * and, since it may have reached the server, for a read of its trip; with a 409 the trip is read, and the steps the server has taken leave the queue; refused, the
  * trip's queued steps go and the trip is read, so that the panel shows the server's status again.
  */
 function queuedFailed(
@@ -827,7 +851,14 @@ function queuedFailed(
   failure: ActionFailure,
   connected: boolean,
 ): TripsStep {
-  if (failure === "offline") return retryLater(trips, connected);
+  if (failure === "offline") {
+    const [head, ...rest] = trips.queued;
+    if (head?.tripId !== action.tripId) return retryLater(trips, connected);
+    return retryLater(
+      changed({ ...trips, queued: [{ ...head, mayBeTaken: true }, ...rest] }),
+      connected,
+    );
+  }
   if (failure === "conflict") return needRead(trips, action.tripId, "settle", action.trip);
   const isProvisional = trips.provisional?.tripId === action.tripId;
   const cleared: TripState = {
@@ -853,7 +884,7 @@ export function summaryClosed(trips: TripState): TripState {
 }
 
 export function waitingClockTicked(trips: TripState, now: number): TripState {
-  return waitingKey(trips.active) ? { ...trips, waitingNow: now } : trips;
+  return waitingKey(trips.shown) ? { ...trips, waitingNow: now } : trips;
 }
 
 /** The trip as the driver sees it, kept in step with the server's record and the queue. */
