@@ -5,14 +5,16 @@
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 
+import { timeLimitMs } from "../src/core/request";
 import type { CatalogueKey } from "../src/ui/catalogue";
+import { money } from "../src/ui/format";
 import { control, DOUALA } from "./browser";
 import { ARTIFACTS, e2eEnv } from "./env";
 import { fr, openSignedIn, page, setUpBrowser } from "./flow";
 import { approvedDriver, asDriver, presenceOf } from "./session";
 import { startProxy, type CutMode, type TcpProxy } from "./tcpProxy";
 
-const CUTS = Number(process.env.FAULT_CUTS ?? 7);
+const CUTS = Number(process.env.FAULT_CUTS ?? 8);
 // Each direction of the link waits this long: a cut made as soon as the server has taken a
 // request still catches its answer on the way back.
 const LATENCY_MS = 100;
@@ -42,7 +44,10 @@ const PAYMENT_TEXT: Record<string, CatalogueKey> = {
   failed: "d.momoFailed",
 };
 
-/** The stages of a shift, in the order a trip goes through them; a cut names one. */
+/**
+ * The stages of a shift, in the order a trip goes through them, and then a trip of its own driven
+ * through a dead zone; a cut names one.
+ */
 const STAGES = [
   "offer",
   "accept",
@@ -51,8 +56,20 @@ const STAGES = [
   "arrived",
   "in_progress",
   "summary",
+  "dead_zone",
 ] as const;
 type StageName = (typeof STAGES)[number];
+
+/**
+ * The dead zone's cuts outlast the taps: a reset refuses them at once, and a stall holds the first
+ * one past the app's limit on a request, so that it gives up on it as on a time-out. The stall
+ * ends a second later, before the app's pause of 2 s after the failure, so that the request it
+ * gave up on, which the link still holds, reaches the server before the app's read of the trip.
+ */
+const DEAD_ZONE_MS: Record<CutMode, number> = {
+  reset: 5_000,
+  silent: timeLimitMs(undefined) + 1_000,
+};
 
 interface Cut {
   stage: StageName;
@@ -63,12 +80,13 @@ interface Cut {
 
 /** The cuts in shift order: each stage meets both kinds in turn, lengths of 2 to 4.5 s. */
 function planCuts(count: number): Cut[] {
-  return Array.from({ length: count }, (_, i) => ({
-    stage: STAGES[i % STAGES.length] ?? "offer",
-    mode: ((i % STAGES.length) + Math.floor(i / STAGES.length)) % 2 === 0 ? "reset" : "silent",
-    ms: 2000 + ((i * 1300) % 2500),
-    reload: i % 5 === 2,
-  }));
+  return Array.from({ length: count }, (_, i) => {
+    const stage = STAGES[i % STAGES.length] ?? "offer";
+    const mode: CutMode =
+      ((i % STAGES.length) + Math.floor(i / STAGES.length)) % 2 === 0 ? "reset" : "silent";
+    const ms = stage === "dead_zone" ? DEAD_ZONE_MS[mode] : 2000 + ((i * 1300) % 2500);
+    return { stage, mode, ms, reload: i % 5 === 2 };
+  });
 }
 
 // The connection dot's colours while connected, online and offline (the theme's green and faint:
@@ -227,6 +245,12 @@ async function cutAround(cut: Cut | undefined, shift: number, act: () => Promise
   return endCut(cut, started, shift, failedBefore);
 }
 
+/** The driver's requests that the server received on the trip, in order. */
+async function requestsOn(tripId: number): Promise<string[]> {
+  const trip = (await serverTrips()).find((item) => item.id === tripId);
+  return trip?.requests.map((request) => request.action) ?? [];
+}
+
 async function ensureOnline(): Promise<void> {
   const goOnline = button(fr["h.goOnline"]);
   if ((await goOnline.count()) > 0) await goOnline.click();
@@ -336,7 +360,8 @@ const SHIFT: Record<StageName, StageRun> = {
     await ensureOnline();
     if (!cut) return;
     // Stalled, the link holds back the offer's end: only the app's own countdown can close it.
-    await offerTo(cut.mode === "silent" ? Math.ceil(cut.ms / 1000) : 60);
+    // The offer ends within the stall; one that outlived it could meet the next stage's tap.
+    await offerTo(cut.mode === "silent" ? Math.floor(cut.ms / 1000) : 60);
     await cutAround(cut, shift, async () => {});
   },
 
@@ -349,6 +374,14 @@ const SHIFT: Record<StageName, StageRun> = {
       if (cut?.mode === "reset") await serverTook(tripId, "accept");
     });
     await tapAgainIfLost(cut, tripId, "accept", "o.accept");
+    // The reload may also have closed the connection that the offer lived on: the server ended
+    // it, never having heard of the tap, and the driver takes the next one.
+    const offered = (await serverTrips()).find((trip) => trip.id === tripId);
+    if (offered?.offer.state !== "open" && !(await requestsOn(tripId)).includes("accept")) {
+      await ensureOnline();
+      await offerTo(60);
+      await button(fr["o.accept"]).click();
+    }
     await until("the trip was never accepted", async () => !!underWay(await serverTrips()));
     await agree();
   },
@@ -383,6 +416,44 @@ const SHIFT: Record<StageName, StageRun> = {
 
   arrived: stepStage("arrived"),
   in_progress: stepStage("in_progress"),
+
+  async dead_zone(cut, shift) {
+    if (!cut) return;
+    await ensureOnline();
+    const tripId = await offerTo(60);
+    await button(fr["o.accept"]).click();
+    await until("the trip was never accepted", async () => !!underWay(await serverTrips()));
+    await agree();
+
+    // The link goes down, and the driver taps every step and the completion: each waits for the
+    // network, the panel moving on at once, and the summary opens with the phone's own amount.
+    const failedBefore = failedRequests;
+    const started = Date.now();
+    await proxy.cut(cut.ms, cut.mode);
+    await button(fr["tp.arrived"]).click();
+    await root().getByText(fr["tp.pendingSend"], { exact: true }).waitFor();
+    await button(fr["tp.start"]).click();
+    await button(fr["tp.complete"]).click();
+    await root().getByText(fr["d.provisional"], { exact: true }).waitFor();
+    expect(await requestsOn(tripId)).toEqual(["accept"]);
+    summaryTrip = tripId;
+    // A reload here is a restart while the steps wait.
+    await endCut(cut, started, shift, failedBefore);
+
+    // Each went out once, in order, and the summary shows the server's figures.
+    await until("the trip was never completed", async () => {
+      const trip = (await serverTrips()).find((item) => item.id === tripId);
+      return trip?.status === "completed";
+    });
+    expect(await requestsOn(tripId)).toEqual(["accept", "arrived", "start", "complete"]);
+    const { final_fare } = (await asDriver(phone, `/trips/${tripId}`)) as { final_fare: number };
+    await root().getByText(money(final_fare), { exact: true }).waitFor();
+    expect(await shows(fr["d.provisional"])).toBe(false);
+    await agree();
+    await button(fr["d.ok"]).click();
+    summaryTrip = null;
+    await agree();
+  },
 
   async summary(cut, shift) {
     const tripId = summaryTrip;

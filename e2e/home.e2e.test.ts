@@ -118,11 +118,8 @@ describe.each(LANGS)("in %s", (lang) => {
     await page
       .getByText(text["bal.low"].replace("{min}", money(WALLET_RULES.minBalance)))
       .waitFor();
-    // The card says it all, its refusal line read out as an alert; the server's refusal text
-    // would only repeat it.
-    const alerts = page.getByRole("alert");
-    expect(await alerts.count()).toBe(1);
-    expect(await alerts.textContent()).toBe(text["bal.refused"]);
+    // The card says it all, its refusal line read out; the server's refusal text would only repeat it.
+    expect(await page.getByRole("alert").allInnerTexts()).toEqual([text["bal.refused"]]);
     expect((await presenceOf(LOW_BALANCE)).online).toBe(false);
     await shoot(`home-low-balance-${lang}`);
   });

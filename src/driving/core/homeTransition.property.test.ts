@@ -372,6 +372,12 @@ class Run {
       case "step": {
         const trip = this.trips.get(question.tripId);
         const [from, to] = NEXT[question.step];
+        // Each step reaches the server once: also one whose answer was lost is never sent again.
+        const rank = ["accepted", "arrived", "in_progress", "completed"];
+        assert.ok(
+          !trip || rank.indexOf(trip.status) < rank.indexOf(to),
+          `"${question.step}" reached the server twice`,
+        );
         if (!trip || trip.status !== from) return null;
         trip.status = to;
         if (to === "arrived") trip.arrived_at = "2026-12-24 10:00:00";

@@ -495,8 +495,9 @@ function derive(before: HomeState, after: HomeState, routed: HomeEffect[], env: 
     if (before.offer.shown) clocks.push({ type: "stopSpeaking" });
     if (offer) clocks.push({ type: "speakOffer", offer });
   }
-  const waiting = trips.waitingKey(state.trip.active);
-  if (waiting !== trips.waitingKey(before.trip.active)) {
+  // The waiting ends when the driver taps "Start trip", also while that step waits for the network.
+  const waiting = trips.waitingKey(state.trip.shown);
+  if (waiting !== trips.waitingKey(before.trip.shown)) {
     clocks.push(waiting ? { type: "startWaitingClock" } : { type: "stopWaitingClock" });
   }
   // The last tick stays with its trip: the waiting fee so far is still owed after the start.

@@ -257,6 +257,7 @@ describe("what a trip leaves behind", () => {
 
 describe("steps that wait for the network", () => {
   const ACCEPTED: Trip = { ...TRIP, status: "accepted", arrived_at: undefined };
+  const ARRIVED: Trip = { ...TRIP, status: "arrived", arrived_at: "2026-12-23 09:00:00" };
   const stored = async () => JSON.parse((await fakeKeyValueStore.get("zv.queuedSteps")) ?? "null");
   const stepsSent = (home: ReturnType<typeof openHome>) =>
     home.calls.filter((call) => /^POST \/trips\/7\/(arrived|start|complete)$/.test(call));
@@ -273,9 +274,9 @@ describe("steps that wait for the network", () => {
       steps: [{ tripId: 7, step: "arrived" }],
     });
 
-    // The server, read first, never saw the step: it goes out again.
+    // The server says it never got the step: it goes out again, once.
     home.replies["GET /trips/7"] = ACCEPTED;
-    home.replies["POST /trips/7/arrived"] = { ...ACCEPTED, status: "arrived" };
+    home.replies["POST /trips/7/arrived"] = ARRIVED;
     home.channel.receive("disconnect");
     home.channel.receive("connect");
     await settle();
@@ -315,6 +316,25 @@ describe("steps that wait for the network", () => {
     expect(home.state().trip.finalChange).toBeNull();
   });
 
+  test("the waiting stops at the start tapped without a network: the amount to collect stops growing", async () => {
+    const rules = { waitFreeMinutes: 0, waitPerMinute: { car: 50 } };
+    const arrived = { ...TRIP, status: "arrived", arrived_at: "2026-12-23 08:59:30" };
+    const home = await onTrip(arrived, {
+      "POST /trips/7/start": OFFLINE(),
+      "POST /trips/7/complete": OFFLINE(),
+    });
+    home.controller.setInfo({ rules });
+    home.clock.advance(1000);
+    home.controller.nextStep();
+    await settle();
+    // Ten minutes on the road in a dead zone add nothing to the waiting.
+    home.channel.receive("disconnect");
+    home.clock.advance(10 * 60_000);
+    home.controller.nextStep();
+    await settle();
+    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2550 });
+  });
+
   test("the final figures of a summary already closed come as a notice", async () => {
     const home = await onTrip(TRIP, { "POST /trips/7/complete": OFFLINE() });
     home.controller.nextStep();
@@ -327,52 +347,114 @@ describe("steps that wait for the network", () => {
     expect(home.state().notice?.text).toBe(onOneLine("Final amount: 2 800 FCFA (300 FCFA more)"));
   });
 
-  test("a step kept over a restart goes out at the next connection", async () => {
-    const first = await onTrip(ACCEPTED, { "POST /trips/7/arrived": OFFLINE() });
-    first.controller.nextStep();
-    await settle();
-    first.controller.close();
+  // A send that got no answer may have reached the server: sent again blindly, it would reach it
+  // twice. The trip is read first, and the step goes only to a server that lacks it.
+  test.each<[string, Trip, string[], string]>([
+    ["the server lacks", ACCEPTED, ["POST /trips/7/arrived"], "arrived"],
+    ["the server has", ARRIVED, [], "arrived"],
+    ["the server has cancelled the trip of", { ...TRIP, status: "cancelled" }, [], "ended"],
+  ])(
+    "a step kept over a restart that %s is read for at the next connection, and the trip picked up",
+    async (_c, server, sent, status) => {
+      const first = await onTrip(ACCEPTED, { "POST /trips/7/arrived": OFFLINE() });
+      first.controller.nextStep();
+      await settle();
+      first.controller.close();
 
-    // Read first, the server never saw the step: it goes out, and the trip is driven again.
-    const home = openHome({
-      "GET /trips/7": ACCEPTED,
-      "POST /trips/7/arrived": { ...ACCEPTED, status: "arrived" },
-    });
+      const home = openHome({ "GET /trips/7": server, "POST /trips/7/arrived": ARRIVED });
+      await settle();
+      expect(home.calls).toContain("GET /trips/7");
+      expect(stepsSent(home)).toEqual(sent);
+      // The read found the trip, before any profile named it.
+      expect(home.state().trip.active?.status ?? "ended").toBe(status);
+      expect(home.state().trip.queued).toEqual([]);
+      home.controller.setProfile({ status: "approved", activeTripId: 7 });
+      await settle();
+      expect(home.state().trip.active?.status ?? "ended").toBe(status);
+    },
+  );
+
+  test("a step whose answer was lost is not sent again to a server that took it", async () => {
+    const home = await onTrip(ACCEPTED, { "POST /trips/7/arrived": OFFLINE() });
+    home.controller.nextStep();
+    await settle();
+    home.replies["GET /trips/7"] = ARRIVED;
+    home.clock.advance(2000);
     await settle();
     expect(stepsSent(home)).toEqual(["POST /trips/7/arrived"]);
+    expect(home.state().trip.active).toMatchObject({
+      status: "arrived",
+      arrived_at: ARRIVED.arrived_at,
+    });
+    expect(home.state().trip.queued).toEqual([]);
+  });
+
+  test("a read asked before the step's send failed cannot clear it to go again", async () => {
+    const read = new Deferred<unknown>();
+    const home = await onTrip(ACCEPTED, {
+      "POST /trips/7/arrived": OFFLINE(),
+      "GET /trips/7": read,
+    });
+    // The profile names another trip: the one driven is read again, and the step is tapped.
+    home.controller.setProfile({ status: "approved", activeTripId: 9 });
+    await settle();
+    home.controller.nextStep();
+    await settle();
+    // The server answered that read before it took the step whose answer was lost.
+    home.replies["GET /trips/7"] = ARRIVED;
+    read.resolve(ACCEPTED);
+    await settle();
+    home.clock.advance(2000);
+    await settle();
+    expect(stepsSent(home)).toEqual(["POST /trips/7/arrived"]);
+    expect(home.state().trip.active?.status).toBe("arrived");
+  });
+
+  test("a queued step whose send fails again is read for before it goes a third time", async () => {
+    const home = await onTrip(ACCEPTED, { "POST /trips/7/arrived": OFFLINE() });
+    home.controller.nextStep();
+    await settle();
+    home.replies["GET /trips/7"] = ACCEPTED;
+    home.clock.advance(2000);
+    await settle();
+    expect(stepsSent(home)).toHaveLength(2);
+    // That send reached the server too, and its answer was lost as well.
+    home.replies["GET /trips/7"] = ARRIVED;
+    home.clock.advance(4000);
+    await settle();
+    expect(stepsSent(home)).toHaveLength(2);
     expect(home.state().trip.active?.status).toBe("arrived");
     expect(home.state().trip.queued).toEqual([]);
   });
 
-  test.each<[string, Reply, Trip, string]>([
-    ["the server having taken it", CONFLICT(), { ...TRIP, status: "arrived" }, ""],
+  test.each<[string, Trip, string]>([
+    ["a 409, the server having taken it meanwhile", ARRIVED, ""],
     [
       "the server's cancellation",
-      CONFLICT(),
       { ...TRIP, status: "cancelled" },
       "The rider cancelled the trip.",
     ],
-  ])(
-    "a waiting step settled by %s leaves the queue, unsent again",
-    async (_c, answer, read, notice) => {
-      const home = await onTrip(ACCEPTED, {
-        "POST /trips/7/arrived": OFFLINE(),
-        "GET /trips/7": read,
-      });
-      home.controller.nextStep();
-      await settle();
-      home.replies["POST /trips/7/arrived"] = answer;
-      home.clock.advance(2000);
-      await settle();
-      // Its answer was lost: the trip is read before the step would go again, and it does not.
-      expect(stepsSent(home)).toHaveLength(1);
-      expect(home.state().trip.queued).toEqual([]);
-      expect(home.state().trip.active?.status ?? "ended").toBe(
-        read.status === "cancelled" ? "ended" : "arrived",
-      );
-      expect(home.state().notice?.text ?? "").toBe(notice);
-    },
-  );
+  ])("a waiting step settled by %s leaves the queue", async (_c, after, notice) => {
+    const resend = new Deferred<unknown>();
+    const home = await onTrip(ACCEPTED, {
+      "POST /trips/7/arrived": OFFLINE(),
+      "GET /trips/7": ACCEPTED,
+    });
+    home.controller.nextStep();
+    await settle();
+    home.replies["POST /trips/7/arrived"] = resend;
+    home.clock.advance(2000);
+    await settle();
+    home.replies["GET /trips/7"] = after;
+    resend.reject(CONFLICT());
+    await settle();
+    expect(stepsSent(home)).toHaveLength(2);
+    expect(home.state().trip.queued).toEqual([]);
+    expect(home.state().trip.active?.status ?? "ended").toBe(
+      after.status === "cancelled" ? "ended" : "arrived",
+    );
+    expect(home.state().notice?.text ?? "").toBe(notice);
+  });
 
   test.each(["cancelTrip", "noShow"] as const)(
     "%s is never queued and says it needs the network",

@@ -344,6 +344,10 @@ export function tripRead(
       return follow(sure, trip, read.known);
     }
     case "summary": {
+      // A provisional summary's trip may be short of its completion still: it settles its steps.
+      if (done.provisional?.tripId === trip.id) {
+        return isOld ? ask(trips, read) : follow(done, trip, read.known);
+      }
       const { summary } = done;
       if (!summary || summary.id !== trip.id || isPaymentSettled(summary)) return [done, []];
       return [{ ...done, summary: mergedTrip(summary, trip) }, []];
@@ -598,7 +602,9 @@ function enqueue(
 ): TripsStep {
   const entry: QueuedStep = { tripId: trip.id, step, trip };
   const queued = isFirst ? [entry, ...trips.queued] : [...trips.queued, entry];
-  const next = { ...trips, queued };
+  // A send that got no answer may have reached the server: what the reads out will answer was
+  // asked before it, and is old.
+  const next = isFirst ? changed({ ...trips, queued }) : { ...trips, queued };
   if (step !== "complete" || next.summarized.includes(trip.id)) return [next, []];
   const amount = amountToCollect(trip, rules, trips.waitingNow);
   // The trip ends here, but the reads that settle what the server did with it go on.
@@ -875,7 +881,9 @@ function queuedFailed(
   failure: ActionFailure,
   connected: boolean,
 ): TripsStep {
-  if (failure === "offline") return retryLater({ ...trips, queueUnsure: true }, connected);
+  if (failure === "offline") {
+    return retryLater(changed({ ...trips, queueUnsure: true }), connected);
+  }
   if (failure === "conflict") return needRead(trips, action.tripId, "settle", action.trip);
   const isProvisional = trips.provisional?.tripId === action.tripId;
   const cleared: TripState = {
@@ -901,7 +909,7 @@ export function summaryClosed(trips: TripState): TripState {
 }
 
 export function waitingClockTicked(trips: TripState, now: number): TripState {
-  return waitingKey(trips.active) ? { ...trips, waitingNow: now } : trips;
+  return waitingKey(trips.shown) ? { ...trips, waitingNow: now } : trips;
 }
 
 /** The trip as the driver sees it, kept in step with the server's record and the queue. */
