@@ -51,14 +51,14 @@ export function ChatScreen({ nav }: AppScreenProps) {
   // Drawn upside down, newest first: the list opens at its end and stays there as it grows, with
   // only the bubbles near the view drawn.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
-  const newest = messages.at(-1);
-  const shownNewest = useRef(newest);
+  const count = messages.length;
+  const shownCount = useRef(count);
   useEffect(() => {
-    if (newest === shownNewest.current) return;
-    shownNewest.current = newest;
+    const isLonger = count > shownCount.current;
+    shownCount.current = count;
     // The driver may have scrolled back through the conversation: a new message brings the end.
-    list.current?.scrollToOffset({ offset: 0, animated: true });
-  }, [newest]);
+    if (isLonger) list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [count]);
 
   useEffect(() => {
     model.open();
