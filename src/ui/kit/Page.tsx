@@ -10,12 +10,6 @@ import { Header } from "./Header";
  * work at once while the keyboard is up; without it the screen arranges its own scrolling.
  * `onRefresh` adds pull-to-refresh to a scrolling page.
  */
-/** The padding of a page's scrolling content, for a screen that scrolls a list of its own. */
-export function usePageContentStyle() {
-  const { bottom } = useSafeAreaInsets();
-  return [styles.content, { paddingBottom: bottom + 32 }];
-}
-
 export function Page({
   title,
   onBack,
@@ -60,6 +54,12 @@ export function Page({
       )}
     </View>
   );
+}
+
+/** The padding of a page's scrolling content, for a screen that scrolls a list of its own. */
+export function usePageContentStyle() {
+  const { bottom } = useSafeAreaInsets();
+  return [styles.content, { paddingBottom: bottom + 32 }];
 }
 
 const styles = StyleSheet.create({
