@@ -204,6 +204,58 @@ describe("a driver's trips", () => {
   });
 });
 
+describe("a long past", () => {
+  const get = (path: string) => request(t.base, token, "GET", path) as Promise<any[]>;
+
+  test("books trips into the driver's history, newest first, three a day", async () => {
+    const before = (await get("/drivers/me/trips")).length;
+    const { body } = await t.control("POST", "/history", { phone: APPROVED, trips: 300 });
+    const history = await get("/drivers/me/trips");
+    expect(body).toEqual({ trips: before + 300 });
+    expect(history).toHaveLength(before + 300);
+    const times = history.map((trip) => Date.parse(`${trip.requested_at.replace(" ", "T")}Z`));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    // A hundred days back, and every ending of a trip among them.
+    expect(Date.now() - times.at(-1)!).toBeGreaterThan(99 * 86_400_000);
+    expect(new Set(history.map((trip) => trip.status))).toEqual(
+      new Set(["completed", "cancelled"]),
+    );
+  });
+
+  test("books a conversation on a trip, oldest first, which the driver's channel never hears", async () => {
+    const tripId = (await t.control("POST", "/offer", { phone: APPROVED })).body.offer.tripId;
+    await request(t.base, token, "POST", `/trips/${tripId}/accept`);
+    const socket = await t.channel(token);
+    const heard: unknown[] = [];
+    socket.on("trip:message", (message) => heard.push(message));
+
+    const { body } = await t.control("POST", "/chat-history", { tripId, messages: 500 });
+    const messages = await get(`/trips/${tripId}/messages`);
+    expect(body).toEqual({ messages: 500 });
+    expect(messages).toHaveLength(500);
+    expect(messages.slice(0, 3).map((message) => message.sender)).toEqual([
+      "rider",
+      "driver",
+      "rider",
+    ]);
+    expect(new Set(messages.map((message) => message.id)).size).toBe(500);
+    const times = messages.map((message) => message.created_at);
+    expect(times).toEqual([...times].sort());
+    await request(t.base, token, "GET", "/drivers/me");
+    expect(heard).toEqual([]);
+    socket.close();
+  });
+
+  test.each([
+    ["history of an unknown number", "/history", { phone: "+237677000000", trips: 1 }, 404],
+    ["history of no trips", "/history", { phone: APPROVED, trips: 0 }, 400],
+    ["a conversation on an unknown trip", "/chat-history", { tripId: 999, messages: 1 }, 404],
+    ["a conversation too long", "/chat-history", { tripId: 1001, messages: 5001 }, 400],
+  ])("refuses %s", async (_case, path, body, status) => {
+    expect((await t.control("POST", path, body)).status).toBe(status);
+  });
+});
+
 describe("crash reports", () => {
   test("are kept as received, oldest first, for the control interface to read", async () => {
     const report = (message: string) =>

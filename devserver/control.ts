@@ -10,7 +10,8 @@ import { normalisePhone } from "./phones";
 import type { Realtime } from "./realtime";
 import { Refusal } from "./refusal";
 import { control, parse } from "./schemas";
-import { SEEDED_DRIVERS } from "./seed";
+import { bookHistory, SEEDED_DRIVERS } from "./seed";
+import { DRIVER_LINES } from "./texts";
 import type { RiderSimulator } from "./simulator";
 import type { World } from "./world";
 
@@ -116,6 +117,27 @@ export function controlRouter(
     const line =
       body.text ?? (trip?.driverId === undefined ? "" : simulator.riderLine(trip.driverId));
     res.json({ message: world.riderMessage(body.tripId, line, Date.now()) });
+  });
+
+  // A driver after a year or two of work: `trips` more trips in the history, three a day.
+  router.post("/history", (req, res) => {
+    const body = parse(control.history, req.body);
+    const driver = driverOf(body.phone);
+    bookHistory(world, driver, body.trips, Date.now());
+    res.json({ trips: world.tripHistory(driver).length });
+  });
+
+  // A long conversation on a trip, as if it had happened: the app sees it when the chat loads.
+  router.post("/chat-history", (req, res) => {
+    const body = parse(control.chatHistory, req.body);
+    const driverId = world.tripById(body.tripId)?.driverId;
+    if (driverId === undefined) throw new Refusal(404, "tripNotFound");
+    const lines = Array.from({ length: body.messages }, (_, index) =>
+      index % 2 === 0
+        ? simulator.riderLine(driverId)
+        : DRIVER_LINES[(index >> 1) % DRIVER_LINES.length]!,
+    );
+    res.json({ messages: world.bookChat(body.tripId, lines, Date.now()) });
   });
 
   router.post("/rider-cancel", (req, res) => {

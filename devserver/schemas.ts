@@ -88,6 +88,8 @@ export const control = {
   driver: v.object({ phone: phoneText }),
   drop: v.object({ holdMs: v.optional(whole(0, 60_000)) }),
   arrival: v.object({ tripId, minutesAgo: v.pipe(v.number(), v.minValue(0), v.maxValue(600)) }),
+  history: v.object({ phone: phoneText, trips: whole(1, 5000) }),
+  chatHistory: v.object({ tripId, messages: whole(1, 5000) }),
 };
 
 /** The checked value, or a 400 refusal naming the first field that is wrong. */

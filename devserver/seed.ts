@@ -48,6 +48,16 @@ function pastTrips(
   }
 }
 
+/** Books `count` past trips for a driver, three a day going back from yesterday. */
+export function bookHistory(world: World, driver: Driver, count: number, now: number): void {
+  const rng = seededRng(HISTORY_SEED + driver.id);
+  for (let daysAgo = 1; count > 0; daysAgo += 1) {
+    const today = Math.min(3, count);
+    pastTrips(world, rng, driver, now, daysAgo, today);
+    count -= today;
+  }
+}
+
 export function seedWorld(world: World, now: number): void {
   const rng = seededRng(HISTORY_SEED);
 

@@ -152,3 +152,13 @@ export const RIDER_LINES: Record<Lang, readonly string[]> = {
     "Where exactly are you?",
   ],
 };
+
+/** What drivers write back, short and long, for conversations booked by the control interface. */
+export const DRIVER_LINES: readonly string[] = [
+  "J'arrive dans 2 minutes",
+  "Je suis là",
+  "OK",
+  "Je suis garé devant la station Total, une Corolla grise. Je vous vois ? Sinon appelez-moi.",
+  "Il y a des embouteillages à Akwa, j'aurai cinq minutes de retard.",
+  "Vous êtes où exactement ?",
+];

@@ -536,6 +536,28 @@ export class World {
     return this.addMessage(trip, "rider", body, trip.rider.name, now);
   }
 
+  /**
+   * A conversation that already happened: `lines` by turns from the rider and the driver, one
+   * every 20 s up to now. Nobody hears of them: the app finds them when it loads.
+   */
+  bookChat(tripId: number, lines: readonly string[], now: number): number {
+    const trip = this.trips.get(tripId);
+    if (!trip || trip.driverId === undefined) throw new Refusal(404, "tripNotFound");
+    const driverName = this.drivers.get(trip.driverId)?.name ?? "";
+    lines.forEach((line, index) => {
+      const sender = index % 2 === 0 ? "rider" : "driver";
+      trip.chat.push({
+        id: this.nextMessageId++,
+        tripId: trip.id,
+        sender,
+        text: line,
+        createdAt: wholeSecond(now - (lines.length - index) * 20_000),
+        fromName: sender === "rider" ? trip.rider.name : driverName,
+      });
+    });
+    return trip.chat.length;
+  }
+
   private addMessage(
     trip: Trip,
     sender: "driver" | "rider",

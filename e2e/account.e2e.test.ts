@@ -16,9 +16,11 @@ import {
   shootLarge,
   type Texts,
 } from "./flow";
+import { scrollToTrip } from "./listCost";
 import { approvedDriver, APPROVED, asDriver, waitForPresence } from "./session";
 
 interface Trip {
+  id: number;
   status: string;
   dropoff_address?: string;
 }
@@ -121,10 +123,17 @@ describe.each(LANGS)("in %s, the seeded driver", (lang) => {
       .getByText(first.dropoff_address ?? "—", { exact: true })
       .first()
       .waitFor();
-    expect(await onTop().getByText(text["tr.completed"], { exact: true }).count()).toBe(
-      trips.filter((trip) => trip.status === "completed").length,
-    );
     await shoot(`trips-${lang}`);
+    // Only the rows near the view are drawn: the last comes as the list is scrolled, with its state.
+    const last = trips.at(-1)!;
+    expect(await scrollToTrip(page, last)).toBe(true);
+    const state =
+      last.status === "completed"
+        ? text["tr.completed"]
+        : last.status === "cancelled"
+          ? text["tr.cancelled"]
+          : text["tr.other"];
+    await onTop().getByTestId(`trip-${last.id}`).getByText(state, { exact: true }).waitFor();
   });
 });
 

@@ -70,6 +70,11 @@ describe.each(LANGS)("in %s", (lang) => {
 
     await button(text["ch.q1.driver"]).click();
     await waitForMessage(phone, trip, text["ch.q1.driver"]);
+    // A send's answer empties the field: the driver types once the quick reply's send has ended.
+    await page.waitForFunction(
+      (label) => document.querySelector(`[aria-label="${label}"]`)?.ariaDisabled !== "true",
+      text["ch.q1.driver"],
+    );
     await page
       .getByRole("textbox", { name: text["ch.placeholder"] })
       .fill("  Veste bleue, Corolla grise  ");

@@ -11,13 +11,14 @@ import { busyShare } from "./bench/busy.mjs";
 import { bundleFigures, exportApp, findFile } from "./bench/bundle.mjs";
 import { coldLoad } from "./bench/coldLoad.mjs";
 import { reactCommits } from "./bench/commits.mjs";
-import { onlineDriver, sleep } from "./bench/driver.mjs";
 import { heapGrowth } from "./bench/heap.mjs";
 import { offerLatency } from "./bench/latency.mjs";
+import { listCost, listRows } from "./bench/lists.mjs";
 import { startServers } from "./bench/servers.mjs";
 import { androidFonts, shippingRows, signInFigures } from "./bench/shipping.mjs";
 import { codeToHome } from "./bench/signIn.mjs";
 import { bytes, kB, MB, ms, percent, seconds, spread, summarise } from "./bench/stats.mjs";
+import { idleCost, positionCost, wireRows } from "./bench/wire.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const out = path.join(root, "artifacts", "bench");
@@ -35,6 +36,8 @@ const plan = quick
       updates: 3,
       ticks: 3,
       signIns: 2,
+      listRuns: 2,
+      positionMs: 30_000,
     }
   : {
       coldRuns: 5,
@@ -48,6 +51,8 @@ const plan = quick
       updates: 6,
       ticks: 6,
       signIns: 7,
+      listRuns: 5,
+      positionMs: 120_000,
     };
 const CPU = { app: 6, coldLoad: 4 };
 const log = (line) => console.log(line);
@@ -81,18 +86,20 @@ const idleBrowser = await launchBrowser();
 const figures = { quick, plan, cpuSlowdown: CPU };
 try {
   log(
-    `Idle online for ${plan.idleMs / 60_000} min in the background, counting the socket's bytes …`,
+    `Idle online for ${plan.idleMs / 60_000} min in the background, counting the socket's bytes and the packets …`,
   );
-  const idle = (async () => {
-    const driver = await onlineDriver(idleBrowser, servers.urls.web);
-    const from = Date.now();
-    const first = driver.frames.length;
-    await sleep(plan.idleMs);
-    const frames = driver.frames.slice(first);
-    const span = Date.now() - from;
-    await driver.page.context().close();
-    return { frames, span };
-  })();
+  const wired = { webUrl: servers.urls.web, apiUrl: servers.apiUrl };
+  const idle = idleCost(idleBrowser, {
+    ...wired,
+    ms: plan.idleMs,
+    file: path.join(out, "idle.pcap"),
+  });
+  const position = positionCost(idleBrowser, {
+    ...wired,
+    ms: plan.positionMs,
+    everyMs: 5000,
+    file: path.join(out, "position.pcap"),
+  });
 
   log(`Cold load, ${plan.coldRuns} runs …`);
   const loads = [];
@@ -121,6 +128,7 @@ try {
     rate: CPU.app,
   });
   figures.offerLatencyOverBaseline = summarise(latency.gaps);
+  figures.offerSeen = { visible: summarise(latency.visible), inPlace: summarise(latency.inPlace) };
 
   log(`Main thread, idle and on a trip, ${plan.busyWindows} x ${plan.busyMs / 1000} s each …`);
   const busy = await busyShare(browser, {
@@ -142,6 +150,9 @@ try {
     ticks: plan.ticks,
   });
 
+  log(`Trip history and chat, few and many, ${plan.listRuns} openings each at ${CPU.app}x CPU …`);
+  figures.lists = await listCost(browser, { runs: plan.listRuns, rate: CPU.app });
+
   log(`JS heap over a shift of ${plan.heapOffers} offers and ${plan.heapTrips} trips …`);
   const heap = await heapGrowth(browser, {
     webUrl: servers.urls.web,
@@ -150,7 +161,12 @@ try {
     warmUp: plan.warmUp,
     log,
   });
-  figures.heap = { samples: heap.samples, growth: heap.samples.at(-1) - heap.samples[0] };
+  figures.heap = {
+    online: heap.online,
+    samples: heap.samples,
+    growth: heap.samples.at(-1) - heap.samples[0],
+    fromOnline: heap.samples.at(-1) - heap.online,
+  };
 
   log("A whole shift over a 2G link (300 ms each way, 250/50 kbit/s) …");
   const shift = await runShift(browser, { whole: true });
@@ -161,18 +177,18 @@ try {
   };
 
   const idleRun = await idle;
+  figures.wire = { idle: idleRun, position: await position };
   const sizesOf = (frames, event, isSent) =>
     summarise(frames.filter((f) => f.event === event && f.isSent === isSent).map((f) => f.bytes));
-  const idleBytes = idleRun.frames.reduce((sum, f) => sum + f.bytes, 0);
   figures.socket = {
     offer: sizesOf(heap.frames, "trip:offer", false),
     position: sizesOf(busy.frames, "driver:location", true),
     tripUpdate: sizesOf(heap.frames, "trip:update", false),
     idle: {
-      spanMs: idleRun.span,
-      bytes: idleBytes,
+      spanMs: idleRun.spanMs,
+      bytes: idleRun.bytes,
       frames: idleRun.frames.length,
-      perHour: (idleBytes * 3_600_000) / idleRun.span,
+      perHour: idleRun.perHour,
     },
   };
 } finally {
@@ -204,6 +220,16 @@ const rows = [
     "≤ 100 ms p95",
   ],
   [
+    "  to the first frame it is visible, p95 / median",
+    `${ms(figures.offerSeen.visible.p95)} / ${spread(figures.offerSeen.visible, ms)}`,
+    "≤ 100 ms p95",
+  ],
+  [
+    "  to the frame its buttons are in place, p95 / median",
+    `${ms(figures.offerSeen.inPlace.p95)} / ${spread(figures.offerSeen.inPlace, ms)}`,
+    "≤ 200 ms p95",
+  ],
+  [
     `Main thread busy, idle online, moving every 5 s (${CPU.app}x)`,
     spread(figures.busy.idle, percent),
     "≤ 5 %",
@@ -231,7 +257,12 @@ const rows = [
   ],
   ["  components drawn per tick", drawnNames(c.tick), ""],
   [
-    `JS heap growth after GC, ${plan.heapOffers} offers + ${plan.heapTrips} trips`,
+    `JS heap growth after GC from going online, ${plan.warmUp} + ${plan.heapOffers} offers, ${plan.warmUp} + ${plan.heapTrips} trips`,
+    `${kB(figures.heap.fromOnline)} (${MB(figures.heap.online)} online → ${MB(figures.heap.samples[0])} after the warm-up)`,
+    "",
+  ],
+  [
+    `JS heap growth after GC, after the warm-up, ${plan.heapOffers} offers + ${plan.heapTrips} trips`,
     `${kB(figures.heap.growth)} (${figures.heap.samples.map((s) => MB(s)).join(" → ")})`,
     "≤ 1 MB",
   ],
@@ -243,6 +274,8 @@ const rows = [
     kB(figures.socket.idle.perHour),
     "",
   ],
+  ...wireRows(figures.wire.idle, figures.wire.position),
+  ...listRows(figures.lists, CPU.app),
   [
     `Web cold load to the headline, 3G + ${CPU.coldLoad}x CPU`,
     spread(figures.coldLoad.headlineMs, seconds),

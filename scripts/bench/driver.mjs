@@ -11,12 +11,15 @@ export const fr = catalogue.fr;
 const button = (page, name) => page.getByRole("button", { name, exact: true });
 const heading = (page, name) => page.getByRole("heading", { name, exact: true });
 
-/** A new approved driver, signed in on `webUrl` (a build of the app) and online. */
-export async function onlineDriver(browser, webUrl, { initScript } = {}) {
+/**
+ * A new approved driver, signed in on `webUrl` (a build of the app) and online; `server` is the
+ * address the phone stores, the local server's unless told.
+ */
+export async function onlineDriver(browser, webUrl, { initScript, server } = {}) {
   const phone = await approvedDriver();
   const served = process.env.E2E_WEB_URL;
   process.env.E2E_WEB_URL = webUrl;
-  const page = await signedInPage(browser, phone, { place: DOUALA }).finally(() => {
+  const page = await signedInPage(browser, phone, { place: DOUALA, server }).finally(() => {
     process.env.E2E_WEB_URL = served;
   });
   page.setDefaultTimeout(60_000);

@@ -1,4 +1,5 @@
-// The JS heap after a full garbage collection, before and after a shift of offers and whole trips.
+// The JS heap after a full garbage collection: just online, after a warm-up, and through a shift of
+// offers and whole trips.
 import { declinedOffer, onlineDriver, wholeTrip } from "./driver.mjs";
 
 async function heapAfterGc(cdp) {
@@ -13,9 +14,11 @@ export async function heapGrowth(browser, { webUrl, offers, trips, warmUp, log }
   const { page, phone, cdp } = driver;
   try {
     await cdp.send("HeapProfiler.enable");
-    // Code run once (first offer, first trip, fonts) is not growth. With two trips of warm-up the
-    // first quarter of a shift grew the heap twice as much as the three others together, which
-    // then levelled off: the full run warms up with a dozen.
+    const online = await heapAfterGc(cdp);
+    // Code run once (first offer, first trip, fonts) is not steady growth, though the driver pays
+    // for it: both are reported. With two trips of warm-up the first quarter of a shift grew the
+    // heap twice as much as the three others together, which then levelled off: the full run
+    // warms up with a dozen.
     for (let i = 0; i < warmUp; i++) {
       await declinedOffer(page, phone);
       await wholeTrip(page, phone);
@@ -28,7 +31,7 @@ export async function heapGrowth(browser, { webUrl, offers, trips, warmUp, log }
       samples.push(await heapAfterGc(cdp));
       log(`  heap: ${round + 1}/${rounds} of the shift`);
     }
-    return { samples, frames: driver.frames };
+    return { online, samples, frames: driver.frames };
   } finally {
     await page.context().close();
   }

@@ -1,24 +1,16 @@
-// Offer latency: from the server's "trip:offer" to the first frame of the offer view, at 6x CPU,
-// against a bare Socket.IO client of the same driver, equally slowed, that hears the same event.
+// Offer latency: from the server's "trip:offer" to the offer on screen, at 6x CPU, against a bare
+// Socket.IO client of the same driver, equally slowed, that hears the same event. Three frames per
+// offer (e2e/offerSeen.ts): the first that holds the offer view, the first in which it can be seen,
+// and the one from which its buttons are in place.
 import { fileURLToPath } from "node:url";
 
+import { offersSeen, watchOffers } from "../../e2e/offerSeen.ts";
 import { tokenOf } from "../../e2e/session.ts";
-import { declinedOffer, fr, onlineDriver, sleep, throttle } from "./driver.mjs";
+import { fr, offerTo, onlineDriver, sleep, throttle } from "./driver.mjs";
 
 const BARE_CLIENT = fileURLToPath(
   new URL("../../node_modules/socket.io-client/dist/socket.io.min.js", import.meta.url),
 );
-
-// As text: it runs in the page. Each time the offer view enters the page, the next frame's time.
-const WATCH_OFFERS = `(() => {
-  window.__offerShown = [];
-  let had = false;
-  new MutationObserver(() => {
-    const has = document.querySelector(${JSON.stringify(`[aria-label="${fr["o.decline"]}"]`)}) !== null;
-    if (has && !had) requestAnimationFrame(() => window.__offerShown.push(performance.timeOrigin + performance.now()));
-    had = has;
-  }).observe(document.body, { childList: true, subtree: true });
-})()`;
 
 async function bareClient(browser, apiUrl, token, rate) {
   const context = await browser.newContext();
@@ -50,28 +42,25 @@ async function bareClient(browser, apiUrl, token, rate) {
 export async function offerLatency(browser, { webUrl, apiUrl, offers, rate }) {
   const driver = await onlineDriver(browser, webUrl);
   const bare = await bareClient(browser, apiUrl, await tokenOf(driver.phone), rate);
-  await driver.page.evaluate(WATCH_OFFERS);
+  await watchOffers(driver.page);
   await throttle(driver.cdp, rate);
-  const gaps = [];
-  const app = [];
-  const baseline = [];
+  const decline = driver.page.getByRole("button", { name: fr["o.decline"], exact: true });
   try {
     for (let i = 0; i < offers; i++) {
-      await declinedOffer(driver.page, driver.phone);
-      await driver.page.waitForFunction((n) => window.__offerShown.length > n, i);
+      await offerTo(driver.phone);
+      // Declined only once its buttons have come to rest, so that every offer is watched whole.
+      await offersSeen(driver.page, i + 1);
+      await decline.click();
+      await decline.waitFor({ state: "detached" });
       await bare.page.waitForFunction((n) => window.__offerHeard.length > n, i);
       await sleep(300);
     }
-    const shown = await driver.page.evaluate(() => window.__offerShown);
+    const seen = await offersSeen(driver.page, offers);
     const heard = await bare.page.evaluate(() => window.__offerHeard);
-    shown.forEach((at, i) => {
-      gaps.push(at - heard[i]);
-      app.push(at);
-      baseline.push(heard[i]);
-    });
+    const after = (key) => seen.map((offer, i) => offer[key] - heard[i]);
+    return { gaps: after("inserted"), visible: after("visible"), inPlace: after("inPlace") };
   } finally {
     await bare.context.close();
     await driver.page.context().close();
   }
-  return { gaps };
 }

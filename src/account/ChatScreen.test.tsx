@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { FlatList } from "react-native";
 
 import { Deferred, fakeLocalization, fakeUrlOpener } from "../../jest/fakes";
 import type { Api } from "../api/endpoints";
@@ -100,4 +101,21 @@ test("typed spaces keep the send button off; a quick reply goes in the app's lan
   expect(chat.sent).toEqual([{ text: "I’m here" }]);
   // The quick reply's label and the sent bubble.
   expect(screen.getAllByText("I’m here")).toHaveLength(2);
+});
+
+test("the list goes back to its end once for each new message, and not when it only redraws", async () => {
+  const scrolls = jest.spyOn(FlatList.prototype, "scrollToOffset");
+  const chat = renderChat();
+  const message = (id: number, text: string) => ({ id, tripId: 1001, sender: "rider", text });
+  await act(async () => chat.load.resolve([message(1, "Bonjour"), message(2, "Je suis devant")]));
+  await chat.settle();
+  scrolls.mockClear();
+
+  await act(async () => live.emit("trip:message", message(3, "J’arrive")));
+  await act(async () => live.emit("trip:message", message(3, "J’arrive")));
+  fireEvent.changeText(screen.getByLabelText("Write a message…"), "OK");
+  await chat.settle();
+  // Upside down, the end is the list's start.
+  expect(scrolls.mock.calls).toEqual([[{ offset: 0, animated: true }]]);
+  scrolls.mockRestore();
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import {
   FlatList,
   KeyboardAvoidingView,
@@ -48,6 +48,17 @@ export function ChatScreen({ nav }: AppScreenProps) {
   );
   const { messages, inputText, sending, error, loaded } = useStore(model, (state) => state);
   const list = useRef<FlatList<ChatMessage>>(null);
+  // Drawn upside down, newest first: the list opens at its end and stays there as it grows, with
+  // only the bubbles near the view drawn.
+  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const count = messages.length;
+  const shownCount = useRef(count);
+  useEffect(() => {
+    const isLonger = count > shownCount.current;
+    shownCount.current = count;
+    // The driver may have scrolled back through the conversation: a new message brings the end.
+    if (isLonger) list.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [count]);
 
   useEffect(() => {
     model.open();
@@ -81,10 +92,13 @@ export function ChatScreen({ nav }: AppScreenProps) {
           ref={list}
           style={styles.list}
           contentContainerStyle={styles.listContent}
-          data={messages}
-          keyExtractor={(message, index) => `${index}:${String(message.id)}`}
+          inverted
+          data={newestFirst}
+          // Counted from the oldest, so that a new message leaves the others' keys alone.
+          keyExtractor={(message, index) =>
+            `${newestFirst.length - 1 - index}:${String(message.id)}`
+          }
           renderItem={({ item }) => <Bubble message={item} isMine={item.sender === me} />}
-          onContentSizeChange={() => list.current?.scrollToEnd({ animated: true })}
           keyboardShouldPersistTaps="handled"
           ListEmptyComponent={
             loaded ? (
@@ -172,7 +186,15 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: C.bg },
   fill: { flex: 1 },
   list: { flex: 1, backgroundColor: C.soft },
-  listContent: { flexGrow: 1, padding: 16, gap: 10 },
+  // Upside down: the content's end is the screen's top, where a short conversation starts, and its
+  // start the screen's bottom, under the newest bubble, whose own 10 above it make the top's 16.
+  listContent: {
+    flexGrow: 1,
+    justifyContent: "flex-end",
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 6,
+  },
   empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: 10, padding: 24 },
   centred: { textAlign: "center" },
   banner: { paddingHorizontal: 16, paddingTop: 10 },
@@ -199,7 +221,7 @@ const styles = StyleSheet.create({
     color: C.ink,
   },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
-  bubbleLine: { maxWidth: "82%", gap: 4 },
+  bubbleLine: { maxWidth: "82%", gap: 4, marginTop: 10 },
   mineLine: { alignSelf: "flex-end", alignItems: "flex-end" },
   theirsLine: { alignSelf: "flex-start", alignItems: "flex-start" },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },

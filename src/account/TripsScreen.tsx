@@ -1,25 +1,45 @@
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, FlatList, StyleSheet, View } from "react-native";
 
 import { getTripHistory } from "../api/endpoints";
 import type { Trip } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { MISSING } from "../ui/format";
-import { Banner, Icon, Page, Pill, Txt } from "../ui/kit";
+import { Banner, Icon, Page, Pill, Txt, usePageContentStyle } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, R } from "../ui/theme";
 import { statusPill, tripAmounts, tripTime, vehicleTile } from "./tripsRules";
 import { useLoaded } from "./useLoaded";
 
+/** Rows drawn ahead of the view, in screens (the view's own included): two above, two below. */
+const WINDOW_SCREENS = 5;
+
 export function TripsScreen({ nav }: AppScreenProps) {
   const { t } = useLang();
+  const contentStyle = usePageContentStyle();
   const { data: trips, error } = useLoaded(getTripHistory);
+  // A history of years is a thousand rows: only those near the view are drawn.
+  if (!error && trips && trips.length > 0) {
+    return (
+      <Page title={t("m.trips")} onBack={nav.back} scroll={false}>
+        <FlatList
+          data={trips}
+          keyExtractor={(trip, index) => (trip.id === undefined ? `at-${index}` : String(trip.id))}
+          renderItem={({ item }) => <TripRow trip={item} />}
+          contentContainerStyle={contentStyle}
+          windowSize={WINDOW_SCREENS}
+          // A page of plain text can be scrolled from the keyboard too.
+          focusable
+        />
+      </Page>
+    );
+  }
   return (
     <Page title={t("m.trips")} onBack={nav.back}>
       {error ? (
         <Banner>{error}</Banner>
       ) : !trips ? (
         <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
-      ) : trips.length === 0 ? (
+      ) : (
         <View style={styles.empty}>
           <View style={styles.emptyDisc}>
             <Icon name="receipt-outline" size={34} color={C.muted} />
@@ -31,10 +51,6 @@ export function TripsScreen({ nav }: AppScreenProps) {
             {t("tr.emptyText")}
           </Txt>
         </View>
-      ) : (
-        trips.map((trip, index) => (
-          <TripRow key={trip.id === undefined ? `at-${index}` : String(trip.id)} trip={trip} />
-        ))
       )}
     </Page>
   );
@@ -47,7 +63,7 @@ function TripRow({ trip }: { trip: Trip }) {
   const amounts = tripAmounts(trip);
   const time = tripTime(trip, lang);
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={trip.id === undefined ? undefined : `trip-${trip.id}`}>
       <View style={[styles.tile, { backgroundColor: tile.tint }]}>
         <Icon name={tile.glyph} size={24} color={C.ink} />
       </View>

@@ -1,5 +1,5 @@
 import { StatusBar } from "expo-status-bar";
-import { useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -9,6 +9,7 @@ import { C, F, R } from "../ui/theme";
 import { isRunning } from "./core/homeTransition";
 import type { ShownOffer } from "./core/tripRecords";
 import { EndedTripReminder } from "./EndedTripReminder";
+import { OfferEntrance } from "./OfferEntrance";
 import { countdown, offerDetails } from "./offerView";
 import { useHome, useHomeActions } from "./useHomeController";
 import { useOverflow } from "./useOverflow";
@@ -23,18 +24,22 @@ const SOFT_WHITE = "rgba(255,255,255,0.78)";
 export function OfferModal() {
   const { decline } = useHomeActions();
   const offer = useHome((state) => state.offer.shown);
-  // The last offer stays drawn while the view slides out.
-  const [shown, setShown] = useState(offer);
-  if (offer && offer !== shown) setShown(offer);
   return (
     <Modal
       visible={offer !== null}
-      animationType="slide"
+      animationType="none"
+      // What lies beneath shows through the fade, not the window's own white.
+      transparent
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={decline}
     >
-      {shown ? <OfferView offer={shown} /> : null}
+      {/* Another trip's offer comes in afresh. */}
+      {offer ? (
+        <OfferEntrance key={String(offer.tripId)}>
+          <OfferView offer={offer} />
+        </OfferEntrance>
+      ) : null}
     </Modal>
   );
 }

@@ -25,14 +25,14 @@ export function Page({
   refreshing?: boolean;
   onRefresh?: () => void;
 }) {
-  const { bottom } = useSafeAreaInsets();
+  const contentStyle = usePageContentStyle();
   return (
     <View style={styles.page}>
       <Header title={title} onBack={onBack} />
       {scroll ? (
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={[styles.content, { paddingBottom: bottom + 32 }]}
+          contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"
           // A page of plain text can be scrolled from the keyboard too.
           focusable
@@ -54,6 +54,12 @@ export function Page({
       )}
     </View>
   );
+}
+
+/** The padding of a page's scrolling content, for a screen that scrolls a list of its own. */
+export function usePageContentStyle() {
+  const { bottom } = useSafeAreaInsets();
+  return [styles.content, { paddingBottom: bottom + 32 }];
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ export { Icon, type IconName } from "./Icon";
 export { IconButton } from "./IconButton";
 export { initials } from "./initials";
 export { Input, type InputProps } from "./Input";
-export { Page } from "./Page";
+export { Page, usePageContentStyle } from "./Page";
 export { Pill, type PillTone } from "./Pill";
 export { Pulse } from "./Pulse";
 export { Row } from "./Row";
