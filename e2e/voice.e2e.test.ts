@@ -1,6 +1,6 @@
 // Offers read aloud: what the app gives the browser's speech synthesis, read back from the page.
 import { catalogue } from "../src/ui/catalogue";
-import { money } from "../src/ui/format";
+import { KEPT_SPACE, money } from "../src/ui/format";
 import { control, DOUALA, settled } from "./browser";
 import {
   button,
@@ -55,7 +55,10 @@ function expectedSentence(offer: Offer, lang: Lang): string {
   const text: Texts = catalogue[lang];
   const amount =
     lang === "fr"
-      ? money(offer.yourEarning).replace(/\sFCFA$/, "")
+      ? // Spoken with plain spaces: `money` keeps its digit groups together for the screen only.
+        money(offer.yourEarning)
+          .replace(/\sFCFA$/, "")
+          .replaceAll(KEPT_SPACE, " ")
       : offer.yourEarning.toLocaleString("en-GB");
   const minutes = Math.max(1, Math.round(offer.minutesToPickup));
   // The seeded places read "street or landmark, area", or a landmark alone.
