@@ -2,51 +2,10 @@
 // something of the driver.
 import { catalogue } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { control, DOUALA } from "./browser";
-import {
-  button,
-  heading,
-  LANGS,
-  onTop,
-  openSignedIn,
-  page,
-  setUpBrowser,
-  shoot,
-  type Lang,
-  type Texts,
-} from "./flow";
-import { approvedDriver, asDriver, waitForPresence } from "./session";
+import { button, heading, LANGS, onTop, page, setUpBrowser, shoot, type Texts } from "./flow";
+import { offerTo, onlineDriver, tripOf } from "./trips";
 
 setUpBrowser();
-
-interface Trip {
-  id: number;
-  status: string;
-  rider: { name: string };
-  final_fare?: number;
-}
-
-async function offerTo(phone: string, choices: object = {}): Promise<number> {
-  const answer = await control("/offer", {
-    phone,
-    expiresInSeconds: 60,
-    extraFees: 0,
-    discount: 0,
-    ...choices,
-  });
-  return (answer as { offer: { tripId: number } }).offer.tripId;
-}
-
-const tripOf = async (phone: string, id: number) => (await asDriver(phone, `/trips/${id}`)) as Trip;
-
-async function onlineDriver(lang: Lang): Promise<string> {
-  const phone = await approvedDriver();
-  await openSignedIn(phone, { lang, place: DOUALA });
-  await button(catalogue[lang]["h.goOnline"]).click();
-  await heading(catalogue[lang]["h.online"]).waitFor();
-  await waitForPresence(phone, (p) => p.online);
-  return phone;
-}
 
 describe.each(LANGS)("in %s", (lang) => {
   const text: Texts = catalogue[lang];
@@ -57,7 +16,7 @@ describe.each(LANGS)("in %s", (lang) => {
     await page.getByRole("button", { name: new RegExp(`^${text["bal.title"]} · `) }).click();
     await onTop().getByRole("heading", { name: text["bal.title"], exact: true }).waitFor();
 
-    const tripId = await offerTo(phone);
+    const { tripId } = await offerTo(phone);
     await button(text["o.accept"]).click();
     const trip = await tripOf(phone, tripId);
     const pickUp = text["tp.toPickup"].replace("{name}", trip.rider.name.split(" ")[0] ?? "");
@@ -68,7 +27,7 @@ describe.each(LANGS)("in %s", (lang) => {
 
   test("an offer over an unsettled cash summary keeps the amount readable, and a decline leaves the summary as it was", async () => {
     const phone = await onlineDriver(lang);
-    const tripId = await offerTo(phone, { paymentMethod: "cash" });
+    const { tripId } = await offerTo(phone, { paymentMethod: "cash" });
     await button(text["o.accept"]).click();
     for (const key of ["tp.arrived", "tp.start", "tp.complete"] as const) {
       const answered = page.waitForResponse((r) => r.url().includes(`/trips/${tripId}/`));

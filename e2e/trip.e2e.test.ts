@@ -7,7 +7,6 @@ import {
   button,
   fr,
   heading,
-  type Lang,
   LANGS,
   openSignedIn,
   page,
@@ -17,48 +16,9 @@ import {
   type Texts,
 } from "./flow";
 import { approvedDriver, asDriver, dropConnection, waitForPresence } from "./session";
-
-interface Offer {
-  tripId: number;
-  yourEarning: number;
-  fare: number;
-}
-
-interface Trip {
-  id: number;
-  status: string;
-  rider: { name: string };
-  final_fare?: number;
-  driver_earning?: number;
-}
+import { firstName, offerTo, onlineDriver, tripOf, type Trip } from "./trips";
 
 setUpBrowser();
-
-const firstName = (trip: Trip) => trip.rider.name.split(" ")[0] ?? "";
-
-/** A new trip offered to the driver now; no fees carried over and no discount unless asked. */
-async function offerTo(phone: string, choices: object = {}): Promise<Offer> {
-  const answer = await control("/offer", {
-    phone,
-    expiresInSeconds: 60,
-    extraFees: 0,
-    discount: 0,
-    ...choices,
-  });
-  return (answer as { offer: Offer }).offer;
-}
-
-const tripOf = async (phone: string, id: number) => (await asDriver(phone, `/trips/${id}`)) as Trip;
-
-/** A driver of the flow's own, signed in and online, as a driver waiting for trips is. */
-async function onlineDriver(lang: Lang = "fr"): Promise<string> {
-  const phone = await approvedDriver();
-  await openSignedIn(phone, { lang, place: DOUALA });
-  await button(catalogue[lang]["h.goOnline"]).click();
-  await heading(catalogue[lang]["h.online"]).waitFor();
-  await waitForPresence(phone, (p) => p.online);
-  return phone;
-}
 
 /** Offers a trip, accepts it on screen and answers the trip as the server holds it. */
 async function acceptedTrip(phone: string, text: Texts = fr, choices: object = {}) {

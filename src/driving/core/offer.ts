@@ -4,7 +4,7 @@
 import type { TripId } from "../../api/records";
 import type { Translate } from "../../ui/lang";
 import type { Step } from "./homeEvents";
-import { offerSecondsLeft, type ShownOffer } from "./tripRecords";
+import { offerSecondsLeft, remember, type ShownOffer } from "./tripRecords";
 
 export interface OfferState {
   readonly shown: ShownOffer | null;
@@ -21,13 +21,6 @@ export const initialOffer: OfferState = {
   generation: 0,
   answered: [],
 };
-
-/** How many answered offers and ended trips are remembered. */
-export const REMEMBERED = 30;
-
-export function remember(list: readonly TripId[], id: TripId): readonly TripId[] {
-  return list.includes(id) ? list : [...list, id].slice(-REMEMBERED);
-}
 
 /** The offer leaves the screen and is counted as answered. */
 function withdraw(offers: OfferState): OfferState {

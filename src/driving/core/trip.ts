@@ -25,6 +25,8 @@ import {
 import {
   knownTrip,
   mergedTrip,
+  remember,
+  REMEMBERED,
   type KnownTrip,
   type TripPayment,
   type TripUpdate,
@@ -141,23 +143,15 @@ export const initialTrips: TripState = {
   waitingNow: null,
 };
 
-const REMEMBERED = 30;
 const ACTIVE_STATUSES: readonly unknown[] = ["accepted", "arrived", "in_progress"];
 /** Pauses before a failed read is asked again, one per failure in a row; the last repeats. */
 export const READ_PAUSES_MS = [2000, 4000, 8000, 15_000] as const;
 
 type TripsStep = Step<TripState>;
 
-const remember = <T>(list: readonly T[], item: T): readonly T[] =>
-  list.includes(item) ? list : [...list, item].slice(-REMEMBERED);
-
 /** What the server did with an action on the trip is being read: the next step waits for it. */
 export function isSettling(trips: TripState, tripId: TripId): boolean {
   return trips.reads.some((read) => read.tripId === tripId && read.reason === "settle");
-}
-
-export function isActionRunning(trips: TripState, kind: ActionKind): boolean {
-  return trips.running.some((action) => action.kind === kind);
 }
 
 /** A Mobile Money trip waits for the rider's payment; any other is settled at once. */

@@ -18,6 +18,14 @@ export type ShownOffer = TripOffer & {
 
 export type TripPayment = PaymentUpdate & { readonly tripId: TripId };
 
+/** How many answered offers, ended trips and early payments are remembered. */
+export const REMEMBERED = 30;
+
+/** The list with the item added at its end, once, keeping the last ones remembered. */
+export function remember<T>(list: readonly T[], item: T): readonly T[] {
+  return list.includes(item) ? list : [...list, item].slice(-REMEMBERED);
+}
+
 /** An offer lasts at most this long, whatever the server says. */
 export const MAX_OFFER_SECONDS = 120;
 /** The span of an offer that gives none the app can read. */
