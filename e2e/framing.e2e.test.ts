@@ -1,6 +1,6 @@
 // The map frames each stage of a trip above the sheet, at every size and font: a 6 km trip with
 // the driver off its line, so that the three markers must all be told apart.
-import { straightKm } from "../src/driving/mapProjection";
+import { straightKm } from "../src/driving/map/mapProjection";
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import { decimalComma } from "../src/ui/format";
 import { expectNoAxeViolations, scaleFonts } from "./a11y";

@@ -14,7 +14,7 @@ import {
 } from "../src/driving/backgroundLocation";
 import { isOnline, type HomeState } from "../src/driving/core/homeTransition";
 import { HomeController, type HomePorts } from "../src/driving/homeController";
-import { createOfferVoice } from "../src/driving/offerVoice";
+import { createOfferVoice } from "../src/driving/offer/offerVoice";
 import { HomeContext } from "../src/driving/useHomeController";
 import { LangProvider, translator } from "../src/ui/lang";
 import {

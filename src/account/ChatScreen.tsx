@@ -18,7 +18,7 @@ import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { useStore } from "../core/store";
 import { useLatest } from "../core/useLatest";
-import { telLink } from "../driving/tripLinks";
+import { telLink } from "../driving/core/tripLinks";
 import { haptics } from "../platform/haptics";
 import { urlOpener } from "../platform/urlOpener";
 import { Avatar, Banner, Button, Header, Icon, IconButton, Txt } from "../ui/kit";

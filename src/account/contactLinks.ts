@@ -1,7 +1,7 @@
 // Where the help and settings screens lead: the service's contacts and the website's pages.
 import type { SupportContacts } from "../api/records";
 import { WEBSITE } from "../core/buildSettings";
-import { telLink } from "../driving/tripLinks";
+import { telLink } from "../driving/core/tripLinks";
 import { phoneText } from "../ui/format";
 import type { IconName } from "../ui/kit";
 import type { Lang, Translate } from "../ui/lang";

@@ -9,7 +9,7 @@ import { SettingsScreen } from "../account/SettingsScreen";
 import { TripsScreen } from "../account/TripsScreen";
 import { WalletScreen } from "../account/WalletScreen";
 import { HomeScreen } from "../driving/HomeScreen";
-import { ReadinessScreen } from "../driving/ReadinessScreen";
+import { ReadinessScreen } from "../driving/readiness/ReadinessScreen";
 import type { AppRoutes, AppScreenProps } from "./routes";
 
 /** The signed-in screen stack, by route name; "Home" lies at the bottom. */

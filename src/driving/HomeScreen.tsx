@@ -5,13 +5,13 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { AppScreenProps } from "../app/routes";
 import { C } from "../ui/theme";
-import { CompletionSummary } from "./CompletionSummary";
+import { CompletionSummary } from "./summary/CompletionSummary";
 import { ConnectingPill } from "./ConnectingPill";
-import { HomeMap } from "./HomeMap";
-import { HomeSheet } from "./HomeSheet";
+import { HomeMap } from "./map/HomeMap";
+import { HomeSheet } from "./sheet/HomeSheet";
 import { HomeTopBar } from "./HomeTopBar";
-import { OfferModal } from "./OfferModal";
-import { RecenterButton } from "./RecenterButton";
+import { OfferModal } from "./offer/OfferModal";
+import { RecenterButton } from "./map/RecenterButton";
 import { HomeContext, useHomeController } from "./useHomeController";
 
 /** Until the top bar is measured: 10 above its 48 high buttons, under the status bar. */

@@ -34,8 +34,8 @@ import { homeTransition, initialHomeState, type HomeState } from "./core/homeTra
 import { isTripStep } from "./core/stepQueue";
 import type { ActionFailure } from "./core/trip";
 import { isTripId, shownOffer, tripPayment, tripUpdate } from "./core/tripRecords";
-import type { MapControlSlot } from "./mapControl";
-import type { OfferVoice } from "./offerVoice";
+import type { MapControlSlot } from "./map/mapControl";
+import type { OfferVoice } from "./offer/offerVoice";
 
 /** The pause before the channel tries again after the server refused its handshake. */
 export const RETRY_AFTER_REFUSAL_MS = 5000;

@@ -1,7 +1,7 @@
 // What the home screen shows, each a pure function of its state.
 import type { LatLng, Profile, Trip } from "../api/records";
 import { C } from "../ui/theme";
-import { pointOf } from "./camera";
+import { pointOf } from "./core/tripPoint";
 import { isTripUnderWay } from "./core/trip";
 
 export type Panel = "pending" | "suspended" | "trip" | "online" | "offline";

@@ -26,7 +26,7 @@ import {
   stopBackgroundLocationStartedBy,
 } from "./backgroundLocation";
 import { HomeController } from "./homeController";
-import { createOfferVoice } from "./offerVoice";
+import { createOfferVoice } from "./offer/offerVoice";
 import type { HomeState } from "./core/homeTransition";
 
 /**

@@ -15,7 +15,7 @@
 import type { Profile, ServerInfo, TripId } from "../../api/records";
 import { money } from "../../ui/format";
 import type { Translate } from "../../ui/lang";
-import { directionsLink, telLink } from "../tripLinks";
+import { directionsLink, telLink } from "./tripLinks";
 import * as chat from "./chatBadge";
 import type { Banner, HomeEffect, HomeEnv, HomeEvent, Notice, Step } from "./homeEvents";
 import * as offers from "./offer";

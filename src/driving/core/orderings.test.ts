@@ -12,7 +12,7 @@ import { onOneLine } from "../../../jest/onOneLine";
 import type { Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
 import { translator } from "../../ui/lang";
-import { payState } from "../summaryView";
+import { payState } from "../summary/summaryView";
 import { isOnline } from "./homeTransition";
 
 const OFFLINE = () => new ApiError("offline", { offline: true });

@@ -11,7 +11,7 @@ import type { TripStep } from "../../api/endpoints";
 import { feeFor, type ServerInfo, type Trip, type TripId, type TripRules } from "../../api/records";
 import type { Translate } from "../../ui/lang";
 import { money } from "../../ui/format";
-import { hasStep, stepOf } from "../tripSteps";
+import { hasStep, stepOf } from "./tripSteps";
 import { amountToCollect } from "./fare";
 import type { Banner, HomeEffect, Step } from "./homeEvents";
 import {

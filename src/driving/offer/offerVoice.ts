@@ -1,0 +1,87 @@
+// New offers read aloud, for a driver who cannot look at the phone (a helmet, the handlebar):
+// the earning, the minutes to the pickup and the pickup's area, nothing of the rider.
+import type { TripOffer } from "../../api/records";
+import type { SpeechOutput } from "../../platform/speech";
+import { translator, type Lang } from "../../ui/lang";
+import { pickupMinutes } from "./offerView";
+
+/** The home screen's voice: each new offer is given to it once, and told when the offer goes. */
+export interface OfferVoice {
+  announce(offer: TripOffer): void;
+  stop(): void;
+}
+
+export interface OfferVoicePorts {
+  speech: SpeechOutput;
+  /** The interface language at the moment. */
+  lang(): Lang;
+  /** Whether the driver wants offers read aloud, at the moment. */
+  isOn(): boolean;
+}
+
+// The city and the country tell nothing to a driver who is already there.
+const WIDE_PLACES = new Set(["douala", "yaoundé", "yaounde", "bafoussam", "cameroun", "cameroon"]);
+// A number long enough to be a phone's is no place's name.
+const PHONE_LIKE = /\d(?:[\s.-]?\d){5}/;
+
+/**
+ * The area of a pickup address, which reads "street or landmark, area, city": its last part
+ * other than the city or the country ("Boulevard de la Liberté, Akwa" gives "Akwa"); a landmark
+ * alone ("Carrefour Ndokoti") is its own area. None when nothing is left.
+ */
+export function pickupArea(address: string | undefined): string | null {
+  const parts = (address ?? "")
+    .split(",")
+    .map((part) => part.trim())
+    .filter(
+      (part) => part !== "" && !WIDE_PLACES.has(part.toLowerCase()) && !PHONE_LIKE.test(part),
+    );
+  return parts.at(-1) ?? null;
+}
+
+const NUMBER_FORMATS: Record<Lang, Intl.NumberFormat> = {
+  fr: new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 }),
+  en: new Intl.NumberFormat("en-GB", { maximumFractionDigits: 0 }),
+};
+
+/** Each language's speech engine reads its own grouping as one number: "1 870", "1,870". */
+function spokenAmount(amount: number, lang: Lang): string {
+  return NUMBER_FORMATS[lang].format(Math.round(amount)).replace(/[\u202f\u00a0]/g, " ");
+}
+
+/** What is said of an offer: "Nouvelle course, 1 870 francs, à 3 minutes, Akwa". */
+export function offerAnnouncement(offer: TripOffer, lang: Lang): string {
+  const t = translator(lang);
+  const parts = [t("o.new")];
+  // An earning the server did not give is left out rather than said as nothing.
+  if (offer.yourEarning !== undefined) {
+    parts.push(t("o.sayEarning", { amount: spokenAmount(offer.yourEarning, lang) }));
+  }
+  const minutes = pickupMinutes(offer);
+  parts.push(minutes === 1 ? t("o.sayMinute") : t("o.sayMinutes", { min: minutes }));
+  const area = pickupArea(offer.pickup?.address);
+  if (area) parts.push(area);
+  return parts.join(", ");
+}
+
+/** The language tag that the speech engine is given. */
+export const SPEECH_LANGUAGE: Record<Lang, string> = { fr: "fr-FR", en: "en-GB" };
+
+export function createOfferVoice(ports: OfferVoicePorts): OfferVoice {
+  // Speech is stopped only after something was said: an offer going with the setting off
+  // leaves the speech engine alone.
+  let hasSpoken = false;
+  return {
+    announce(offer) {
+      if (!ports.isOn()) return;
+      const lang = ports.lang();
+      ports.speech.speak(offerAnnouncement(offer, lang), SPEECH_LANGUAGE[lang]);
+      hasSpoken = true;
+    },
+    stop() {
+      if (!hasSpoken) return;
+      hasSpoken = false;
+      ports.speech.stop();
+    },
+  };
+}

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import type { AppScreenProps } from "../../app/routes";
+import { Icon, type IconName } from "../../ui/kit";
+import { useLang } from "../../ui/lang";
+import { C, F, R } from "../../ui/theme";
+import { readinessSummary } from "./readiness";
+import { useReadiness } from "./useReadiness";
+
+/**
+ * One line under the go-online button: whether the phone is ready for trips; a tap tells more. The
+ * sheet watches the facts, so that switching between the offline and online panels reads no more.
+ */
+export function ReadinessRow({ nav }: { nav: AppScreenProps["nav"] }) {
+  const { t } = useLang();
+  const { checks } = useReadiness();
+  const summary = checks ? readinessSummary(checks) : null;
+
+  let icon: IconName = "help-circle-outline";
+  let colour: string = C.muted;
+  let text = t(checks ? "rd.see" : "rd.checking");
+  if (summary?.kind === "ready") {
+    icon = "checkmark-circle";
+    colour = C.green;
+    text = t("rd.ready");
+  } else if (summary?.kind === "toFix") {
+    icon = "alert-circle";
+    colour = C.danger;
+    text = summary.count === 1 ? t("rd.toFixOne") : t("rd.toFix", { n: summary.count });
+  }
+  return (
+    <Pressable
+      onPress={() => nav.push("Readiness")}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={`readiness-${summary?.kind ?? "reading"}`}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={22} color={colour} />
+      <Text style={[styles.text, { color: colour === C.muted ? C.ink2 : colour }]}>{text}</Text>
+      <Icon name="chevron-forward" size={18} color={C.muted} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    minHeight: 48,
+    marginTop: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    borderRadius: R.m,
+  },
+  pressed: { backgroundColor: C.soft },
+  text: { flex: 1, fontFamily: F.sb, fontSize: 15, lineHeight: 20 },
+});

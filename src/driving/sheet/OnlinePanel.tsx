@@ -1,0 +1,65 @@
+import { StyleSheet, View } from "react-native";
+
+import type { AppScreenProps } from "../../app/routes";
+import { Banner, Button, Pulse, Txt } from "../../ui/kit";
+import { money } from "../../ui/format";
+import { useLang } from "../../ui/lang";
+import { lowBalanceOnline } from "../homeView";
+import { PanelBanners } from "./PanelBanners";
+import { ReadinessRow } from "../readiness/ReadinessRow";
+import { SheetPanel } from "./SheetPanel";
+import { useHome, useHomeActions } from "../useHomeController";
+
+export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
+  const { t } = useLang();
+  const { goOffline } = useHomeActions();
+  const keepOpenWarning = useHome((state) => state.shift.keepOpenWarning);
+  const lowMin = useHome((state) => lowBalanceOnline(state.profile)?.minBalance);
+  return (
+    <SheetPanel
+      actions={
+        <>
+          <Button title={t("h.goOffline")} kind="soft" icon="power" onPress={goOffline} />
+          <ReadinessRow nav={nav} />
+        </>
+      }
+    >
+      <View style={styles.centre}>
+        <Pulse size={96} />
+        <Txt v="h2" accessibilityRole="header" style={styles.title}>
+          {t("h.online")}
+        </Txt>
+        <Txt v="small" style={styles.text}>
+          {t("h.onlineText")}
+        </Txt>
+      </View>
+      {keepOpenWarning ? (
+        <View style={styles.gap}>
+          <Banner tone="warn">{t("h.keepOpen")}</Banner>
+        </View>
+      ) : null}
+      {lowMin !== undefined ? (
+        <View style={styles.gap}>
+          <Banner>{t("bal.lowOnline", { min: money(lowMin) })}</Banner>
+          <Button
+            small
+            kind="soft"
+            icon="card"
+            title={t("bal.topupShort")}
+            onPress={() => nav.push("Wallet")}
+            style={styles.topup}
+          />
+        </View>
+      ) : null}
+      <PanelBanners />
+    </SheetPanel>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: "center", marginBottom: 14 },
+  title: { marginTop: 4, textAlign: "center" },
+  text: { textAlign: "center", marginTop: 4 },
+  gap: { marginBottom: 12 },
+  topup: { alignSelf: "flex-start", marginTop: 8 },
+});

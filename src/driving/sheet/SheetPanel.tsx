@@ -1,0 +1,34 @@
+import type { ReactNode } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+
+import { C } from "../../ui/theme";
+import { useOverflow } from "../../ui/kit/useOverflow";
+
+/**
+ * A panel of the home sheet: what it says scrolls when the sheet cannot hold it (a small phone,
+ * the largest fonts), and its actions stay pinned under that, in view. A line over the actions
+ * tells that there is more above them.
+ */
+export function SheetPanel({ children, actions }: { children: ReactNode; actions: ReactNode }) {
+  const { isOverflowing, onLayout, onContentSizeChange } = useOverflow();
+  return (
+    <>
+      <ScrollView
+        style={styles.body}
+        bounces={false}
+        focusable={isOverflowing}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+      >
+        {children}
+      </ScrollView>
+      <View style={[styles.actions, isOverflowing && styles.overflowing]}>{actions}</View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexShrink: 1 },
+  actions: { paddingTop: 12 },
+  overflowing: { borderTopWidth: 1, borderTopColor: C.line },
+});

@@ -1,0 +1,133 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { ActivityIndicator, Modal } from "react-native";
+
+import { fakeHaptics } from "../../../jest/fakes";
+import { renderHome } from "../../../jest/home";
+import { ApiError } from "../../core/request";
+import { CompletionSummary } from "./CompletionSummary";
+
+const COMPLETED = {
+  id: 7,
+  status: "completed",
+  final_fare: 2500,
+  payment_method: "momo",
+  payment_status: "pending",
+  driver_earning: 2125,
+  commission: 375,
+};
+
+/** The active trip is completed with `completed` as the server's answer. */
+async function complete(completed: Record<string, unknown>) {
+  const home = renderHome(<CompletionSummary />, {
+    "POST /trips/7/complete": completed,
+    "GET /trips/7": completed,
+  });
+  await home.startTrip({ id: 7, status: "in_progress" });
+  act(() => home.controller.nextStep());
+  await home.settle();
+  return home;
+}
+
+const isOpen = () => screen.UNSAFE_getByType(Modal).props.visible;
+
+test("a Mobile Money payment under way turns green when it is paid", async () => {
+  const home = await complete(COMPLETED);
+  expect(isOpen()).toBe(true);
+  expect(screen.getByText("Trip completed")).toBeTruthy();
+  expect(screen.getByText("2 500 FCFA")).toBeTruthy();
+  expect(screen.getByTestId("momo-waiting")).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+  expect(
+    screen.getByText("The rider is confirming 2 500 FCFA on their phone. Do not collect cash."),
+  ).toBeTruthy();
+  expect(screen.getByText("2 125 FCFA")).toBeTruthy();
+  expect(screen.getByText("375 FCFA")).toBeTruthy();
+
+  home.receive("trip:payment", { tripId: 8, method: "momo", status: "paid" });
+  expect(screen.getByTestId("momo-waiting")).toBeTruthy();
+
+  home.receive("trip:payment", { tripId: 7, method: "momo", status: "paid" });
+  expect(screen.getByTestId("momo-paid")).toBeTruthy();
+  expect(screen.getByText("Payment received")).toBeTruthy();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  expect(fakeHaptics.played).toContain("success");
+});
+
+test("a failed payment turns the box red", async () => {
+  const home = await complete(COMPLETED);
+  home.receive("trip:payment", { tripId: 7, method: "momo", status: "failed" });
+  expect(screen.getByTestId("momo-failed")).toBeTruthy();
+  expect(screen.getByText("The payment did not go through")).toBeTruthy();
+});
+
+test("a cash trip: the collect line, which a later Mobile Money payment replaces", async () => {
+  const home = await complete({ ...COMPLETED, payment_method: "cash", payment_status: undefined });
+  expect(screen.getByText("Collect 2 500 FCFA in cash")).toBeTruthy();
+  expect(screen.queryByTestId(/^momo-/)).toBeNull();
+
+  home.receive("trip:payment", { tripId: 7, method: "momo", status: "pending" });
+  expect(screen.queryByText("Collect 2 500 FCFA in cash")).toBeNull();
+  expect(screen.getByTestId("momo-waiting")).toBeTruthy();
+});
+
+test("a waiting row and the note on earlier fees only when their amounts are not 0", async () => {
+  await complete({ ...COMPLETED, wait_fee: 0, wait_minutes: 1, extra_fees: 0 });
+  expect(screen.queryByText(/^Waiting/)).toBeNull();
+  expect(screen.queryByText(/earlier cancellation fees/)).toBeNull();
+});
+
+test("a waiting fee and earlier fees each show", async () => {
+  await complete({ ...COMPLETED, wait_fee: 150, wait_minutes: 3, extra_fees: 1000 });
+  expect(screen.getByText("Waiting (3 min)")).toBeTruthy();
+  expect(screen.getByText("+150 FCFA")).toBeTruthy();
+  expect(
+    screen.getByText(
+      "The price includes 1 000 FCFA earlier cancellation fees of the rider (for Zolva).",
+    ),
+  ).toBeTruthy();
+});
+
+test.each<[string, () => void, boolean]>([
+  [
+    "the continue button",
+    () => fireEvent.press(screen.getByRole("button", { name: "Continue" })),
+    true,
+  ],
+  ["a tap outside", () => fireEvent.press(screen.getByTestId("bottom-modal-backdrop")), false],
+  ["the back key", () => fireEvent(screen.UNSAFE_getByType(Modal), "requestClose"), false],
+])("%s closes the summary; the profile is refreshed: %p", async (_how, close, isRefreshed) => {
+  const home = await complete({ ...COMPLETED, payment_status: "paid" });
+  const refreshes = jest.mocked(home.ports.refreshProfile).mock.calls.length;
+  close();
+  expect(isOpen()).toBe(false);
+  expect(jest.mocked(home.ports.refreshProfile).mock.calls.length - refreshes).toBe(
+    isRefreshed ? 1 : 0,
+  );
+});
+
+test("a completion without a network shows a provisional amount, then the final one and how far it moved", async () => {
+  const replies: Record<string, unknown> = {
+    "POST /trips/7/complete": new ApiError("offline", { offline: true }),
+  };
+  const home = renderHome(<CompletionSummary />, replies);
+  await home.startTrip({ id: 7, status: "in_progress", est_fare: 2500, payment_method: "cash" });
+  act(() => home.controller.nextStep());
+  await home.settle();
+  expect(isOpen()).toBe(true);
+  expect(screen.getByText("2 500 FCFA")).toBeTruthy();
+  expect(screen.getByText("Provisional amount, worked out without a network")).toBeTruthy();
+  expect(screen.queryByText("You earn")).toBeNull();
+
+  replies["GET /trips/7"] = {
+    id: 7,
+    status: "in_progress",
+    est_fare: 2500,
+    payment_method: "cash",
+  };
+  replies["POST /trips/7/complete"] = { ...COMPLETED, payment_method: "cash", final_fare: 2600 };
+  await home.advance(2000);
+  await home.settle();
+  expect(screen.queryByText("Provisional amount, worked out without a network")).toBeNull();
+  expect(screen.getByText("Final amount: 2 600 FCFA (100 FCFA more)")).toBeTruthy();
+  expect(screen.getByText("Collect 2 600 FCFA in cash")).toBeTruthy();
+});

@@ -1,0 +1,133 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native";
+
+import { BottomModal, Button, Divider, FitText, Icon, Txt } from "../../ui/kit";
+import { money } from "../../ui/format";
+import { useLang } from "../../ui/lang";
+import { C } from "../../ui/theme";
+import { finalText } from "../core/homeTransition";
+import type { KnownTrip } from "../core/tripRecords";
+import { DriverPayState } from "./DriverPayState";
+import { summaryRows } from "./summaryView";
+import { useHome, useHomeActions } from "../useHomeController";
+
+/** The trip just completed: what it cost, how it is paid and what the driver earns. */
+export function CompletionSummary() {
+  const { closeSummary } = useHomeActions();
+  const trip = useHome((state) => state.trip.summary);
+  return (
+    <BottomModal visible={trip !== null} onClose={() => closeSummary(false)}>
+      {trip ? <Summary trip={trip} onContinue={() => closeSummary(true)} /> : null}
+    </BottomModal>
+  );
+}
+
+/**
+ * Under the fare: that it was worked out without a network, or, once the server's figures came,
+ * how far they moved from it.
+ */
+function FareNote({ trip }: { trip: KnownTrip }) {
+  const { t } = useLang();
+  const isProvisional = useHome((state) => state.trip.provisional?.tripId === trip.id);
+  const change = useHome((state) =>
+    state.trip.finalChange?.tripId === trip.id ? state.trip.finalChange : null,
+  );
+  if (isProvisional) {
+    return (
+      <Txt v="small" style={styles.centred}>
+        {t("d.provisional")}
+      </Txt>
+    );
+  }
+  if (!change || change.difference === 0) return null;
+  return (
+    <Txt
+      v="bodyB"
+      style={[styles.centred, styles.change]}
+      accessibilityLiveRegion="polite"
+      role="alert"
+    >
+      {finalText(change, t)}
+    </Txt>
+  );
+}
+
+function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void }) {
+  const { t } = useLang();
+  const { height } = useWindowDimensions();
+  const rows = summaryRows(trip, t);
+  // Without the server's answer, what the driver earns and the commission are not known yet.
+  const isProvisional = useHome((state) => state.trip.provisional?.tripId === trip.id);
+  return (
+    // At the largest fonts on a small phone the summary scrolls; the map's top stays in sight.
+    <ScrollView style={{ maxHeight: height * 0.8 }} bounces={false}>
+      <View style={styles.top}>
+        <View style={styles.badge}>
+          <Icon name="checkmark" size={30} color={C.green} />
+        </View>
+        <Txt v="h2" accessibilityRole="header" style={styles.centred}>
+          {t("d.title")}
+        </Txt>
+        <FitText v="display" align="center" style={styles.fare}>
+          {money(trip.final_fare)}
+        </FitText>
+        <FareNote trip={trip} />
+      </View>
+      <DriverPayState trip={trip} />
+      <Divider style={styles.divider} />
+      {isProvisional ? null : (
+        <>
+          <View style={styles.row}>
+            <Txt style={styles.label}>{t("d.earn")}</Txt>
+            <Txt v="bodyB" style={styles.earn}>
+              {rows.earn}
+            </Txt>
+          </View>
+          <View style={styles.row}>
+            <Txt style={styles.label}>{t("d.commission")}</Txt>
+            <Txt v="bodyB">{rows.commission}</Txt>
+          </View>
+        </>
+      )}
+      {rows.wait ? (
+        <View style={styles.row}>
+          <Txt style={styles.label}>{rows.wait.label}</Txt>
+          <Txt v="bodyB">{rows.wait.amount}</Txt>
+        </View>
+      ) : null}
+      {rows.extra ? (
+        <Txt v="small" style={styles.extra}>
+          {rows.extra}
+        </Txt>
+      ) : null}
+      <Button title={t("d.ok")} onPress={onContinue} style={styles.ok} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { alignItems: "center", marginBottom: 14 },
+  badge: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: C.greenTint,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 10,
+  },
+  centred: { textAlign: "center" },
+  fare: { fontSize: 40, lineHeight: 46, textAlign: "center", marginTop: 6 },
+  divider: { marginVertical: 16 },
+  row: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "space-between",
+    columnGap: 12,
+    paddingVertical: 6,
+  },
+  label: { flexShrink: 1 },
+  earn: { color: C.green },
+  change: { marginTop: 6, color: C.ink },
+  extra: { marginTop: 8 },
+  ok: { marginTop: 18 },
+});

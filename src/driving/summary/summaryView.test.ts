@@ -1,0 +1,101 @@
+import { onOneLine } from "../../../jest/onOneLine";
+import type { Trip } from "../../api/records";
+import { translator } from "../../ui/lang";
+import { C } from "../../ui/theme";
+import { payState, summaryRows } from "./summaryView";
+
+const en = translator("en");
+
+describe("the payment block", () => {
+  test.each<[string, Trip, string]>([
+    ["cash", { final_fare: 2500, payment_method: "cash" }, onOneLine("Collect 2 500 FCFA in cash")],
+    ["no method", { final_fare: 2500 }, onOneLine("Collect 2 500 FCFA in cash")],
+    [
+      "a cash trip marked paid",
+      { final_fare: 800, payment_status: "paid" },
+      onOneLine("Collect 800 FCFA in cash"),
+    ],
+  ])("%s: the collect line", (_case, trip, line) => {
+    expect(payState(trip, en)).toEqual({ kind: "cash", line });
+  });
+
+  test.each<[string | undefined, object]>([
+    [
+      "paid",
+      {
+        kind: "paid",
+        tint: C.greenTint,
+        icon: { name: "checkmark-circle", color: C.green },
+        title: "Payment received",
+      },
+    ],
+    [
+      "failed",
+      {
+        kind: "failed",
+        tint: C.dangerTint,
+        icon: { name: "alert-circle", color: C.danger },
+        title: "The payment did not go through",
+      },
+    ],
+    [
+      "pending",
+      {
+        kind: "waiting",
+        tint: C.yellowTint,
+        icon: null,
+        title: "Mobile Money payment in progress",
+        text: onOneLine("The rider is confirming 2 500 FCFA on their phone. Do not collect cash."),
+      },
+    ],
+    [undefined, { kind: "waiting", icon: null }],
+  ])("Mobile Money %p", (payment_status, shown) => {
+    expect(
+      payState({ final_fare: 2500, payment_method: "momo", payment_status }, en),
+    ).toMatchObject(shown);
+  });
+});
+
+describe("the rows", () => {
+  const trip: Trip = { driver_earning: 2125, commission: 375 };
+
+  test("earning and commission, without a waiting row or a note", () => {
+    expect(summaryRows(trip, en)).toEqual({
+      earn: onOneLine("2 125 FCFA"),
+      commission: onOneLine("375 FCFA"),
+      wait: null,
+      extra: null,
+    });
+  });
+
+  test.each<[string, Trip, ReturnType<typeof summaryRows>["wait"], string | null]>([
+    [
+      "a waiting fee of 0 and no extra fees",
+      { wait_fee: 0, wait_minutes: 2, extra_fees: 0 },
+      null,
+      null,
+    ],
+    [
+      "a waiting fee",
+      { wait_fee: 150, wait_minutes: 3 },
+      { label: "Waiting (3 min)", amount: onOneLine("+150 FCFA") },
+      null,
+    ],
+    [
+      "a waiting fee without minutes",
+      { wait_fee: 100 },
+      { label: "Waiting (0 min)", amount: onOneLine("+100 FCFA") },
+      null,
+    ],
+    [
+      "earlier cancellation fees",
+      { extra_fees: 1000 },
+      null,
+      onOneLine(
+        "The price includes 1 000 FCFA earlier cancellation fees of the rider (for Zolva).",
+      ),
+    ],
+  ])("%s", (_case, more, wait, extra) => {
+    expect(summaryRows({ ...trip, ...more }, en)).toMatchObject({ wait, extra });
+  });
+});

@@ -1,0 +1,67 @@
+// What the completion summary shows, each a pure function of the completed trip.
+import type { Trip } from "../../api/records";
+import { money } from "../../ui/format";
+import type { IconName } from "../../ui/kit";
+import type { Translate } from "../../ui/lang";
+import { C } from "../../ui/theme";
+
+export type PayState =
+  | { kind: "cash"; line: string }
+  | {
+      kind: "paid" | "failed" | "waiting";
+      tint: string;
+      /** None while the payment is under way: a spinner stands in its place. */
+      icon: { name: IconName; color: string } | null;
+      title: string;
+      text: string;
+    };
+
+export function payState(trip: Trip, t: Translate): PayState {
+  const price = money(trip.final_fare);
+  if (trip.payment_method !== "momo") return { kind: "cash", line: t("d.collect", { price }) };
+  if (trip.payment_status === "paid") {
+    return {
+      kind: "paid",
+      tint: C.greenTint,
+      icon: { name: "checkmark-circle", color: C.green },
+      title: t("d.momoPaid"),
+      text: t("d.momoPaidText"),
+    };
+  }
+  if (trip.payment_status === "failed") {
+    return {
+      kind: "failed",
+      tint: C.dangerTint,
+      icon: { name: "alert-circle", color: C.danger },
+      title: t("d.momoFailed"),
+      text: t("d.momoFailedText"),
+    };
+  }
+  return {
+    kind: "waiting",
+    tint: C.yellowTint,
+    icon: null,
+    title: t("d.momoWait"),
+    text: t("d.momoWaitText", { price }),
+  };
+}
+
+export interface SummaryRows {
+  earn: string;
+  commission: string;
+  wait: { label: string; amount: string } | null;
+  /** The note on earlier cancellation fees carried in the price. */
+  extra: string | null;
+}
+
+export function summaryRows(trip: Trip, t: Translate): SummaryRows {
+  const { wait_fee: waitFee, extra_fees: extraFees } = trip;
+  return {
+    earn: money(trip.driver_earning),
+    commission: money(trip.commission),
+    wait: waitFee
+      ? { label: t("d.wait", { n: trip.wait_minutes ?? 0 }), amount: `+${money(waitFee)}` }
+      : null,
+    extra: extraFees ? t("d.extra", { fee: money(extraFees) }) : null,
+  };
+}
