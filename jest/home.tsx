@@ -12,8 +12,9 @@ import {
   stopBackgroundLocation,
   stopBackgroundLocationStartedBy,
 } from "../src/driving/backgroundLocation";
-import { isOnline, type HomeState } from "../src/driving/core/homeTransition";
-import { HomeController, type HomePorts } from "../src/driving/homeController";
+import { isOnline, type HomeState } from "../src/driving/core/homeState";
+import { HomeController } from "../src/driving/homeController";
+import type { HomePorts } from "../src/driving/homePorts";
 import { createOfferVoice } from "../src/driving/offer/offerVoice";
 import { HomeContext } from "../src/driving/useHomeController";
 import { LangProvider, translator } from "../src/ui/lang";

@@ -1,10 +1,9 @@
 // The routes of the signed-in stack as types only: screens and models import them without the
 // table of screens (routeTable.ts), which imports every screen.
-import type { TripId } from "../api/records";
 import type { ScreenProps } from "../core/navigator";
+import type { ChatParams } from "../driving/core/homeEvents";
 
-/** What the chat screen is opened with. */
-export type ChatParams = { tripId: TripId; me: "driver"; name: string; phone: string };
+export type { ChatParams };
 
 /** The routes of the signed-in stack and their parameters. */
 export type AppRoutes = {

@@ -4,7 +4,7 @@ import { postPushToken } from "../api/endpoints";
 import { live } from "../api/live";
 import type { TripId } from "../api/records";
 import { appConfig } from "../platform/appConfig";
-import type { TappedNotification } from "../platform/notificationTaps";
+import type { TappedNotification } from "../api/payloads";
 import {
   pushService,
   type ChannelSettings,

@@ -1,7 +1,7 @@
 // What the app reads from a notification's data: `type` and `tripId`. Pure, for the display rule
 // and for the home screen's handling of taps.
 import type { TripId } from "../api/records";
-import type { TappedNotification } from "../platform/notificationTaps";
+import type { TappedNotification } from "../api/payloads";
 
 /**
  * Whether a chat notification belongs to this trip. Push services carry data values as text, so a

@@ -17,6 +17,15 @@ export function isApiError(error: unknown): error is ApiError {
   return error instanceof ApiError;
 }
 
+/** How a request failed: without reaching the server, with a 409, or refused otherwise. */
+export type RequestFailure = "offline" | "conflict" | "refused";
+
+/** No answer (the server may have done it anyway), one saying the record moved on, or a refusal. */
+export function failureOf(error: unknown): RequestFailure {
+  if (isApiError(error) && error.offline === true) return "offline";
+  return isApiError(error) && error.status === 409 ? "conflict" : "refused";
+}
+
 const TIME_LIMIT_MS = 10000;
 // A slow 3G uplink: an upload gets the time its body takes at this rate on top of the usual limit.
 const SLOW_UPLINK_BYTES_PER_MS = 256_000 / 8 / 1000;

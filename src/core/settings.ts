@@ -1,3 +1,6 @@
+import type { TripStep } from "../api/endpoints";
+import { isTripId, isTripStep } from "../api/payloads";
+import type { TripId } from "../api/records";
 import { keyValueStore } from "../platform/keyValueStore";
 import { secureStore } from "../platform/secureStore";
 import { LIVE_SERVER } from "./buildSettings";
@@ -55,11 +58,14 @@ export function markWelcomed(): Promise<void> {
 
 /** A trip step that waits for the network, as stored. */
 export interface StoredStep {
-  tripId: number | string;
-  step: string;
+  tripId: TripId;
+  step: TripStep;
 }
 
-/** The steps kept for this server; none for another server, or when the value cannot be read. */
+/**
+ * The steps kept for this server; none for another server, or when the value cannot be read. A
+ * step without a usable trip or a known step is left out.
+ */
 export async function loadQueuedSteps(server: string): Promise<StoredStep[]> {
   try {
     const stored: unknown = JSON.parse((await keyValueStore.get(QUEUED_STEPS_KEY)) ?? "null");
@@ -67,14 +73,15 @@ export async function loadQueuedSteps(server: string): Promise<StoredStep[]> {
       return [];
     }
     if (stored.server !== server || !Array.isArray(stored.steps)) return [];
-    return stored.steps.filter(
-      (entry: unknown): entry is StoredStep =>
-        typeof entry === "object" &&
-        entry !== null &&
-        "tripId" in entry &&
-        "step" in entry &&
-        (typeof entry.tripId === "number" || typeof entry.tripId === "string") &&
-        typeof entry.step === "string",
+    return stored.steps.flatMap((entry: unknown): StoredStep[] =>
+      typeof entry === "object" &&
+      entry !== null &&
+      "tripId" in entry &&
+      "step" in entry &&
+      isTripId(entry.tripId) &&
+      isTripStep(entry.step)
+        ? [{ tripId: entry.tripId, step: entry.step }]
+        : [],
     );
   } catch {
     return [];

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { useHome } from "./useHomeController";
-import { isUnconfirmed } from "./core/homeTransition";
+import { isUnconfirmed } from "./core/homeState";
 
 /** Shows while the channel is not connected or the server has not confirmed the driver online. */
 export function ConnectingPill() {

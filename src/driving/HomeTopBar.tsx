@@ -8,7 +8,7 @@ import { useLang } from "../ui/lang";
 import { C, F, R, shadow, shadowSm } from "../ui/theme";
 import { connectionDotColor, connectionStatusKey, todayEarned } from "./homeView";
 import { useHome } from "./useHomeController";
-import { isOnline } from "./core/homeTransition";
+import { isOnline } from "./core/homeState";
 
 export function HomeTopBar({
   nav,

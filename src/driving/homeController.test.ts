@@ -9,9 +9,9 @@ import {
 import { openHome, type Reply } from "../../jest/home";
 import type { ChatMessage, LatLng, Profile, Trip } from "../api/records";
 import { ApiError } from "../core/request";
-import { isUnconfirmed } from "./core/homeTransition";
+import { isUnconfirmed } from "./core/homeState";
 import { ACK_LIMITS_MS } from "./core/shift";
-import { RETRY_AFTER_REFUSAL_MS } from "./homeController";
+import { RETRY_AFTER_REFUSAL_MS } from "./homeChannel";
 
 const HERE: LatLng = { lat: 4.0511, lng: 9.7679 };
 const THERE: LatLng = { lat: 4.06, lng: 9.77 };

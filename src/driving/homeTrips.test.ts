@@ -12,10 +12,11 @@ import {
 } from "../../jest/fakes";
 import { openHome, type Reply } from "../../jest/home";
 import { onOneLine } from "../../jest/onOneLine";
+import { shownOffer } from "../api/payloads";
 import type { Trip, TripOffer } from "../api/records";
 import { ApiError } from "../core/request";
-import { isRunning } from "./core/homeTransition";
-import { offerSecondsLeft, shownOffer } from "./core/tripRecords";
+import { isRunning } from "./core/homeState";
+import { offerSecondsLeft } from "./core/tripRecords";
 
 const OFFLINE = () => new ApiError("offline", { offline: true });
 

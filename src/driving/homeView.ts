@@ -2,7 +2,7 @@
 import type { LatLng, Profile, Trip } from "../api/records";
 import { C } from "../ui/theme";
 import { pointOf } from "./core/tripPoint";
-import { isTripUnderWay } from "./core/trip";
+import { isTripUnderWay } from "./core/tripState";
 
 export type Panel = "pending" | "suspended" | "trip" | "online" | "offline";
 

@@ -27,7 +27,7 @@ import {
 } from "./backgroundLocation";
 import { HomeController } from "./homeController";
 import { createOfferVoice } from "./offer/offerVoice";
-import type { HomeState } from "./core/homeTransition";
+import type { HomeState } from "./core/homeState";
 
 /**
  * The home screen's controller for this session: made once, opened when the screen opens and

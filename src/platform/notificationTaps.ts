@@ -1,10 +1,6 @@
 import * as Notifications from "expo-notifications";
 
-/** What a tapped notification carries; members the sender left out are missing. */
-export interface TappedNotification {
-  type?: unknown;
-  tripId?: unknown;
-}
+import type { TappedNotification } from "../api/payloads";
 
 export interface NotificationTaps {
   /** Also hears, once per process, the tap that started the app. */

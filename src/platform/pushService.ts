@@ -1,6 +1,6 @@
 import * as Notifications from "expo-notifications";
 
-import type { TappedNotification as NotificationData } from "./notificationTaps";
+import type { TappedNotification as NotificationData } from "../api/payloads";
 
 /** An Android notification channel, at the highest importance, with the default sound. */
 export interface ChannelSettings {

@@ -663,6 +663,22 @@ type NamesIn<S extends string> = S extends `${string}{${infer Name}}${infer Rest
 /** The placeholders of a key, as its French text holds them. */
 export type PlaceholderOf<K extends CatalogueKey> = NamesIn<(typeof fr)[K]>;
 
+/** The confirmation dialogs on the home screen: the keys of their texts, by part. */
+export const CONFIRMATIONS = {
+  cancelTrip: {
+    title: "tp.cancelQ",
+    message: "tp.cancelText",
+    keep: "tp.keep",
+    confirm: "tp.cancel",
+  },
+  noShow: {
+    title: "tp.noShowQ",
+    message: "tp.noShowText",
+    keep: "tp.keep",
+    confirm: "tp.noShowOk",
+  },
+} as const satisfies Record<string, Record<"title" | "message" | "keep" | "confirm", CatalogueKey>>;
+
 /** The text of a key in one language; undefined when that table lacks the key. */
 export function catalogueText(lang: Lang, key: string): string | undefined {
   const table: Readonly<Record<string, string>> = catalogue[lang];

@@ -1,11 +1,10 @@
 // The rider's messages on the home screen: the unread badge of the active trip, the notice of the
 // last message, and a chat notification tapped before its trip is known.
+import type { TappedNotification } from "../../api/payloads";
 import type { ChatMessage, TripId } from "../../api/records";
-import type { ChatParams } from "../../app/routes";
 import { chatTripOf, isChatOf } from "../../core/pushData";
-import type { TappedNotification } from "../../platform/notificationTaps";
 import type { Translate } from "../../ui/lang";
-import type { HomeEffect, Step } from "./homeEvents";
+import type { ChatParams, HomeEffect, Outcome } from "./homeEvents";
 import type { KnownTrip } from "./tripRecords";
 
 export interface ChatBadgeState {
@@ -19,7 +18,7 @@ export interface ChatBadgeState {
 
 export const initialChatBadge: ChatBadgeState = { unread: 0, tappedChat: null };
 
-export function openChat(badge: ChatBadgeState, trip: KnownTrip | null): Step<ChatBadgeState> {
+export function openChat(badge: ChatBadgeState, trip: KnownTrip | null): Outcome<ChatBadgeState> {
   if (!trip) return [badge, []];
   const params: ChatParams = {
     tripId: trip.id,
@@ -37,7 +36,7 @@ export function messageReceived(
   chatOpenFor: TripId | null,
   trip: KnownTrip | null,
   t: Translate,
-): Step<ChatBadgeState> {
+): Outcome<ChatBadgeState> {
   const effects: HomeEffect[] = [{ type: "relay", event: "trip:message", payload: message }];
   const counts =
     message.sender !== "driver" &&
@@ -54,7 +53,7 @@ export function messageReceived(
   ];
 }
 
-export function chatRead(badge: ChatBadgeState): Step<ChatBadgeState> {
+export function chatRead(badge: ChatBadgeState): Outcome<ChatBadgeState> {
   return [{ ...badge, unread: 0 }, [], { notice: null }];
 }
 
@@ -62,13 +61,13 @@ export function notificationTapped(
   badge: ChatBadgeState,
   data: TappedNotification,
   trip: KnownTrip | null,
-): Step<ChatBadgeState> {
+): Outcome<ChatBadgeState> {
   if (trip) return isChatOf(data, trip.id) ? openChat(badge, trip) : [badge, []];
   return [{ ...badge, tappedChat: chatTripOf(data) }, []];
 }
 
 /** A kept tap meets the first trip that becomes active: its own chat opens, any other drops it. */
-export function tripBecameActive(badge: ChatBadgeState, trip: KnownTrip): Step<ChatBadgeState> {
+export function tripBecameActive(badge: ChatBadgeState, trip: KnownTrip): Outcome<ChatBadgeState> {
   if (badge.tappedChat === null) return [badge, []];
   const cleared = { ...badge, tappedChat: null };
   return String(trip.id) === badge.tappedChat ? openChat(cleared, trip) : [cleared, []];

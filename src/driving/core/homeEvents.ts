@@ -3,6 +3,7 @@
 // comes later carries the generation tag of its question, so that an answer to a question that
 // stopped mattering changes nothing.
 import type { TripStep } from "../../api/endpoints";
+import type { ShownOffer, TappedNotification, TripPayment, TripUpdate } from "../../api/payloads";
 import type {
   ChatMessage,
   LatLng,
@@ -13,12 +14,15 @@ import type {
   TripId,
   WalletUpdate,
 } from "../../api/records";
-import type { ChatParams } from "../../app/routes";
-import type { TappedNotification } from "../../platform/notificationTaps";
+import type { RequestFailure } from "../../core/request";
 import type { Translate } from "../../ui/lang";
 import type { QueuedStep } from "./stepQueue";
-import type { ActionFailure } from "./trip";
-import type { ShownOffer, TripPayment, TripUpdate } from "./tripRecords";
+
+/** How an action failed: without reaching the server, with a 409, or refused otherwise. */
+export type ActionFailure = RequestFailure;
+
+/** What the chat screen opens with. */
+export type ChatParams = { tripId: TripId; me: "driver"; name: string; phone: string };
 
 export type HomeEvent =
   // The controller's own life.
@@ -52,7 +56,11 @@ export type HomeEvent =
   | { type: "pendingOfferAnswered"; offer: ShownOffer | null; offerGeneration: number }
   | { type: "tripRead"; read: number; trip: Trip }
   | { type: "tripReadFailed"; read: number }
+  // The pauses: before a failed read is asked again, before the first queued step goes out
+  // again, and before the profile is asked for again to settle an acceptance.
   | { type: "readDue"; read: number }
+  | { type: "resendDue"; pause: number }
+  | { type: "profileDue"; pause: number }
   // Going online: each answer carries the attempt that asked for it.
   | { type: "permissionAnswered"; attempt: number; isGranted: boolean }
   | { type: "fixFound"; attempt: number; position: LatLng }
@@ -109,6 +117,8 @@ export type HomeEffect =
   | { type: "loadInfo" }
   | { type: "readTrip"; read: number; tripId: TripId }
   | { type: "readTripLater"; read: number; delayMs: number }
+  | { type: "resendStepLater"; pause: number; delayMs: number }
+  | { type: "refreshProfileLater"; pause: number; delayMs: number }
   | { type: "checkToken" }
   | { type: "startOfferClock" }
   | { type: "stopOfferClock" }
@@ -152,5 +162,5 @@ export interface Banner {
   readonly notice?: Notice | null;
 }
 
-/** A concern's step: its new part of the state, the effects to run, and its banner. */
-export type Step<S> = readonly [S, readonly HomeEffect[], Banner?];
+/** The outcome of a concern's transition: its new part of the state, the effects to run, and its banner. */
+export type Outcome<S> = readonly [S, readonly HomeEffect[], Banner?];

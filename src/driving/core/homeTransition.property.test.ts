@@ -9,6 +9,13 @@ import * as fc from "fast-check";
 
 import type { TripStep } from "../../api/endpoints";
 import {
+  MAX_OFFER_SECONDS,
+  shownOffer,
+  tripPayment,
+  tripUpdate,
+  type ShownOffer,
+} from "../../api/payloads";
+import {
   readOfferExpired,
   readPaymentUpdate,
   readTrip,
@@ -18,17 +25,13 @@ import {
 } from "../../api/records";
 import { translator } from "../../ui/lang";
 import type { HomeEffect, HomeEvent } from "./homeEvents";
-import { homeTransition, initialHomeState, isOnline, type HomeState } from "./homeTransition";
-import {
-  MAX_OFFER_SECONDS,
-  shownOffer,
-  tripPayment,
-  tripUpdate,
-  type ShownOffer,
-} from "./tripRecords";
+import { initialHomeState, isOnline, type HomeState } from "./homeState";
+import { homeTransition } from "./homeTransition";
 
 const env = { t: translator("en") };
 const HERE = { lat: 4.05, lng: 9.77 };
+/** The pauses after which the phone tries again; the clock is run on until none is left. */
+const PAUSES_DUE: readonly HomeEvent["type"][] = ["readDue", "resendDue", "profileDue"];
 
 type ServerTrip = {
   id: TripId;
@@ -516,6 +519,18 @@ class Run {
           event: { type: "readDue", read: effect.read },
         });
         return;
+      case "resendStepLater":
+        this.timers.push({
+          at: this.now + effect.delayMs,
+          event: { type: "resendDue", pause: effect.pause },
+        });
+        return;
+      case "refreshProfileLater":
+        this.timers.push({
+          at: this.now + effect.delayMs,
+          event: { type: "profileDue", pause: effect.pause },
+        });
+        return;
       case "fetchPendingOffer":
         this.questions.push({ q: "pending", generation: this.state.offer.generation });
         return;
@@ -664,7 +679,7 @@ class Run {
     for (let round = 0; round < 100; round++) {
       while (this.questions.length) this.deliver(this.questions.shift()!, "answer");
       const next = this.timers
-        .filter((t) => t.event.type === "readDue")
+        .filter((t) => PAUSES_DUE.includes(t.event.type))
         .sort((a, b) => a.at - b.at)[0];
       if (!next) break;
       this.advance(next.at - this.now);

@@ -1,10 +1,11 @@
 // The offer on screen: at most one, always with its trip's id, and gone by the end of its span.
 // Its countdown and the vibration follow from whether one is shown (the composer starts and stops
 // them); an offer answered, withdrawn or run out is never shown again from a pending-offer fetch.
+import type { ShownOffer } from "../../api/payloads";
 import type { TripId } from "../../api/records";
 import type { Translate } from "../../ui/lang";
-import type { Step } from "./homeEvents";
-import { offerSecondsLeft, remember, type ShownOffer } from "./tripRecords";
+import type { Outcome } from "./homeEvents";
+import { offerSecondsLeft, remember } from "./tripRecords";
 
 export interface OfferState {
   readonly shown: ShownOffer | null;
@@ -40,7 +41,7 @@ function show(offers: OfferState, offer: ShownOffer): OfferState {
 }
 
 /** A "trip:offer" replaces whatever is on screen, the same trip's offer included. */
-export function offerReceived(offers: OfferState, offer: ShownOffer): Step<OfferState> {
+export function offerReceived(offers: OfferState, offer: ShownOffer): Outcome<OfferState> {
   return [show(offers, offer), [], { notice: null }];
 }
 
@@ -49,7 +50,11 @@ export function offerWithdrawn(offers: OfferState, tripId: TripId): OfferState {
 }
 
 /** An offer that runs out leaves a short notice, so that it does not just vanish. */
-export function offerClockTicked(offers: OfferState, now: number, t: Translate): Step<OfferState> {
+export function offerClockTicked(
+  offers: OfferState,
+  now: number,
+  t: Translate,
+): Outcome<OfferState> {
   if (!offers.shown) return [offers, []];
   const secondsLeft = offerSecondsLeft(offers.shown, now);
   if (secondsLeft === 0) {

@@ -13,7 +13,7 @@ import type { Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
 import { translator } from "../../ui/lang";
 import { payState } from "../summary/summaryView";
-import { isOnline } from "./homeTransition";
+import { isOnline } from "./homeState";
 
 const OFFLINE = () => new ApiError("offline", { offline: true });
 const BAD_GATEWAY = () => new ApiError("Bad gateway", { status: 502 });

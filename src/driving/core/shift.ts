@@ -4,7 +4,7 @@
 // an announcement that gets no answer leaves the driver online, unconfirmed, and is sent again.
 import type { LatLng, OnlineAck, Profile } from "../../api/records";
 import type { Translate } from "../../ui/lang";
-import type { Banner, HomeEffect, Step } from "./homeEvents";
+import type { Banner, HomeEffect, Outcome } from "./homeEvents";
 
 /** After the first fix the driver is online while the watch and the background task start. */
 export type StartingStage = "watch" | "task";
@@ -74,7 +74,7 @@ export function isShiftStarting(shift: ShiftState): boolean {
   return (status.kind === "unconfirmed" || status.kind === "confirmed") && status.starting !== null;
 }
 
-function announce(shift: ShiftState, online: Online): Step<ShiftState> {
+function announce(shift: ShiftState, online: Online): Outcome<ShiftState> {
   if (!shift.connected || !shift.position) {
     return [{ ...shift, status: { ...online, kind: "unconfirmed", awaiting: null } }, []];
   }
@@ -91,7 +91,7 @@ function announce(shift: ShiftState, online: Online): Step<ShiftState> {
 }
 
 /** The go-online button, and a trip picked up while offline: only an approved driver goes. */
-export function startGoingOnline(shift: ShiftState, profile: Profile | null): Step<ShiftState> {
+export function startGoingOnline(shift: ShiftState, profile: Profile | null): Outcome<ShiftState> {
   if (shift.status.kind !== "offline" || profile?.status !== "approved") return [shift, []];
   const attempt = shift.lastAttempt + 1;
   return [
@@ -102,7 +102,7 @@ export function startGoingOnline(shift: ShiftState, profile: Profile | null): St
 }
 
 /** Going offline, also in the middle of going online: nothing of the attempt keeps running. */
-export function goOffline(shift: ShiftState, banner?: Banner): Step<ShiftState> {
+export function goOffline(shift: ShiftState, banner?: Banner): Outcome<ShiftState> {
   return [
     { ...shift, status: { kind: "offline" }, keepOpenWarning: false, unanswered: 0 },
     [{ type: "stopBackgroundTask" }, { type: "sendOffline" }],
@@ -120,7 +120,7 @@ export function permissionAnswered(
   attempt: number,
   isGranted: boolean,
   t: Translate,
-): Step<ShiftState> {
+): Outcome<ShiftState> {
   const { status } = shift;
   if (status.kind !== "going" || status.attempt !== attempt || status.stage !== "permission") {
     return [shift, []];
@@ -132,7 +132,11 @@ export function permissionAnswered(
   ];
 }
 
-export function fixFound(shift: ShiftState, attempt: number, position: LatLng): Step<ShiftState> {
+export function fixFound(
+  shift: ShiftState,
+  attempt: number,
+  position: LatLng,
+): Outcome<ShiftState> {
   const { status } = shift;
   if (status.kind !== "going" || status.attempt !== attempt || status.stage !== "position") {
     return [shift, []];
@@ -145,7 +149,7 @@ export function fixFound(shift: ShiftState, attempt: number, position: LatLng): 
   return [announced, [{ type: "moveMap", position }, ...effects, { type: "startWatch", attempt }]];
 }
 
-export function watchStarted(shift: ShiftState, attempt: number): Step<ShiftState> {
+export function watchStarted(shift: ShiftState, attempt: number): Outcome<ShiftState> {
   const online = onlineOf(shift);
   if (online?.attempt !== attempt) return [shift, [{ type: "stopWatch", attempt }]];
   if (online.starting !== "watch") return [shift, []];
@@ -155,7 +159,11 @@ export function watchStarted(shift: ShiftState, attempt: number): Step<ShiftStat
   ];
 }
 
-export function watchMoved(shift: ShiftState, attempt: number, position: LatLng): Step<ShiftState> {
+export function watchMoved(
+  shift: ShiftState,
+  attempt: number,
+  position: LatLng,
+): Outcome<ShiftState> {
   if (onlineOf(shift)?.attempt !== attempt) return [shift, []];
   return [{ ...shift, position }, [{ type: "sendLocation", position }]];
 }
@@ -164,7 +172,7 @@ export function backgroundTaskAnswered(
   shift: ShiftState,
   attempt: number,
   isRunning: boolean,
-): Step<ShiftState> {
+): Outcome<ShiftState> {
   if (!isAttemptStarting(shift, attempt, "task")) {
     return isRunning ? [shift, [{ type: "stopBackgroundTaskOf", attempt }]] : [shift, []];
   }
@@ -180,7 +188,7 @@ export function attemptFailed(
   shift: ShiftState,
   attempt: number,
   message: string,
-): Step<ShiftState> {
+): Outcome<ShiftState> {
   const { status } = shift;
   const isCurrent =
     (status.kind === "going" && status.attempt === attempt) ||
@@ -188,7 +196,7 @@ export function attemptFailed(
   return isCurrent ? goOffline(shift, { error: message }) : [shift, []];
 }
 
-export function channelConnected(shift: ShiftState): Step<ShiftState> {
+export function channelConnected(shift: ShiftState): Outcome<ShiftState> {
   const connected = { ...shift, connected: true };
   const online = onlineOf(connected);
   if (online) return announce(connected, online);
@@ -219,7 +227,7 @@ export function ackReceived(
   announcement: number,
   ack: OnlineAck | undefined,
   t: Translate,
-): Step<ShiftState> {
+): Outcome<ShiftState> {
   const online = awaited(shift, announcement);
   if (!online) return [shift, []];
   if (ack?.ok === true) {
@@ -240,7 +248,7 @@ export function ackReceived(
 }
 
 /** No answer within the limit: still online, shown as unconfirmed, and announced again. */
-export function ackTimedOut(shift: ShiftState, announcement: number): Step<ShiftState> {
+export function ackTimedOut(shift: ShiftState, announcement: number): Outcome<ShiftState> {
   const online = awaited(shift, announcement);
   if (!online) return [shift, []];
   return announce({ ...shift, unanswered: shift.unanswered + 1 }, online);

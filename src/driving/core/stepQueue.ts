@@ -29,10 +29,6 @@ export function statusRank(status: string): number {
   return RANK[status] ?? 0;
 }
 
-export function isTripStep(value: unknown): value is TripStep {
-  return value === "arrived" || value === "start" || value === "complete";
-}
-
 /** The status the trip shows: where its last queued step leads, or the server's. */
 export function shownStatus(queued: readonly QueuedStep[], trip: KnownTrip): string {
   const last = queued.findLast((entry) => entry.tripId === trip.id);

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { MapPanel } from "./MapPanel";
 import { mapInputs } from "../homeView";
 import { useHome, useHomeActions } from "../useHomeController";
-import { isOnline } from "../core/homeTransition";
+import { isOnline } from "../core/homeState";
 
 /** The map under everything; the only part of the screen that a new position redraws. */
 export function HomeMap({ topCover }: { topCover: number }) {

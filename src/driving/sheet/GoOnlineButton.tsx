@@ -5,7 +5,7 @@ import { useLang } from "../../ui/lang";
 import { C, F, R } from "../../ui/theme";
 import { canGoOnline } from "../homeView";
 import { useHome, useHomeActions } from "../useHomeController";
-import { isGoingOnline } from "../core/homeTransition";
+import { isGoingOnline } from "../core/homeState";
 
 export function GoOnlineButton() {
   const { t } = useLang();

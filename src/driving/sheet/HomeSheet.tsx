@@ -14,7 +14,7 @@ import { SuspendedPanel } from "./SuspendedPanel";
 import { TripPanel } from "./TripPanel";
 import { useHome, useHomeActions } from "../useHomeController";
 import { useWatchReadiness } from "../readiness/useReadiness";
-import { isGoingOnline, isOnline } from "../core/homeTransition";
+import { isGoingOnline, isOnline } from "../core/homeState";
 
 /** The bottom sheet and the panel that the account, the trip and being online choose. */
 export function HomeSheet({

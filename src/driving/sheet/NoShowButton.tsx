@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from "react-native";
 
 import { Button } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { isBusy, isRunning } from "../core/homeTransition";
+import { isBusy, isRunning } from "../core/homeState";
 import { useHome, useHomeActions } from "../useHomeController";
 import { isNoShowDue } from "./waiting";
 

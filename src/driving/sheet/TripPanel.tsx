@@ -5,7 +5,7 @@ import { Action, Avatar, Banner, Button, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
 import { C, F, R } from "../../ui/theme";
-import { isBusy, isRunning } from "../core/homeTransition";
+import { isBusy, isRunning } from "../core/homeState";
 import { NoShowButton } from "./NoShowButton";
 import { SheetPanel } from "./SheetPanel";
 import { directionsLink, telLink } from "../core/tripLinks";

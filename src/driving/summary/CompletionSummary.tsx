@@ -4,7 +4,7 @@ import { BottomModal, Button, Divider, FitText, Icon, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
 import { C } from "../../ui/theme";
-import { finalText } from "../core/homeTransition";
+import { finalText } from "../core/homeState";
 import type { KnownTrip } from "../core/tripRecords";
 import { DriverPayState } from "./DriverPayState";
 import { summaryRows } from "./summaryView";
