@@ -79,7 +79,15 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              group: ["react", "react-*", "react/*", "@react-native/*", "expo", "expo-*", "@expo/*"],
+              group: [
+                "react",
+                "react-*",
+                "react/*",
+                "@react-native/*",
+                "expo",
+                "expo-*",
+                "@expo/*",
+              ],
               message: "The driving core is plain TypeScript: no React, React Native or Expo.",
             },
           ],
