@@ -1,8 +1,8 @@
 // The device services that the home screen drives without waiting on them: haptics, the screen's
 // wake, the offer's voice, the confirmation dialogs and the links that open other apps.
 import { money } from "../ui/format";
-import { CONFIRMATIONS } from "../ui/catalogue";
-import type { HomeEffect } from "./core/homeEvents";
+import { CONFIRMATIONS, type CatalogueKey } from "../ui/catalogue";
+import type { HomeEffect, HomeEvent } from "./core/homeEvents";
 import type { EffectContext } from "./homePorts";
 
 export type DeviceEffect = Extract<
@@ -19,7 +19,29 @@ export type DeviceEffect = Extract<
   }
 >;
 
-export function runDevice({ ports, dispatch }: EffectContext, effect: DeviceEffect): void {
+/** Asks the driver to confirm; a yes comes back as the event given. */
+function confirm(
+  { ports, dispatch }: EffectContext,
+  texts: { title: CatalogueKey; keep: CatalogueKey; confirm: CatalogueKey },
+  message: string,
+  { isDestructive, confirmed }: { isDestructive: boolean; confirmed: HomeEvent },
+): void {
+  const t = ports.t();
+  ports.dialogs
+    .confirm({
+      title: t(texts.title),
+      message,
+      keep: t(texts.keep),
+      confirm: t(texts.confirm),
+      isDestructive,
+    })
+    .then((isConfirmed) => {
+      if (isConfirmed) dispatch(confirmed);
+    });
+}
+
+export function runDevice(context: EffectContext, effect: DeviceEffect): void {
+  const { ports } = context;
   switch (effect.type) {
     case "haptic":
       (effect.kind === "medium"
@@ -37,38 +59,18 @@ export function runDevice({ ports, dispatch }: EffectContext, effect: DeviceEffe
     case "stopSpeaking":
       ports.offerVoice.stop();
       return;
-    case "askCancel": {
-      const t = ports.t();
-      const { tripId } = effect;
-      const texts = CONFIRMATIONS.cancelTrip;
-      ports.dialogs
-        .confirm({
-          title: t(texts.title),
-          message: t(texts.message),
-          keep: t(texts.keep),
-          confirm: t(texts.confirm),
-          isDestructive: true,
-        })
-        .then((isConfirmed) => {
-          if (isConfirmed) dispatch({ type: "cancelConfirmed", tripId });
-        });
+    case "askCancel":
+      confirm(context, CONFIRMATIONS.cancelTrip, ports.t()(CONFIRMATIONS.cancelTrip.message), {
+        isDestructive: true,
+        confirmed: { type: "cancelConfirmed", tripId: effect.tripId },
+      });
       return;
-    }
     case "askNoShow": {
-      const t = ports.t();
-      const { tripId } = effect;
-      const texts = CONFIRMATIONS.noShow;
-      ports.dialogs
-        .confirm({
-          title: t(texts.title),
-          message: t(texts.message, { fee: money(effect.fee) }),
-          keep: t(texts.keep),
-          confirm: t(texts.confirm),
-          isDestructive: false,
-        })
-        .then((isConfirmed) => {
-          if (isConfirmed) dispatch({ type: "noShowConfirmed", tripId });
-        });
+      const message = ports.t()(CONFIRMATIONS.noShow.message, { fee: money(effect.fee) });
+      confirm(context, CONFIRMATIONS.noShow, message, {
+        isDestructive: false,
+        confirmed: { type: "noShowConfirmed", tripId: effect.tripId },
+      });
       return;
     }
     case "openUrl":
