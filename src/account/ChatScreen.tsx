@@ -23,7 +23,7 @@ import { haptics } from "../platform/haptics";
 import { urlOpener } from "../platform/urlOpener";
 import { Avatar, Banner, Button, Header, Icon, IconButton, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, F } from "../ui/theme";
+import { colors, fonts } from "../ui/theme";
 import { bubbleTime, ChatModel, chatParamsOf } from "./chat";
 
 const QUICK_REPLIES = ["ch.q1", "ch.q2", "ch.q3", "ch.q4"] as const;
@@ -79,7 +79,7 @@ export function ChatScreen({ nav }: AppScreenProps) {
             <IconButton
               icon="call"
               size={48}
-              bg={C.soft}
+              bg={colors.surfaceSoft}
               raised={false}
               label={t("ch.call")}
               onPress={() => void urlOpener.open(call)}
@@ -148,7 +148,7 @@ export function ChatScreen({ nav }: AppScreenProps) {
             value={inputText}
             onChangeText={model.setInput}
             placeholder={t("ch.placeholder")}
-            placeholderTextColor={C.faintText}
+            placeholderTextColor={colors.textFaint}
             accessibilityLabel={t("ch.placeholder")}
             multiline
             maxLength={500}
@@ -160,7 +160,10 @@ export function ChatScreen({ nav }: AppScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={t("ch.send")}
             aria-disabled={!canSend}
-            style={[styles.send, { backgroundColor: inputText.trim() ? C.green : C.line }]}
+            style={[
+              styles.send,
+              { backgroundColor: inputText.trim() ? colors.brand : colors.border },
+            ]}
           >
             <Icon name="send" size={20} color="#fff" />
           </Pressable>
@@ -175,7 +178,9 @@ function Bubble({ message, isMine }: { message: ChatMessage; isMine: boolean }) 
   return (
     <View style={[styles.bubbleLine, isMine ? styles.mineLine : styles.theirsLine]}>
       <View style={[styles.bubble, isMine ? styles.mine : styles.theirs]}>
-        <Text style={[styles.bubbleText, { color: isMine ? "#fff" : C.ink }]}>{message.text}</Text>
+        <Text style={[styles.bubbleText, { color: isMine ? "#fff" : colors.textStrong }]}>
+          {message.text}
+        </Text>
       </View>
       {time ? <Txt v="small">{time}</Txt> : null}
     </View>
@@ -183,9 +188,9 @@ function Bubble({ message, isMine }: { message: ChatMessage; isMine: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  list: { flex: 1, backgroundColor: C.soft },
+  list: { flex: 1, backgroundColor: colors.surfaceSoft },
   // Upside down: the content's end is the screen's top, where a short conversation starts, and its
   // start the screen's bottom, under the newest bubble, whose own 10 above it make the top's 16.
   listContent: {
@@ -213,19 +218,19 @@ const styles = StyleSheet.create({
     minHeight: 48,
     maxHeight: 120,
     borderRadius: 24,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    fontFamily: F.m,
+    fontFamily: fonts.medium,
     fontSize: 16,
-    color: C.ink,
+    color: colors.textStrong,
   },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
   bubbleLine: { maxWidth: "82%", gap: 4, marginTop: 10 },
   mineLine: { alignSelf: "flex-end", alignItems: "flex-end" },
   theirsLine: { alignSelf: "flex-start", alignItems: "flex-start" },
   bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
-  mine: { backgroundColor: C.ink, borderBottomRightRadius: 4 },
+  mine: { backgroundColor: colors.surfaceDark, borderBottomRightRadius: 4 },
   theirs: { backgroundColor: "#fff", borderBottomLeftRadius: 4 },
-  bubbleText: { fontFamily: F.r, fontSize: 16, lineHeight: 22 },
+  bubbleText: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 22 },
 });

@@ -10,7 +10,7 @@ import { imagePicker } from "../platform/imagePicker";
 import { screenReader } from "../platform/screenReader";
 import { Banner, BottomModal, Button, Card, Icon, type IconName, Page, Pill, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 import { DocumentsModel, progressOf, slotView } from "./documents";
 
 export function DocumentsScreen({ nav }: AppScreenProps) {
@@ -49,7 +49,7 @@ export function DocumentsScreen({ nav }: AppScreenProps) {
           </View>
         ) : null}
         <Banner onClose={model.dismissError}>{error}</Banner>
-        {!slots && !error ? <ActivityIndicator color={C.green} size="large" /> : null}
+        {!slots && !error ? <ActivityIndicator color={colors.brand} size="large" /> : null}
         {slots?.map((slot, index) => (
           <SlotCard
             key={`${String(slot.type)}-${index}`}
@@ -105,7 +105,7 @@ function SourceRow({
       style={({ pressed }) => [styles.source, pressed && styles.pressed]}
     >
       <View style={styles.disc}>
-        <Icon name={icon} size={20} color={C.ink} />
+        <Icon name={icon} size={20} color={colors.textStrong} />
       </View>
       <Txt v="bodyB" style={styles.sourceTitle}>
         {title}
@@ -133,7 +133,7 @@ function SlotCard({
     <Card style={styles.card} testID={`slot-${String(slot.type)}`}>
       <View style={styles.cardTop}>
         <View style={styles.disc}>
-          <Icon name={view.icon} size={20} color={C.ink} />
+          <Icon name={view.icon} size={20} color={colors.textStrong} />
         </View>
         {/* The pill stands under the hint at every font size. */}
         <View style={styles.texts}>
@@ -152,7 +152,7 @@ function SlotCard({
       {problem ? (
         // Said by the model when it happens, with the paper's name: no live region here as well.
         <View style={styles.problem} testID="slot-problem">
-          <Icon name="alert-circle" size={20} color={C.danger} />
+          <Icon name="alert-circle" size={20} color={colors.danger} />
           <Txt v="small" style={styles.problemText}>
             {problem}
           </Txt>
@@ -177,33 +177,33 @@ function SlotCard({
 const styles = StyleSheet.create({
   content: { gap: 16 },
   progress: { gap: 8 },
-  track: { height: 6, borderRadius: 3, backgroundColor: C.soft, overflow: "hidden" },
-  bar: { height: 6, borderRadius: 3, backgroundColor: C.green },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.surfaceSoft, overflow: "hidden" },
+  bar: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
   card: { gap: 12 },
   cardTop: { flexDirection: "row", gap: 12, alignItems: "flex-start" },
   disc: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     alignItems: "center",
     justifyContent: "center",
   },
   texts: { flex: 1, gap: 2 },
   pill: { marginTop: 6 },
-  reason: { color: C.danger },
+  reason: { color: colors.danger },
   problem: {
     flexDirection: "row",
     alignItems: "flex-start",
     gap: 8,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: C.dangerTint,
+    backgroundColor: colors.dangerTint,
   },
-  problemText: { flex: 1, color: C.danger },
+  problemText: { flex: 1, color: colors.danger },
   photoButton: { alignSelf: "flex-start" },
   sheet: { gap: 12 },
   source: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 14 },
-  pressed: { backgroundColor: C.soft },
+  pressed: { backgroundColor: colors.surfaceSoft },
   sourceTitle: { flex: 1 },
 });

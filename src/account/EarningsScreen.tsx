@@ -14,7 +14,7 @@ import { useSession } from "../core/session";
 import { JOIN, money } from "../ui/format";
 import { Banner, Card, FitText, Icon, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, F, R } from "../ui/theme";
+import { colors, fonts, radii } from "../ui/theme";
 import { chartBars, commissionBlock } from "./earningsRules";
 import { useLoaded } from "./useLoaded";
 
@@ -60,7 +60,7 @@ export function EarningsScreen({ nav }: AppScreenProps) {
           </Section>
         </>
       ) : error ? null : (
-        <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
+        <ActivityIndicator color={colors.brand} size="large" style={styles.spinner} />
       )}
     </Page>
   );
@@ -136,14 +136,14 @@ function WalletLink({ wallet, onPress }: { wallet: WalletSummary; onPress: () =>
       accessibilityLabel={`${line}. ${note}`}
       style={({ pressed }) => [styles.tinted, styles.link, pressed && styles.pressed]}
     >
-      <Icon name="card-outline" size={24} color={C.ink} />
+      <Icon name="card-outline" size={24} color={colors.textStrong} />
       <View style={styles.linkTexts}>
         <Txt v="bodyB">{line}</Txt>
         <Txt v="small" style={styles.onYellow}>
           {note}
         </Txt>
       </View>
-      <Icon name="chevron-forward" size={18} color={C.ink2} />
+      <Icon name="chevron-forward" size={18} color={colors.textBody} />
     </Pressable>
   );
 }
@@ -198,23 +198,39 @@ function Line({
 const styles = StyleSheet.create({
   error: { marginBottom: 16 },
   spinner: { marginTop: 40 },
-  today: { backgroundColor: C.greenDark, borderRadius: R.l, padding: 20, gap: 4 },
-  todayLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.7)" },
+  today: { backgroundColor: colors.brandDark, borderRadius: radii.large, padding: 20, gap: 4 },
+  todayLabel: {
+    fontFamily: fonts.semiBold,
+    fontSize: 14,
+    lineHeight: 19,
+    color: "rgba(255,255,255,0.7)",
+  },
   todayAmount: { color: "#fff" },
-  todayTrips: { fontFamily: F.r, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.75)" },
+  todayTrips: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 19,
+    color: "rgba(255,255,255,0.75)",
+  },
   chart: { marginTop: 16, gap: 6 },
   day: { flexDirection: "row", alignItems: "center", gap: 10 },
   dayName: {
     minWidth: 36,
-    fontFamily: F.m,
+    fontFamily: fonts.medium,
     fontSize: 13,
     lineHeight: 18,
     color: "rgba(255,255,255,0.75)",
   },
   track: { flex: 1 },
   bar: { height: 10, borderRadius: 5, backgroundColor: "rgba(255,255,255,0.28)" },
-  barToday: { backgroundColor: C.yellow },
-  dayAmount: { fontFamily: F.sb, fontSize: 13, lineHeight: 18, color: "#fff", textAlign: "right" },
+  barToday: { backgroundColor: colors.accent },
+  dayAmount: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    lineHeight: 18,
+    color: "#fff",
+    textAlign: "right",
+  },
   rows: { paddingVertical: 0 },
   // An amount too wide to stand beside its label, at a large font, goes under it, whole.
   row: {
@@ -225,14 +241,19 @@ const styles = StyleSheet.create({
     rowGap: 2,
     paddingVertical: 14,
   },
-  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "45%" },
   rowValue: { marginLeft: "auto", textAlign: "right" },
-  green: { color: C.green },
-  tinted: { marginTop: 24, backgroundColor: C.yellowTint, borderRadius: R.m, padding: 16 },
+  green: { color: colors.brand },
+  tinted: {
+    marginTop: 24,
+    backgroundColor: colors.accentTint,
+    borderRadius: radii.medium,
+    padding: 16,
+  },
   link: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 48 },
   linkTexts: { flex: 1, gap: 2 },
-  onYellow: { color: C.ink2 },
+  onYellow: { color: colors.textBody },
   pressed: { opacity: 0.85 },
   line: {
     flexDirection: "row",

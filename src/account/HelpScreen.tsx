@@ -6,7 +6,7 @@ import { useSession } from "../core/session";
 import { urlOpener } from "../platform/urlOpener";
 import { Icon, Page, Row, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 import { contactRows } from "./contactLinks";
 
 const QUESTIONS = [1, 2, 3, 4, 5] as const;
@@ -33,7 +33,7 @@ export function HelpScreen({ nav }: AppScreenProps) {
               <Txt v="bodyB" style={styles.questionText}>
                 {t(`hp.q${n}`)}
               </Txt>
-              <Icon name={isOpen ? "remove" : "add"} size={22} color={C.ink} />
+              <Icon name={isOpen ? "remove" : "add"} size={22} color={colors.textStrong} />
             </Pressable>
             {isOpen ? <Txt style={styles.answer}>{t(`hp.a${n}`)}</Txt> : null}
           </View>
@@ -44,7 +44,7 @@ export function HelpScreen({ nav }: AppScreenProps) {
           <Row
             key={key}
             icon={icon}
-            {...(key === "whatsapp" ? { iconColor: C.green, iconBg: C.greenTint } : {})}
+            {...(key === "whatsapp" ? { iconColor: colors.brand, iconBg: colors.brandTint } : {})}
             title={title}
             subtitle={subtitle}
             last={index === contacts.length - 1}
@@ -57,7 +57,7 @@ export function HelpScreen({ nav }: AppScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
+  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   question: {
     flexDirection: "row",
     alignItems: "center",
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingVertical: 12,
   },
-  pressed: { backgroundColor: C.soft },
+  pressed: { backgroundColor: colors.surfaceSoft },
   questionText: { flex: 1 },
   answer: { paddingBottom: 14 },
 });

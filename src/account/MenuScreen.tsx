@@ -8,14 +8,14 @@ import { dialogs } from "../platform/dialogs";
 import { decimalComma, JOIN, money } from "../ui/format";
 import { Avatar, Icon, IconButton, Row, Txt, type IconName } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, F, R } from "../ui/theme";
+import { colors, fonts, radii } from "../ui/theme";
 import { menuEntries } from "./menuEntries";
 import { vehicleText } from "./profileText";
 
 function Chip({ icon, text }: { icon?: IconName; text: string }) {
   return (
     <View style={styles.chip}>
-      {icon ? <Icon name={icon} size={14} color={C.yellow} /> : null}
+      {icon ? <Icon name={icon} size={14} color={colors.accent} /> : null}
       <Text style={styles.chipText}>{text}</Text>
     </View>
   );
@@ -94,8 +94,8 @@ export function MenuScreen({ nav }: AppScreenProps) {
             right={
               entry.hasDot ? (
                 <>
-                  <Icon name="ellipse" size={10} color={C.danger} label={t("m.attention")} />
-                  <Icon name="chevron-forward" size={18} color={C.faint} />
+                  <Icon name="ellipse" size={10} color={colors.danger} label={t("m.attention")} />
+                  <Icon name="chevron-forward" size={18} color={colors.iconFaint} />
                 </>
               ) : undefined
             }
@@ -121,12 +121,22 @@ export function MenuScreen({ nav }: AppScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
-  header: { backgroundColor: C.ink, paddingHorizontal: 20, paddingBottom: 22, gap: 16 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    backgroundColor: colors.surfaceDark,
+    paddingHorizontal: 20,
+    paddingBottom: 22,
+    gap: 16,
+  },
   who: { flexDirection: "row", alignItems: "center", gap: 14 },
   whoTexts: { flex: 1, gap: 2 },
   name: { color: "#fff" },
-  vehicle: { fontFamily: F.m, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.7)" },
+  vehicle: {
+    fontFamily: fonts.medium,
+    fontSize: 14,
+    lineHeight: 19,
+    color: "rgba(255,255,255,0.7)",
+  },
   chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
   chip: {
     flexDirection: "row",
@@ -134,10 +144,10 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    borderRadius: R.pill,
+    borderRadius: radii.pill,
     backgroundColor: "rgba(255,255,255,0.12)",
   },
-  chipText: { fontFamily: F.sb, fontSize: 13, lineHeight: 17, color: "#fff" },
+  chipText: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 17, color: "#fff" },
   list: { paddingHorizontal: 20, paddingTop: 8 },
   logout: { marginTop: 8 },
   footer: { textAlign: "center", marginTop: 24, paddingHorizontal: 20 },

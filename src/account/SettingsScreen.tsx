@@ -9,7 +9,7 @@ import { urlOpener } from "../platform/urlOpener";
 import { JOIN, MISSING, phoneText } from "../ui/format";
 import { Page, Row, Section, SwitchRow, Txt } from "../ui/kit";
 import { useLang, type Lang } from "../ui/lang";
-import { C, R } from "../ui/theme";
+import { colors, radii } from "../ui/theme";
 import { websiteLink } from "./contactLinks";
 import { vehicleText } from "./profileText";
 
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     rowGap: 4,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.line,
+    borderBottomColor: colors.border,
   },
   label: { flexShrink: 1 },
   value: { marginLeft: "auto", flexShrink: 1, textAlign: "right" },
@@ -123,11 +123,11 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     paddingHorizontal: 8,
     paddingVertical: 10,
-    borderRadius: R.m,
+    borderRadius: radii.medium,
     borderWidth: 2,
   },
-  langSelected: { borderColor: C.ink, backgroundColor: "#fff" },
-  langOther: { borderColor: C.line, backgroundColor: C.soft },
+  langSelected: { borderColor: colors.borderSelected, backgroundColor: "#fff" },
+  langOther: { borderColor: colors.border, backgroundColor: colors.surfaceSoft },
   pressed: { opacity: 0.85 },
   footer: { textAlign: "center", marginTop: 28 },
 });

@@ -6,7 +6,7 @@ import type { AppScreenProps } from "../app/routes";
 import { MISSING } from "../ui/format";
 import { Banner, Icon, Page, Pill, Txt, usePageContentStyle } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, R } from "../ui/theme";
+import { colors, radii } from "../ui/theme";
 import { statusPill, tripAmounts, tripTime, vehicleTile } from "./tripsRules";
 import { useLoaded } from "./useLoaded";
 
@@ -38,11 +38,11 @@ export function TripsScreen({ nav }: AppScreenProps) {
       {error ? (
         <Banner>{error}</Banner>
       ) : !trips ? (
-        <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
+        <ActivityIndicator color={colors.brand} size="large" style={styles.spinner} />
       ) : (
         <View style={styles.empty}>
           <View style={styles.emptyDisc}>
-            <Icon name="receipt-outline" size={34} color={C.muted} />
+            <Icon name="receipt-outline" size={34} color={colors.textMuted} />
           </View>
           <Txt v="h3" style={styles.centred}>
             {t("tr.empty")}
@@ -65,7 +65,7 @@ function TripRow({ trip }: { trip: Trip }) {
   return (
     <View style={styles.row} testID={trip.id === undefined ? undefined : `trip-${trip.id}`}>
       <View style={[styles.tile, { backgroundColor: tile.tint }]}>
-        <Icon name={tile.glyph} size={24} color={C.ink} />
+        <Icon name={tile.glyph} size={24} color={colors.textStrong} />
       </View>
       {/* The addresses wrap rather than being cut, and at a large font the amounts go under them. */}
       <View style={styles.content}>
@@ -103,7 +103,7 @@ const styles = StyleSheet.create({
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     alignItems: "center",
     justifyContent: "center",
     marginBottom: 8,
@@ -115,12 +115,12 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.line,
+    borderBottomColor: colors.border,
   },
   tile: {
     width: 44,
     height: 44,
-    borderRadius: R.s,
+    borderRadius: radii.small,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -128,6 +128,6 @@ const styles = StyleSheet.create({
   middle: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: 3 },
   state: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8, marginTop: 3 },
   right: { marginLeft: "auto", alignItems: "flex-end" },
-  earning: { color: C.green, textAlign: "right" },
+  earning: { color: colors.brand, textAlign: "right" },
   fare: { textAlign: "right" },
 });

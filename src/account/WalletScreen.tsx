@@ -7,7 +7,7 @@ import { useSession } from "../core/session";
 import { money } from "../ui/format";
 import { Banner, Button, FitText, Icon, Input, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, F, R } from "../ui/theme";
+import { colors, fonts, radii } from "../ui/theme";
 import { useWallet } from "./useWallet";
 import {
   amountToTopUp,
@@ -80,7 +80,7 @@ export function WalletScreen({ nav }: AppScreenProps) {
       ) : wallet.error ? (
         <Banner>{wallet.error}</Banner>
       ) : (
-        <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
+        <ActivityIndicator color={colors.brand} size="large" style={styles.spinner} />
       )}
     </Page>
   );
@@ -90,7 +90,7 @@ function BalanceCard({ wallet }: { wallet: WalletStatus }) {
   const { t } = useLang();
   const canWork = wallet.canWork === true;
   return (
-    <View style={[styles.card, { backgroundColor: canWork ? C.greenDark : LOW_CARD }]}>
+    <View style={[styles.card, { backgroundColor: canWork ? colors.brandDark : LOW_CARD }]}>
       <Txt style={styles.cardLabel}>{t("bal.balance")}</Txt>
       <FitText v="display" testID="wallet-balance" style={styles.balance}>
         {money(wallet.balance)}
@@ -100,7 +100,7 @@ function BalanceCard({ wallet }: { wallet: WalletStatus }) {
           <Icon
             name={canWork ? "checkmark-circle" : "alert-circle"}
             size={18}
-            color={canWork ? C.yellow : LOW_MARK}
+            color={canWork ? colors.accent : LOW_MARK}
           />
         </View>
         <Txt style={styles.statusText}>
@@ -173,7 +173,7 @@ function TopUpForm({
       {minimum ? (
         // Polite: a screen reader hears why the button greyed once the driver stops typing.
         <View style={styles.minimum} accessibilityLiveRegion="polite" testID="topup-minimum">
-          {minimum.isBelow ? <Icon name="alert-circle" size={18} color={C.danger} /> : null}
+          {minimum.isBelow ? <Icon name="alert-circle" size={18} color={colors.danger} /> : null}
           <Txt v="small" style={[styles.minimumText, minimum.isBelow && styles.belowMinimum]}>
             {t(minimum.isBelow ? "bal.minBelow" : "bal.min", { min: money(minimum.min) })}
           </Txt>
@@ -211,7 +211,7 @@ function TopUpStatus({ topup }: { topup: TopUp }) {
       {block.icon ? (
         <Icon name={block.icon.name} size={22} color={block.icon.color} />
       ) : (
-        <ActivityIndicator color={C.ink} />
+        <ActivityIndicator color={colors.textStrong} />
       )}
       <View style={styles.blockTexts}>
         <Txt v="bodyB">{block.title}</Txt>
@@ -266,12 +266,12 @@ const WHITE_70 = "rgba(255,255,255,0.7)";
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 40 },
-  card: { borderRadius: R.l, padding: 20, gap: 6 },
-  cardLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: WHITE_70 },
+  card: { borderRadius: radii.large, padding: 20, gap: 6 },
+  cardLabel: { fontFamily: fonts.semiBold, fontSize: 14, lineHeight: 19, color: WHITE_70 },
   balance: { color: "#fff" },
   status: { flexDirection: "row", alignItems: "flex-start", gap: 8, marginTop: 4 },
   statusIcon: { marginTop: 1 },
-  statusText: { flex: 1, fontFamily: F.m, fontSize: 14.5, lineHeight: 20, color: "#fff" },
+  statusText: { flex: 1, fontFamily: fonts.medium, fontSize: 14.5, lineHeight: 20, color: "#fff" },
   how: { marginTop: 14 },
   off: { marginTop: 20 },
   form: { gap: 16 },
@@ -283,21 +283,21 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: C.line,
+    borderColor: colors.border,
     paddingHorizontal: 12,
     paddingVertical: 10,
     alignItems: "center",
     justifyContent: "center",
   },
-  presetChosen: { borderColor: C.ink },
+  presetChosen: { borderColor: colors.borderSelected },
   minimum: { flexDirection: "row", alignItems: "flex-start", gap: 6, marginTop: -8 },
   minimumText: { flex: 1 },
-  belowMinimum: { color: C.danger },
+  belowMinimum: { color: colors.danger },
   pressed: { opacity: 0.8 },
   block: { flexDirection: "row", alignItems: "center", gap: 12, borderRadius: 14, padding: 14 },
   blockTexts: { flex: 1, gap: 2 },
   entry: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 12 },
-  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   faded: { opacity: 0.55 },
   // An amount too wide to stand beside the texts, at a large font, goes under them, whole.
   entryBody: {
@@ -310,5 +310,5 @@ const styles = StyleSheet.create({
   },
   entryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "50%", gap: 2 },
   entryAmount: { marginLeft: "auto", textAlign: "right" },
-  failedAmount: { color: C.muted, textDecorationLine: "line-through" },
+  failedAmount: { color: colors.textMuted, textDecorationLine: "line-through" },
 });

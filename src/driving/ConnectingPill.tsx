@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLang } from "../ui/lang";
-import { C, F, R } from "../ui/theme";
+import { colors, fonts, radii } from "../ui/theme";
 import { useHome } from "./useHomeController";
 import { isUnconfirmed } from "./core/homeTransition";
 
@@ -24,13 +24,13 @@ export function ConnectingPill() {
 const styles = StyleSheet.create({
   row: { position: "absolute", left: 16, right: 16, alignItems: "center" },
   pill: {
-    backgroundColor: C.danger,
+    backgroundColor: colors.danger,
     color: "#fff",
-    fontFamily: F.sb,
+    fontFamily: fonts.semiBold,
     fontSize: 13,
     paddingHorizontal: 14,
     paddingVertical: 7,
-    borderRadius: R.pill,
+    borderRadius: radii.pill,
     overflow: "hidden",
     textAlign: "center",
   },

@@ -5,7 +5,7 @@ import type { AppScreenProps } from "../app/routes";
 import { IconButton } from "../ui/kit";
 import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
-import { C, F, R, shadow, shadowSm } from "../ui/theme";
+import { colors, fonts, radii, shadows } from "../ui/theme";
 import { connectionDotColor, connectionStatusKey, todayEarned } from "./homeView";
 import { useHome } from "./useHomeController";
 import { isOnline } from "./core/homeTransition";
@@ -77,16 +77,16 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 18,
     paddingVertical: 6,
-    borderRadius: R.pill,
-    backgroundColor: C.ink,
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceDark,
     flexShrink: 1,
     minWidth: 0,
     marginHorizontal: 8,
-    ...shadow,
+    ...shadows.floating,
   },
   pressed: { opacity: 0.85 },
-  today: { fontFamily: F.m, fontSize: 12, color: "#D5D9D6", flexShrink: 1 },
-  amount: { fontFamily: F.b, fontSize: 15, color: "#fff" },
+  today: { fontFamily: fonts.medium, fontSize: 12, color: "#D5D9D6", flexShrink: 1 },
+  amount: { fontFamily: fonts.bold, fontSize: 15, color: "#fff" },
   disc: {
     width: 48,
     height: 48,
@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     backgroundColor: "#fff",
     alignItems: "center",
     justifyContent: "center",
-    ...shadowSm,
+    ...shadows.raised,
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
 });

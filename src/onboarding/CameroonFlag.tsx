@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import { Icon } from "../ui/kit/Icon";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 
 /** Green, red with its yellow star, and yellow, as vertical bands. */
 export function CameroonFlag({ width = 24 }: { width?: number }) {
@@ -10,9 +10,9 @@ export function CameroonFlag({ width = 24 }: { width?: number }) {
     <View style={[styles.flag, { width, height: (width * 2) / 3 }]} aria-hidden>
       <View style={{ width: band, backgroundColor: GREEN }} />
       <View style={[styles.middle, { width: band }]}>
-        <Icon name="star" size={band * 0.8} color={C.yellow} />
+        <Icon name="star" size={band * 0.8} color={colors.accent} />
       </View>
-      <View style={{ width: band, backgroundColor: C.yellow }} />
+      <View style={{ width: band, backgroundColor: colors.accent }} />
     </View>
   );
 }

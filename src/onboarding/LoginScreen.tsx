@@ -9,7 +9,7 @@ import { Input } from "../ui/kit/Input";
 import { Txt } from "../ui/kit/Txt";
 import { useNewStep } from "../ui/kit/useNewStep";
 import { useLang } from "../ui/lang";
-import { C, F } from "../ui/theme";
+import { colors, fonts } from "../ui/theme";
 import { BackBar } from "./BackBar";
 import { CameroonFlag } from "./CameroonFlag";
 import { CodeBoxes } from "./CodeBoxes";
@@ -123,25 +123,25 @@ export function LoginScreen(props: SignInHandlers) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  lead: { color: C.muted, marginTop: -6 },
+  lead: { color: colors.textMuted, marginTop: -6 },
   numberRow: { flexDirection: "row", flexWrap: "wrap", gap: 10, marginTop: 8 },
   country: {
     minHeight: 56,
     borderRadius: 14,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     paddingHorizontal: 14,
     flexDirection: "row",
     alignItems: "center",
     gap: 8,
   },
-  countryCode: { fontFamily: F.b, fontSize: 17, color: C.ink },
+  countryCode: { fontFamily: fonts.bold, fontSize: 17, color: colors.textStrong },
   // Room for the whole number: at a large font the field moves under the country code rather than
   // hide the first digits.
   numberField: { flexGrow: 1, flexBasis: 180 },
-  number: { fontFamily: F.sb, fontSize: 19 },
+  number: { fontFamily: fonts.semiBold, fontSize: 19 },
   spacer: { flex: 1, minHeight: 8 },
   terms: { textAlign: "center" },
   code: { marginTop: 8 },
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   linkTarget: { minHeight: 48, flexShrink: 1, justifyContent: "center" },
-  link: { fontFamily: F.sb, fontSize: 15, color: C.ink },
-  waiting: { color: C.faintText },
-  resend: { color: C.green },
+  link: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.textStrong },
+  waiting: { color: colors.textFaint },
+  resend: { color: colors.brand },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { C, F } from "../ui/theme";
+import { colors, fonts } from "../ui/theme";
 
 /** The product's mark and name, drawn for a dark background. */
 export function Logo({ size = 24 }: { size?: number }) {
@@ -21,13 +21,13 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: 10 },
   badge: {
     borderRadius: 11,
-    backgroundColor: C.green,
+    backgroundColor: colors.brand,
     borderBottomWidth: 4,
-    borderBottomColor: C.yellow,
+    borderBottomColor: colors.accent,
     alignItems: "center",
     justifyContent: "center",
   },
-  letter: { fontFamily: F.xb, color: "#fff", includeFontPadding: false },
-  word: { fontFamily: F.xb, color: "#fff", letterSpacing: -0.4 },
-  driver: { color: C.yellow },
+  letter: { fontFamily: fonts.extraBold, color: "#fff", includeFontPadding: false },
+  word: { fontFamily: fonts.extraBold, color: "#fff", letterSpacing: -0.4 },
+  driver: { color: colors.accent },
 });

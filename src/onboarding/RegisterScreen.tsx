@@ -13,7 +13,7 @@ import { Input } from "../ui/kit/Input";
 import { Txt } from "../ui/kit/Txt";
 import { useNewStep } from "../ui/kit/useNewStep";
 import { errText, useLang } from "../ui/lang";
-import { C, F } from "../ui/theme";
+import { colors, fonts } from "../ui/theme";
 import { BackBar } from "./BackBar";
 import {
   emptyForm,
@@ -223,12 +223,12 @@ export function RegisterScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, gap: 16 },
-  step: { color: C.green },
-  lead: { color: C.muted, marginTop: -8 },
+  step: { color: colors.brand },
+  lead: { color: colors.textMuted, marginTop: -8 },
   tiles: { flexDirection: "row", gap: 12 },
-  plate: { fontFamily: F.b, letterSpacing: 1.5 },
+  plate: { fontFamily: fonts.bold, letterSpacing: 1.5 },
   spacer: { flex: 1, minHeight: 8 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { Icon, type IconName } from "../ui/kit/Icon";
 import { Txt } from "../ui/kit/Txt";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 
 /** One of the vehicle choices; the chosen one stands out in white with a dark border. */
 export function VehicleTile({
@@ -28,7 +28,7 @@ export function VehicleTile({
         pressed && styles.pressed,
       ]}
     >
-      <Icon name={icon} size={28} color={C.ink} />
+      <Icon name={icon} size={28} color={colors.textStrong} />
       <Txt v="bodyB">{label}</Txt>
     </Pressable>
   );
@@ -44,7 +44,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     gap: 8,
   },
-  chosen: { backgroundColor: "#fff", borderColor: C.ink },
-  other: { backgroundColor: C.soft, borderColor: C.line },
+  chosen: { backgroundColor: "#fff", borderColor: colors.borderSelected },
+  other: { backgroundColor: colors.surfaceSoft, borderColor: colors.border },
   pressed: { opacity: 0.8 },
 });

@@ -15,12 +15,12 @@ import { Button } from "../ui/kit/Button";
 import { Icon, type IconName } from "../ui/kit/Icon";
 import { Txt } from "../ui/kit/Txt";
 import { useLang } from "../ui/lang";
-import { C, F, PHOTO, R } from "../ui/theme";
+import { colors, fonts, photoUrl, radii } from "../ui/theme";
 import { Logo } from "./Logo";
 import { useKeptShare } from "./useKeptShare";
 import { otherLang } from "./welcomeRules";
 
-const BACKGROUND = { uri: PHOTO("driver-phone") };
+const BACKGROUND = { uri: photoUrl("driver-phone") };
 
 export function WelcomeScreen({ onDone }: { onDone: () => void }) {
   const { t, lang, setLang } = useLang();
@@ -69,7 +69,7 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
             {points.map(([icon, text]) => (
               <View key={icon} style={styles.point}>
                 <View style={styles.tile}>
-                  <Icon name={icon} size={20} color={C.ink} />
+                  <Icon name={icon} size={20} color={colors.textStrong} />
                 </View>
                 <Txt v="bodyB" style={styles.pointText}>
                   {text}
@@ -85,7 +85,7 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.ink },
+  screen: { flex: 1, backgroundColor: colors.surfaceDark },
   // A bundled picture comes with its own size, which would win over the four edges alone.
   picture: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
   veil: { backgroundColor: "rgba(10,14,12,0.35)" },
@@ -104,13 +104,13 @@ const styles = StyleSheet.create({
     alignItems: "flex-end",
   },
   toggle: {
-    borderRadius: R.pill,
+    borderRadius: radii.pill,
     backgroundColor: "rgba(255,255,255,0.16)",
     paddingHorizontal: 14,
     paddingVertical: 8,
   },
   pressed: { opacity: 0.7 },
-  toggleText: { fontFamily: F.b, fontSize: 14, color: "#fff", letterSpacing: 0.4 },
+  toggleText: { fontFamily: fonts.bold, fontSize: 14, color: "#fff", letterSpacing: 0.4 },
   column: { flexGrow: 1 },
   bottom: {
     marginTop: "auto",
@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: C.yellow,
+    backgroundColor: colors.accent,
     alignItems: "center",
     justifyContent: "center",
   },

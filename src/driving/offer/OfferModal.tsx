@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { FitText, Icon } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii } from "../../ui/theme";
 import { isRunning } from "../core/homeTransition";
 import type { ShownOffer } from "../core/tripRecords";
 import { EndedTripReminder } from "../summary/EndedTripReminder";
@@ -58,7 +58,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
       <View style={[styles.edge, { paddingTop: top + 14 }]}>
         <Countdown offer={offer}>
           <View style={styles.chip}>
-            <Icon name={details.vehicleIcon} size={20} color={C.yellow} />
+            <Icon name={details.vehicleIcon} size={20} color={colors.accent} />
             <Text accessibilityRole="header" style={styles.chipText}>
               {t("o.new")}
             </Text>
@@ -81,7 +81,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
         <Text style={styles.payment}>{details.payment}</Text>
         {details.isMomo ? (
           <View style={styles.momo}>
-            <Icon name="phone-portrait" size={16} color={C.ink} />
+            <Icon name="phone-portrait" size={16} color={colors.textStrong} />
             <Text style={styles.momoText}>{t("o.momoTag")}</Text>
           </View>
         ) : null}
@@ -168,7 +168,7 @@ function Countdown({ offer, children }: { offer: ShownOffer; children: ReactNode
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.greenDark },
+  screen: { flex: 1, backgroundColor: colors.brandDark },
   edge: { paddingHorizontal: 20 },
   answers: { paddingTop: 12 },
   header: {
@@ -182,23 +182,23 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: 8,
     flexShrink: 1,
-    borderRadius: R.pill,
+    borderRadius: radii.pill,
     paddingVertical: 8,
     paddingHorizontal: 14,
     backgroundColor: "rgba(255,255,255,0.1)",
   },
-  chipText: { flexShrink: 1, fontFamily: F.b, fontSize: 15, color: "#fff" },
+  chipText: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 15, color: "#fff" },
   // A minimum, not a size: at a large font the figure widens the ring instead of spilling out.
   ring: {
     minWidth: 64,
     minHeight: 64,
     paddingHorizontal: 6,
-    borderRadius: R.pill,
+    borderRadius: radii.pill,
     borderWidth: 3,
     alignItems: "center",
     justifyContent: "center",
   },
-  seconds: { fontFamily: F.xb, fontSize: 26, color: "#fff" },
+  seconds: { fontFamily: fonts.extraBold, fontSize: 26, color: "#fff" },
   track: {
     height: 4,
     borderRadius: 2,
@@ -209,53 +209,70 @@ const styles = StyleSheet.create({
   fill: { height: 4 },
   details: { flex: 1 },
   middle: { flexGrow: 1, justifyContent: "center", paddingVertical: 24, paddingHorizontal: 20 },
-  earnLabel: { fontFamily: F.sb, fontSize: 15, color: SOFT_WHITE },
+  earnLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: SOFT_WHITE },
   earning: {
-    fontFamily: F.xb,
+    fontFamily: fonts.extraBold,
     fontSize: 44,
     lineHeight: 52,
     letterSpacing: -1,
-    color: C.yellow,
+    color: colors.accent,
     marginTop: 2,
   },
-  payment: { fontFamily: F.m, fontSize: 16, lineHeight: 22, color: "#fff", marginTop: 6 },
+  payment: { fontFamily: fonts.medium, fontSize: 16, lineHeight: 22, color: "#fff", marginTop: 6 },
   momo: {
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
     gap: 6,
     marginTop: 12,
-    borderRadius: R.pill,
+    borderRadius: radii.pill,
     paddingVertical: 6,
     paddingHorizontal: 12,
-    backgroundColor: C.yellow,
+    backgroundColor: colors.accent,
   },
-  momoText: { flexShrink: 1, fontFamily: F.sb, fontSize: 13, lineHeight: 17, color: C.ink },
+  momoText: {
+    flexShrink: 1,
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    lineHeight: 17,
+    color: colors.textStrong,
+  },
   route: {
     flexDirection: "row",
     gap: 14,
     marginTop: 22,
     padding: 16,
-    borderRadius: R.m,
+    borderRadius: radii.medium,
     backgroundColor: "rgba(255,255,255,0.08)",
   },
   rail: { alignItems: "center", paddingVertical: 5 },
-  pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: C.yellow },
+  pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.accent },
   line: { flex: 1, width: 2, marginVertical: 4, backgroundColor: "rgba(255,255,255,0.3)" },
   dropoffDot: { width: 12, height: 12, borderRadius: 3, backgroundColor: "#fff" },
   places: { flex: 1, gap: 18 },
-  address: { fontFamily: F.sb, fontSize: 16, lineHeight: 21, color: "#fff" },
-  placeNote: { fontFamily: F.r, fontSize: 14, lineHeight: 19, color: SOFT_WHITE, marginTop: 2 },
+  address: { fontFamily: fonts.semiBold, fontSize: 16, lineHeight: 21, color: "#fff" },
+  placeNote: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    lineHeight: 19,
+    color: SOFT_WHITE,
+    marginTop: 2,
+  },
   accept: {
     minHeight: 64,
-    borderRadius: R.m,
+    borderRadius: radii.medium,
     paddingHorizontal: 20,
     paddingVertical: 12,
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: C.yellow,
+    backgroundColor: colors.accent,
   },
-  acceptText: { fontFamily: F.xb, fontSize: 19, color: C.ink, textAlign: "center" },
+  acceptText: {
+    fontFamily: fonts.extraBold,
+    fontSize: 19,
+    color: colors.textStrong,
+    textAlign: "center",
+  },
   decline: {
     minHeight: 48,
     marginTop: 8,
@@ -263,7 +280,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  declineText: { fontFamily: F.b, fontSize: 16, color: "#fff", textAlign: "center" },
+  declineText: { fontFamily: fonts.bold, fontSize: 16, color: "#fff", textAlign: "center" },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });

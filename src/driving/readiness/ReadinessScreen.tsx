@@ -14,16 +14,16 @@ import {
   type PillTone,
 } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 import type { Fix, ReadinessCheck } from "./readiness";
 import { readiness } from "./readinessStore";
 import { CHECK_TITLE, FIX_TEXT, PROBLEM_TEXT, STATE_TEXT } from "./readinessView";
 import { useReadiness, useWatchReadiness } from "./useReadiness";
 
 const LOOK: Record<ReadinessCheck["state"], { icon: IconName; colour: string; tone: PillTone }> = {
-  ready: { icon: "checkmark-circle", colour: C.green, tone: "green" },
-  notReady: { icon: "alert-circle", colour: C.danger, tone: "danger" },
-  unknown: { icon: "help-circle-outline", colour: C.muted, tone: "soft" },
+  ready: { icon: "checkmark-circle", colour: colors.brand, tone: "green" },
+  notReady: { icon: "alert-circle", colour: colors.danger, tone: "danger" },
+  unknown: { icon: "help-circle-outline", colour: colors.textMuted, tone: "soft" },
 };
 
 function CheckItem({
@@ -105,7 +105,7 @@ export function ReadinessScreen({ nav }: AppScreenProps) {
           <CheckItem key={check.id} check={check} busyFix={busyFix} onFix={runFix} />
         ))
       ) : (
-        <ActivityIndicator color={C.green} accessibilityLabel={t("rd.checking")} />
+        <ActivityIndicator color={colors.brand} accessibilityLabel={t("rd.checking")} />
       )}
       {canTest ? (
         <Section>
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.line,
+    borderBottomColor: colors.border,
   },
   texts: { flex: 1, gap: 4 },
   head: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },

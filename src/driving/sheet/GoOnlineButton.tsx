@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii } from "../../ui/theme";
 import { canGoOnline } from "../homeView";
 import { useHome, useHomeActions } from "../useHomeController";
 import { isGoingOnline } from "../core/homeTransition";
@@ -45,8 +45,8 @@ const styles = StyleSheet.create({
     minHeight: 64,
     paddingVertical: 12,
     paddingHorizontal: 18,
-    borderRadius: R.l,
-    backgroundColor: C.green,
+    borderRadius: radii.large,
+    backgroundColor: colors.brand,
   },
   unapproved: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
@@ -58,5 +58,11 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { fontFamily: F.b, fontSize: 18, color: "#fff", flexShrink: 1, textAlign: "center" },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: "#fff",
+    flexShrink: 1,
+    textAlign: "center",
+  },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { AppScreenProps } from "../../app/routes";
 import { useSession } from "../../core/session";
 import { Appear } from "../../ui/kit";
-import { C, shadow } from "../../ui/theme";
+import { colors, shadows } from "../../ui/theme";
 import { sheetMaxHeight } from "../map/camera";
 import { choosePanel, panelKey } from "../homeView";
 import { OfflinePanel } from "./OfflinePanel";
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 24,
     paddingHorizontal: 18,
     paddingTop: 10,
-    ...shadow,
+    ...shadows.floating,
   },
   panel: { flexShrink: 1 },
   grab: {
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: C.line,
+    backgroundColor: colors.border,
     marginBottom: 14,
   },
 });

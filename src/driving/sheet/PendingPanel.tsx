@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import type { AppScreenProps } from "../../app/routes";
 import { Banner, Button, Icon, Txt } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 import { pendingProgress } from "../homeView";
 import { useHome } from "../useHomeController";
 import { useSession } from "../../core/session";
@@ -32,7 +32,7 @@ export function PendingPanel({ nav }: { nav: AppScreenProps["nav"] }) {
     >
       <View style={styles.titleRow}>
         <View style={styles.badge}>
-          <Icon name="hourglass-outline" size={22} color={C.ink} />
+          <Icon name="hourglass-outline" size={22} color={colors.textStrong} />
         </View>
         <Txt v="h2" accessibilityRole="header" style={styles.title}>
           {t("h.pending")}
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: C.yellowTint,
+    backgroundColor: colors.accentTint,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -71,8 +71,8 @@ const styles = StyleSheet.create({
   track: {
     height: 6,
     borderRadius: 3,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     overflow: "hidden",
   },
-  fill: { height: 6, backgroundColor: C.green },
+  fill: { height: 6, backgroundColor: colors.brand },
 });

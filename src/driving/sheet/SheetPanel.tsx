@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 import { useOverflow } from "../../ui/kit/useOverflow";
 
 /**
@@ -30,5 +30,5 @@ export function SheetPanel({ children, actions }: { children: ReactNode; actions
 const styles = StyleSheet.create({
   body: { flexShrink: 1 },
   actions: { paddingTop: 12 },
-  overflowing: { borderTopWidth: 1, borderTopColor: C.line },
+  overflowing: { borderTopWidth: 1, borderTopColor: colors.border },
 });

@@ -4,7 +4,7 @@ import type { Trip } from "../../api/records";
 import { Action, Avatar, Banner, Button, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii } from "../../ui/theme";
 import { isBusy, isRunning } from "../core/homeTransition";
 import { NoShowButton } from "./NoShowButton";
 import { SheetPanel } from "./SheetPanel";
@@ -157,7 +157,7 @@ function TripBanners({ isMomo }: { isMomo: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { textAlign: "center", marginTop: 8, color: C.ink2 },
+  waiting: { textAlign: "center", marginTop: 8, color: colors.textBody },
   header: { flexDirection: "row", alignItems: "center", gap: 12 },
   headerText: { flex: 1 },
   target: {
@@ -166,11 +166,11 @@ const styles = StyleSheet.create({
     gap: 12,
     marginTop: 14,
     padding: 14,
-    borderRadius: R.m,
-    backgroundColor: C.soft,
+    borderRadius: radii.medium,
+    backgroundColor: colors.surfaceSoft,
   },
-  pickupMarker: { width: 12, height: 12, borderRadius: 6, backgroundColor: C.green },
-  dropoffMarker: { width: 12, height: 12, borderRadius: 3, backgroundColor: C.ink },
+  pickupMarker: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.brand },
+  dropoffMarker: { width: 12, height: 12, borderRadius: 3, backgroundColor: colors.surfaceDark },
   address: { flex: 1 },
   // At a large font the fare goes under the actions, and then the actions wrap too: each slot is
   // as wide as its label at least, so that no label is cut.
@@ -185,8 +185,13 @@ const styles = StyleSheet.create({
   actionGroup: { flexDirection: "row", flexWrap: "wrap", flexGrow: 3, flexShrink: 1, gap: 6 },
   slot: { flexGrow: 1 },
   fare: { flexGrow: 1.35, alignItems: "flex-end", justifyContent: "center", minHeight: 52 },
-  amount: { fontFamily: F.xb, fontSize: 20, color: C.ink, textAlign: "right" },
-  fareLabel: { color: C.muted, textAlign: "right", marginTop: 2 },
+  amount: {
+    fontFamily: fonts.extraBold,
+    fontSize: 20,
+    color: colors.textStrong,
+    textAlign: "right",
+  },
+  fareLabel: { color: colors.textMuted, textAlign: "right", marginTop: 2 },
   banners: { gap: 10, marginTop: 14 },
   // Side by side when both titles fit on one line each, one above the other otherwise.
   secondary: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 8 },

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { BottomModal, Button, Divider, FitText, Icon, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 import { finalText } from "../core/homeTransition";
 import type { KnownTrip } from "../core/tripRecords";
 import { DriverPayState } from "./DriverPayState";
@@ -62,7 +62,7 @@ function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void
     <ScrollView style={{ maxHeight: height * 0.8 }} bounces={false}>
       <View style={styles.top}>
         <View style={styles.badge}>
-          <Icon name="checkmark" size={30} color={C.green} />
+          <Icon name="checkmark" size={30} color={colors.brand} />
         </View>
         <Txt v="h2" accessibilityRole="header" style={styles.centred}>
           {t("d.title")}
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: C.greenTint,
+    backgroundColor: colors.brandTint,
     alignItems: "center",
     justifyContent: "center",
     marginBottom: 10,
@@ -126,8 +126,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   label: { flexShrink: 1 },
-  earn: { color: C.green },
-  change: { marginTop: 6, color: C.ink },
+  earn: { color: colors.brand },
+  change: { marginTop: 6, color: colors.textStrong },
   extra: { marginTop: 8 },
   ok: { marginTop: 18 },
 });

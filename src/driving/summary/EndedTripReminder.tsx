@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii } from "../../ui/theme";
 import { payState } from "./summaryView";
 import { useHome } from "../useHomeController";
 
@@ -24,12 +24,12 @@ export function EndedTripReminder() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: C.yellowTint,
-    borderRadius: R.m,
+    backgroundColor: colors.accentTint,
+    borderRadius: radii.medium,
     paddingHorizontal: 14,
     paddingVertical: 10,
     marginTop: 14,
   },
-  label: { fontFamily: F.sb, fontSize: 13, lineHeight: 18, color: C.ink2 },
-  line: { fontFamily: F.b, fontSize: 16, lineHeight: 22, color: C.ink },
+  label: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18, color: colors.textBody },
+  line: { fontFamily: fonts.bold, fontSize: 16, lineHeight: 22, color: colors.textStrong },
 });

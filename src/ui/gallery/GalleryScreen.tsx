@@ -20,7 +20,7 @@ import { Row } from "../kit/Row";
 import { Section } from "../kit/Section";
 import { SwitchRow } from "../kit/SwitchRow";
 import { Txt, type TxtVariant } from "../kit/Txt";
-import { C } from "../theme";
+import { colors } from "../theme";
 import { DemoStackScreen } from "./DemoStackScreen";
 
 const TEXT_STYLES: TxtVariant[] = ["display", "h1", "h2", "h3", "body", "bodyB", "small", "label"];
@@ -98,7 +98,7 @@ export function GalleryScreen() {
           <View style={[styles.line, styles.softStrip]}>
             <IconButton icon="menu" label="Menu" onPress={noop} />
             <IconButton icon="locate" label="Recenter" onPress={noop} />
-            <IconButton icon="call" label="Call" color="#fff" bg={C.green} onPress={noop} />
+            <IconButton icon="call" label="Call" color="#fff" bg={colors.brand} onPress={noop} />
             <IconButton icon="close" label="Close" raised={false} size={36} onPress={noop} />
             <IconButton icon="car-side" label="Car" size={56} onPress={noop} />
             <IconButton icon="motorbike" label="Moto" size={56} onPress={noop} />
@@ -146,8 +146,8 @@ export function GalleryScreen() {
             />
             <Row
               icon="car-side"
-              iconBg={C.greenTint}
-              iconColor={C.green}
+              iconBg={colors.brandTint}
+              iconColor={colors.brand}
               title="Toyota Corolla · LT 123 AB"
               subtitle="A long subtitle that wraps onto a second line and then stops with an ellipsis, however much text it still has left to show."
             />
@@ -196,7 +196,7 @@ export function GalleryScreen() {
           <View style={styles.line}>
             <Avatar name="Jean Paul Mbarga" />
             <Avatar name="awa" size={40} />
-            <Avatar name="Jean-Paul Mbarga" size={72} bg={C.greenDark} />
+            <Avatar name="Jean-Paul Mbarga" size={72} bg={colors.brandDark} />
             <Avatar name="   " />
             <Avatar />
           </View>
@@ -250,7 +250,7 @@ export function GalleryScreen() {
         <Section title="Pulse">
           <View style={[styles.line, { justifyContent: "center" }]}>
             <Pulse />
-            <Pulse size={96} color={C.greenDark} />
+            <Pulse size={96} color={colors.brandDark} />
           </View>
         </Section>
 
@@ -286,19 +286,25 @@ export function GalleryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg, width: "100%", maxWidth: 480, alignSelf: "center" },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    width: "100%",
+    maxWidth: 480,
+    alignSelf: "center",
+  },
   content: { padding: 20 },
   stack: { gap: 12 },
   line: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 12 },
-  darkStrip: { backgroundColor: C.greenDark, padding: 12, borderRadius: 16 },
-  softStrip: { backgroundColor: C.soft, padding: 12, borderRadius: 16 },
+  darkStrip: { backgroundColor: colors.brandDark, padding: 12, borderRadius: 16 },
+  softStrip: { backgroundColor: colors.surfaceSoft, padding: 12, borderRadius: 16 },
   rowsCard: { paddingVertical: 0 },
   headersCard: { padding: 0, overflow: "hidden" },
   stackDemo: {
     height: 420,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: colors.border,
     overflow: "hidden",
   },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { C, F } from "../theme";
+import { colors, fonts } from "../theme";
 import { Icon, type IconName } from "./Icon";
 import { Txt } from "./Txt";
 
@@ -34,7 +34,7 @@ export function Action({
         {label}
       </Txt>
       <View style={styles.disc}>
-        <Icon name={icon} size={22} color={C.ink} />
+        <Icon name={icon} size={22} color={colors.textStrong} />
         {count ? (
           <View style={styles.badge}>
             <Text style={styles.count}>{count}</Text>
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -67,17 +67,17 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     borderWidth: 2,
     borderColor: "#fff",
-    backgroundColor: C.danger,
+    backgroundColor: colors.danger,
     paddingHorizontal: 4,
     alignItems: "center",
     justifyContent: "center",
   },
   count: {
-    fontFamily: F.b,
+    fontFamily: fonts.bold,
     fontSize: 11,
     lineHeight: 14,
     color: "#fff",
     includeFontPadding: false,
   },
-  label: { color: C.ink2, textAlign: "center" },
+  label: { color: colors.textBody, textAlign: "center" },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { C, F } from "../theme";
+import { colors, fonts } from "../theme";
 import { initials } from "./initials";
 
 export function Avatar({
   name,
   size = 52,
-  bg = C.green,
+  bg = colors.brand,
 }: {
   name?: string | null;
   size?: number;
@@ -29,5 +29,5 @@ export function Avatar({
 
 const styles = StyleSheet.create({
   circle: { alignItems: "center", justifyContent: "center" },
-  letters: { fontFamily: F.b, color: "#fff", includeFontPadding: false },
+  letters: { fontFamily: fonts.bold, color: "#fff", includeFontPadding: false },
 });

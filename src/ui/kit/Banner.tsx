@@ -1,15 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useLang } from "../lang";
-import { C, F } from "../theme";
+import { colors, fonts } from "../theme";
 import { Icon, type IconName } from "./Icon";
 
 export type BannerTone = "danger" | "info" | "warn";
 
 const TONES: Record<BannerTone, { background: string; foreground: string; icon: IconName }> = {
-  danger: { background: C.dangerTint, foreground: C.danger, icon: "alert-circle" },
-  info: { background: C.greenTint, foreground: C.green2, icon: "information-circle" },
-  warn: { background: C.yellowTint, foreground: C.ink, icon: "information-circle" },
+  danger: { background: colors.dangerTint, foreground: colors.danger, icon: "alert-circle" },
+  info: { background: colors.brandTint, foreground: colors.brandText, icon: "information-circle" },
+  warn: {
+    background: colors.accentTint,
+    foreground: colors.textStrong,
+    icon: "information-circle",
+  },
 };
 
 /**
@@ -58,7 +62,7 @@ const styles = StyleSheet.create({
     alignItems: "flex-start",
     gap: 10,
   },
-  text: { flex: 1, fontFamily: F.m, fontSize: 14.5, lineHeight: 20 },
+  text: { flex: 1, fontFamily: fonts.medium, fontSize: 14.5, lineHeight: 20 },
   // A 48 touch target laid out in the room of its 18 icon: as high as the first line of the text
   // and reaching over the box's right padding to its edge.
   close: {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { NATIVE_DRIVER } from "../../platform/nativeDriver";
 
 import { useLang } from "../lang";
-import { C, R, shadow } from "../theme";
+import { colors, radii, shadows } from "../theme";
 
 const DROP = 400;
 
@@ -73,20 +73,20 @@ export function BottomModal({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: "flex-end" },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: C.overlay },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: "#fff",
-    borderTopLeftRadius: R.l,
-    borderTopRightRadius: R.l,
+    borderTopLeftRadius: radii.large,
+    borderTopRightRadius: radii.large,
     padding: 20,
-    ...shadow,
+    ...shadows.floating,
   },
   handle: {
     alignSelf: "center",
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: C.line,
+    backgroundColor: colors.border,
     marginBottom: 14,
   },
 });

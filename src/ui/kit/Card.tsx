@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 
-import { C, R } from "../theme";
+import { colors, radii } from "../theme";
 
 export function Card({
   children,
@@ -22,9 +22,9 @@ export function Card({
 const styles = StyleSheet.create({
   card: {
     backgroundColor: "#fff",
-    borderRadius: R.m,
+    borderRadius: radii.medium,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: colors.border,
     padding: 16,
   },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { C } from "../theme";
+import { colors } from "../theme";
 import { Header } from "./Header";
 
 /**
@@ -41,8 +41,8 @@ export function Page({
               <RefreshControl
                 refreshing={refreshing}
                 onRefresh={onRefresh}
-                colors={[C.green]}
-                tintColor={C.green}
+                colors={[colors.brand]}
+                tintColor={colors.brand}
               />
             ) : undefined
           }
@@ -63,7 +63,7 @@ export function usePageContentStyle() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
   content: { padding: 20 },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { C } from "../theme";
+import { colors } from "../theme";
 import { Txt } from "./Txt";
 
 /** A setting that is on or off: the whole row is the switch, so that it is easy to hit. */
@@ -44,12 +44,12 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingVertical: 12,
   },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
-  pressed: { backgroundColor: C.soft },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pressed: { backgroundColor: colors.surfaceSoft },
   texts: { flex: 1, gap: 2 },
   // Both states reach 3:1 against the page, and the thumb's side tells them apart without colour.
   track: { width: 52, height: 32, borderRadius: 16, padding: 3, justifyContent: "center" },
-  trackOn: { backgroundColor: C.green, alignItems: "flex-end" },
-  trackOff: { backgroundColor: C.faintText, alignItems: "flex-start" },
+  trackOn: { backgroundColor: colors.brand, alignItems: "flex-end" },
+  trackOff: { backgroundColor: colors.textFaint, alignItems: "flex-start" },
   thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: "#fff" },
 });

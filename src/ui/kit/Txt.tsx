@@ -1,7 +1,7 @@
 import type { Ref } from "react";
 import { StyleSheet, Text, type TextProps } from "react-native";
 
-import { C, F } from "../theme";
+import { colors, fonts } from "../theme";
 
 export type TxtVariant = "display" | "h1" | "h2" | "h3" | "body" | "bodyB" | "small" | "label";
 
@@ -13,12 +13,36 @@ export function Txt({ v = "body", style, ...text }: TxtProps) {
 }
 
 const styles = StyleSheet.create({
-  display: { fontFamily: F.xb, fontSize: 32, lineHeight: 36, letterSpacing: -0.8, color: C.ink },
-  h1: { fontFamily: F.xb, fontSize: 26, lineHeight: 31, letterSpacing: -0.5, color: C.ink },
-  h2: { fontFamily: F.b, fontSize: 20, lineHeight: 25, letterSpacing: -0.3, color: C.ink },
-  h3: { fontFamily: F.b, fontSize: 17, lineHeight: 22, color: C.ink },
-  body: { fontFamily: F.r, fontSize: 16, lineHeight: 23, color: C.ink2 },
-  bodyB: { fontFamily: F.sb, fontSize: 16, lineHeight: 22, color: C.ink },
-  small: { fontFamily: F.r, fontSize: 14, lineHeight: 19, color: C.muted },
-  label: { fontFamily: F.sb, fontSize: 13, lineHeight: 17, letterSpacing: 0.2, color: C.muted },
+  display: {
+    fontFamily: fonts.extraBold,
+    fontSize: 32,
+    lineHeight: 36,
+    letterSpacing: -0.8,
+    color: colors.textStrong,
+  },
+  h1: {
+    fontFamily: fonts.extraBold,
+    fontSize: 26,
+    lineHeight: 31,
+    letterSpacing: -0.5,
+    color: colors.textStrong,
+  },
+  h2: {
+    fontFamily: fonts.bold,
+    fontSize: 20,
+    lineHeight: 25,
+    letterSpacing: -0.3,
+    color: colors.textStrong,
+  },
+  h3: { fontFamily: fonts.bold, fontSize: 17, lineHeight: 22, color: colors.textStrong },
+  body: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 23, color: colors.textBody },
+  bodyB: { fontFamily: fonts.semiBold, fontSize: 16, lineHeight: 22, color: colors.textStrong },
+  small: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 19, color: colors.textMuted },
+  label: {
+    fontFamily: fonts.semiBold,
+    fontSize: 13,
+    lineHeight: 17,
+    letterSpacing: 0.2,
+    color: colors.textMuted,
+  },
 });
