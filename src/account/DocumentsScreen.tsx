@@ -10,7 +10,7 @@ import { imagePicker } from "../platform/imagePicker";
 import { screenReader } from "../platform/screenReader";
 import { Banner, BottomModal, Button, Card, Icon, type IconName, Page, Pill, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { colors } from "../ui/theme";
+import { colors, space } from "../ui/theme";
 import { DocumentsModel, progressOf, slotView } from "./documents";
 
 export function DocumentsScreen({ nav }: AppScreenProps) {
@@ -42,7 +42,7 @@ export function DocumentsScreen({ nav }: AppScreenProps) {
         <Txt v="small">{t("doc.text")}</Txt>
         {progress ? (
           <View style={styles.progress}>
-            <Txt v="bodyB">{t("doc.sent", { n: progress.sent, m: progress.total })}</Txt>
+            <Txt v="bodyStrong">{t("doc.sent", { n: progress.sent, m: progress.total })}</Txt>
             <View style={styles.track} aria-hidden>
               <View style={[styles.bar, { width: `${progress.percent}%` }]} />
             </View>
@@ -63,7 +63,7 @@ export function DocumentsScreen({ nav }: AppScreenProps) {
       <BottomModal visible={sheetSlot !== null} onClose={model.closeSheet}>
         {sheetSlot ? (
           <View style={styles.sheet}>
-            <Txt v="h3" accessibilityRole="header">
+            <Txt v="subheading" accessibilityRole="header">
               {t(slotView(sheetSlot, "").titleKey)}
             </Txt>
             <Txt v="small">{t(slotView(sheetSlot, "").hintKey)}</Txt>
@@ -107,7 +107,7 @@ function SourceRow({
       <View style={styles.disc}>
         <Icon name={icon} size={20} color={colors.textStrong} />
       </View>
-      <Txt v="bodyB" style={styles.sourceTitle}>
+      <Txt v="bodyStrong" style={styles.sourceTitle}>
         {title}
       </Txt>
     </Pressable>
@@ -137,7 +137,7 @@ function SlotCard({
         </View>
         {/* The pill stands under the hint at every font size. */}
         <View style={styles.texts}>
-          <Txt v="bodyB">{t(view.titleKey)}</Txt>
+          <Txt v="bodyStrong">{t(view.titleKey)}</Txt>
           <Txt v="small">{t(view.hintKey)}</Txt>
           <View style={styles.pill}>
             <Pill tone={view.tone}>{t(view.pill)}</Pill>
@@ -175,12 +175,12 @@ function SlotCard({
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
-  progress: { gap: 8 },
+  content: { gap: space[4] },
+  progress: { gap: space[2] },
   track: { height: 6, borderRadius: 3, backgroundColor: colors.surfaceSoft, overflow: "hidden" },
   bar: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
-  card: { gap: 12 },
-  cardTop: { flexDirection: "row", gap: 12, alignItems: "flex-start" },
+  card: { gap: space[3] },
+  cardTop: { flexDirection: "row", gap: space[3], alignItems: "flex-start" },
   disc: {
     width: 42,
     height: 42,
@@ -189,21 +189,26 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  texts: { flex: 1, gap: 2 },
-  pill: { marginTop: 6 },
+  texts: { flex: 1, gap: space[0.5] },
+  pill: { marginTop: space[1.5] },
   reason: { color: colors.danger },
   problem: {
     flexDirection: "row",
     alignItems: "flex-start",
-    gap: 8,
-    padding: 12,
+    gap: space[2],
+    padding: space[3],
     borderRadius: 12,
     backgroundColor: colors.dangerTint,
   },
   problemText: { flex: 1, color: colors.danger },
   photoButton: { alignSelf: "flex-start" },
-  sheet: { gap: 12 },
-  source: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 14 },
+  sheet: { gap: space[3] },
+  source: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space[3.5],
+    paddingVertical: space[3.5],
+  },
   pressed: { backgroundColor: colors.surfaceSoft },
   sourceTitle: { flex: 1 },
 });

@@ -14,7 +14,7 @@ import { useSession } from "../core/session";
 import { JOIN, money } from "../ui/format";
 import { Banner, Card, FitText, Icon, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { colors, fonts, radii } from "../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { chartBars, commissionBlock } from "./earningsRules";
 import { useLoaded } from "./useLoaded";
 
@@ -113,11 +113,11 @@ function AccountRow({
 }) {
   return (
     <View style={[styles.row, !isFirst && styles.hairline]}>
-      <Txt v={isBoldLabel ? "bodyB" : "body"} style={styles.rowLabel}>
+      <Txt v={isBoldLabel ? "bodyStrong" : "body"} style={styles.rowLabel}>
         {label}
       </Txt>
       {value === undefined ? null : (
-        <Txt v="bodyB" style={[styles.rowValue, isGreen && styles.green]}>
+        <Txt v="bodyStrong" style={[styles.rowValue, isGreen && styles.green]}>
           {value}
         </Txt>
       )}
@@ -138,7 +138,7 @@ function WalletLink({ wallet, onPress }: { wallet: WalletSummary; onPress: () =>
     >
       <Icon name="card-outline" size={24} color={colors.textStrong} />
       <View style={styles.linkTexts}>
-        <Txt v="bodyB">{line}</Txt>
+        <Txt v="bodyStrong">{line}</Txt>
         <Txt v="small" style={styles.onYellow}>
           {note}
         </Txt>
@@ -185,10 +185,10 @@ function Line({
 }) {
   return (
     <View style={styles.line}>
-      <Txt v={isBold ? "bodyB" : "body"} style={styles.rowLabel}>
+      <Txt v={isBold ? "bodyStrong" : "body"} style={styles.rowLabel}>
         {label}
       </Txt>
-      <Txt v="bodyB" style={[styles.rowValue, valueStyle]}>
+      <Txt v="bodyStrong" style={[styles.rowValue, valueStyle]}>
         {value}
       </Txt>
     </View>
@@ -196,39 +196,40 @@ function Line({
 }
 
 const styles = StyleSheet.create({
-  error: { marginBottom: 16 },
-  spinner: { marginTop: 40 },
-  today: { backgroundColor: colors.brandDark, borderRadius: radii.large, padding: 20, gap: 4 },
+  error: { marginBottom: space[4] },
+  spinner: { marginTop: space[10] },
+  today: {
+    backgroundColor: colors.brandDark,
+    borderRadius: radii.large,
+    padding: space[5],
+    gap: space[1],
+  },
   todayLabel: {
     fontFamily: fonts.semiBold,
-    fontSize: 14,
-    lineHeight: 19,
-    color: "rgba(255,255,255,0.7)",
+    ...typeScale.small,
+    color: colors.onDark.textMuted,
   },
-  todayAmount: { color: "#fff" },
+  todayAmount: { color: colors.onDark.text },
   todayTrips: {
     fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 19,
-    color: "rgba(255,255,255,0.75)",
+    ...typeScale.small,
+    color: colors.onDark.textSoft,
   },
-  chart: { marginTop: 16, gap: 6 },
-  day: { flexDirection: "row", alignItems: "center", gap: 10 },
+  chart: { marginTop: space[4], gap: space[1.5] },
+  day: { flexDirection: "row", alignItems: "center", gap: space[2.5] },
   dayName: {
     minWidth: 36,
     fontFamily: fonts.medium,
-    fontSize: 13,
-    lineHeight: 18,
-    color: "rgba(255,255,255,0.75)",
+    ...typeScale.label,
+    color: colors.onDark.textSoft,
   },
   track: { flex: 1 },
-  bar: { height: 10, borderRadius: 5, backgroundColor: "rgba(255,255,255,0.28)" },
+  bar: { height: 10, borderRadius: 5, backgroundColor: colors.onDark.line },
   barToday: { backgroundColor: colors.accent },
   dayAmount: {
     fontFamily: fonts.semiBold,
-    fontSize: 13,
-    lineHeight: 18,
-    color: "#fff",
+    ...typeScale.label,
+    color: colors.onDark.text,
     textAlign: "right",
   },
   rows: { paddingVertical: 0 },
@@ -237,37 +238,37 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    columnGap: 12,
-    rowGap: 2,
-    paddingVertical: 14,
+    columnGap: space[3],
+    rowGap: space[0.5],
+    paddingVertical: space[3.5],
   },
   hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "45%" },
   rowValue: { marginLeft: "auto", textAlign: "right" },
   green: { color: colors.brand },
   tinted: {
-    marginTop: 24,
+    marginTop: space[6],
     backgroundColor: colors.accentTint,
     borderRadius: radii.medium,
-    padding: 16,
+    padding: space[4],
   },
-  link: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 48 },
-  linkTexts: { flex: 1, gap: 2 },
+  link: { flexDirection: "row", alignItems: "center", gap: space[3], minHeight: 48 },
+  linkTexts: { flex: 1, gap: space[0.5] },
   onYellow: { color: colors.textBody },
   pressed: { opacity: 0.85 },
   line: {
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    columnGap: 12,
-    rowGap: 2,
-    paddingVertical: 6,
+    columnGap: space[3],
+    rowGap: space[0.5],
+    paddingVertical: space[1.5],
   },
   settlement: {
-    marginTop: 6,
-    paddingTop: 6,
+    marginTop: space[1.5],
+    paddingTop: space[1.5],
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "rgba(17,20,24,0.15)",
+    borderTopColor: colors.borderOnAccent,
   },
-  commissionText: { marginTop: 8 },
+  commissionText: { marginTop: space[2] },
 });

@@ -6,7 +6,7 @@ import { useSession } from "../core/session";
 import { urlOpener } from "../platform/urlOpener";
 import { Icon, Page, Row, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { colors } from "../ui/theme";
+import { colors, space } from "../ui/theme";
 import { contactRows } from "./contactLinks";
 
 const QUESTIONS = [1, 2, 3, 4, 5] as const;
@@ -30,7 +30,7 @@ export function HelpScreen({ nav }: AppScreenProps) {
               onPress={() => setOpenQuestion(isOpen ? null : n)}
               style={({ pressed }) => [styles.question, pressed && styles.pressed]}
             >
-              <Txt v="bodyB" style={styles.questionText}>
+              <Txt v="bodyStrong" style={styles.questionText}>
                 {t(`hp.q${n}`)}
               </Txt>
               <Icon name={isOpen ? "remove" : "add"} size={22} color={colors.textStrong} />
@@ -61,11 +61,11 @@ const styles = StyleSheet.create({
   question: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: space[3],
     minHeight: 56,
-    paddingVertical: 12,
+    paddingVertical: space[3],
   },
   pressed: { backgroundColor: colors.surfaceSoft },
   questionText: { flex: 1 },
-  answer: { paddingBottom: 14 },
+  answer: { paddingBottom: space[3.5] },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLang } from "../ui/lang";
-import { colors, fonts, radii } from "../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { useHome } from "./useHomeController";
 import { isUnconfirmed } from "./core/homeTransition";
 
@@ -25,11 +25,11 @@ const styles = StyleSheet.create({
   row: { position: "absolute", left: 16, right: 16, alignItems: "center" },
   pill: {
     backgroundColor: colors.danger,
-    color: "#fff",
+    color: colors.onDark.text,
     fontFamily: fonts.semiBold,
-    fontSize: 13,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
+    fontSize: typeScale.label.fontSize,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[1.5],
     borderRadius: radii.pill,
     overflow: "hidden",
     textAlign: "center",

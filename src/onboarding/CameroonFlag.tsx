@@ -8,19 +8,16 @@ export function CameroonFlag({ width = 24 }: { width?: number }) {
   const band = width / 3;
   return (
     <View style={[styles.flag, { width, height: (width * 2) / 3 }]} aria-hidden>
-      <View style={{ width: band, backgroundColor: GREEN }} />
+      <View style={{ width: band, backgroundColor: colors.flag.green }} />
       <View style={[styles.middle, { width: band }]}>
-        <Icon name="star" size={band * 0.8} color={colors.accent} />
+        <Icon name="star" size={band * 0.8} color={colors.flag.yellow} />
       </View>
-      <View style={{ width: band, backgroundColor: colors.accent }} />
+      <View style={{ width: band, backgroundColor: colors.flag.yellow }} />
     </View>
   );
 }
 
-const GREEN = "#007A5E";
-const RED = "#CE1126";
-
 const styles = StyleSheet.create({
   flag: { flexDirection: "row", borderRadius: 3, overflow: "hidden" },
-  middle: { backgroundColor: RED, alignItems: "center", justifyContent: "center" },
+  middle: { backgroundColor: colors.flag.red, alignItems: "center", justifyContent: "center" },
 });

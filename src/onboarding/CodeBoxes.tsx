@@ -1,7 +1,7 @@
 import type { Ref } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { colors, fonts } from "../ui/theme";
+import { colors, fonts, space, typeScale } from "../ui/theme";
 import { activeBox, CODE_LENGTH } from "./loginRules";
 
 const POSITIONS = Array.from({ length: CODE_LENGTH }, (_, position) => position);
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     outlineStyle: "solid",
     outlineWidth: 0,
   },
-  row: { flexDirection: "row", gap: 8 },
+  row: { flexDirection: "row", gap: space[2] },
   box: {
     flex: 1,
     minHeight: 60,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   next: { borderColor: colors.borderSelected },
   digit: {
     fontFamily: fonts.extraBold,
-    fontSize: 26,
+    fontSize: typeScale.title.fontSize,
     color: colors.textStrong,
     includeFontPadding: false,
   },

@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from "../ui/theme";
+import { colors, fonts, space } from "../ui/theme";
 
 /** The product's mark and name, drawn for a dark background. */
 export function Logo({ size = 24 }: { size?: number }) {
+  // The mark is drawn to its size, so its letters take a share of it rather than a text role.
   const badge = size + 6;
   return (
     <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel="Zolva Driver">
@@ -18,7 +19,7 @@ export function Logo({ size = 24 }: { size?: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 10 },
+  row: { flexDirection: "row", alignItems: "center", gap: space[2.5] },
   badge: {
     borderRadius: 11,
     backgroundColor: colors.brand,
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
-  letter: { fontFamily: fonts.extraBold, color: "#fff", includeFontPadding: false },
-  word: { fontFamily: fonts.extraBold, color: "#fff", letterSpacing: -0.4 },
+  letter: { fontFamily: fonts.extraBold, color: colors.onDark.text, includeFontPadding: false },
+  word: { fontFamily: fonts.extraBold, color: colors.onDark.text, letterSpacing: -0.4 },
   driver: { color: colors.accent },
 });

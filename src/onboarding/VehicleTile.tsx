@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { Icon, type IconName } from "../ui/kit/Icon";
 import { Txt } from "../ui/kit/Txt";
-import { colors } from "../ui/theme";
+import { colors, space } from "../ui/theme";
 
 /** One of the vehicle choices; the chosen one stands out in white with a dark border. */
 export function VehicleTile({
@@ -29,7 +29,7 @@ export function VehicleTile({
       ]}
     >
       <Icon name={icon} size={28} color={colors.textStrong} />
-      <Txt v="bodyB">{label}</Txt>
+      <Txt v="bodyStrong">{label}</Txt>
     </Pressable>
   );
 }
@@ -42,9 +42,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: space[2],
   },
-  chosen: { backgroundColor: "#fff", borderColor: colors.borderSelected },
+  chosen: { backgroundColor: colors.surface, borderColor: colors.borderSelected },
   other: { backgroundColor: colors.surfaceSoft, borderColor: colors.border },
   pressed: { opacity: 0.8 },
 });

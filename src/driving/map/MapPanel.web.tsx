@@ -7,15 +7,14 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from "react-native";
 
 import type { LatLng } from "../../api/records";
 import { decimalComma } from "../../ui/format";
-import { colors, fonts, radii } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { type CameraMove, INITIAL_REGION, type Region } from "./camera";
 import { type MapPanelProps, sameMapProps } from "./mapControl";
 import { Mark, MARK_SIZE, type MarkLook, vehicleLook } from "./mapMarkers";
 import { fitRegion, gridLines, project, segment, type Size, straightKm } from "./mapProjection";
 import { useMapCamera } from "./useMapCamera";
 
-// The colour of the system's own-location dot.
-const ME_BLUE = "#1A73E8";
+// The size of the system's own-location dot.
 const ME_SIZE = 18;
 const LINE_WIDTH = 3;
 
@@ -145,12 +144,12 @@ const styles = StyleSheet.create({
   distance: { position: "absolute", transform: [{ translateX: "-50%" }, { translateY: "-50%" }] },
   distanceText: {
     fontFamily: fonts.bold,
-    fontSize: 13,
+    fontSize: typeScale.label.fontSize,
     color: colors.textStrong,
     backgroundColor: colors.surface,
     borderRadius: radii.pill,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
     overflow: "hidden",
   },
   me: {
@@ -158,6 +157,6 @@ const styles = StyleSheet.create({
     borderRadius: ME_SIZE / 2,
     borderWidth: 3,
     borderColor: colors.white,
-    backgroundColor: ME_BLUE,
+    backgroundColor: colors.myLocation,
   },
 });

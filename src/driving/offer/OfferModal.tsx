@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { FitText, Icon } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { colors, fonts, radii } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { isRunning } from "../core/homeTransition";
 import type { ShownOffer } from "../core/tripRecords";
 import { EndedTripReminder } from "../summary/EndedTripReminder";
@@ -13,9 +13,6 @@ import { OfferEntrance } from "./OfferEntrance";
 import { countdown, offerDetails } from "./offerView";
 import { useHome, useHomeActions } from "../useHomeController";
 import { useOverflow } from "../../ui/kit/useOverflow";
-
-/** On the dark green: secondary text that keeps 4.5:1. */
-const SOFT_WHITE = "rgba(255,255,255,0.78)";
 
 /**
  * The offer on screen, over the whole app: pushed screens and the completion summary included.
@@ -55,7 +52,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <View style={[styles.edge, { paddingTop: top + 14 }]}>
+      <View style={[styles.edge, { paddingTop: top + space[3.5] }]}>
         <Countdown offer={offer}>
           <View style={styles.chip}>
             <Icon name={details.vehicleIcon} size={20} color={colors.accent} />
@@ -105,7 +102,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
         </View>
       </ScrollView>
 
-      <View style={[styles.edge, styles.answers, { paddingBottom: bottom + 16 }]}>
+      <View style={[styles.edge, styles.answers, { paddingBottom: bottom + space[4] }]}>
         <Pressable
           onPress={accept}
           disabled={isAccepting}
@@ -169,118 +166,144 @@ function Countdown({ offer, children }: { offer: ShownOffer; children: ReactNode
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brandDark },
-  edge: { paddingHorizontal: 20 },
-  answers: { paddingTop: 12 },
+  edge: { paddingHorizontal: space[5] },
+  answers: { paddingTop: space[3] },
   header: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 12,
+    gap: space[3],
   },
   chip: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: space[2],
     flexShrink: 1,
     borderRadius: radii.pill,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    backgroundColor: "rgba(255,255,255,0.1)",
+    paddingVertical: space[2],
+    paddingHorizontal: space[3.5],
+    backgroundColor: colors.onDark.fill,
   },
-  chipText: { flexShrink: 1, fontFamily: fonts.bold, fontSize: 15, color: "#fff" },
+  chipText: {
+    flexShrink: 1,
+    fontFamily: fonts.bold,
+    fontSize: typeScale.callout.fontSize,
+    color: colors.onDark.text,
+  },
   // A minimum, not a size: at a large font the figure widens the ring instead of spilling out.
   ring: {
     minWidth: 64,
     minHeight: 64,
-    paddingHorizontal: 6,
+    paddingHorizontal: space[1.5],
     borderRadius: radii.pill,
     borderWidth: 3,
     alignItems: "center",
     justifyContent: "center",
   },
-  seconds: { fontFamily: fonts.extraBold, fontSize: 26, color: "#fff" },
+  seconds: {
+    fontFamily: fonts.extraBold,
+    fontSize: typeScale.title.fontSize,
+    color: colors.onDark.text,
+  },
   track: {
     height: 4,
     borderRadius: 2,
-    marginTop: 16,
-    backgroundColor: "rgba(255,255,255,0.15)",
+    marginTop: space[4],
+    backgroundColor: colors.onDark.fillStrong,
     overflow: "hidden",
   },
   fill: { height: 4 },
   details: { flex: 1 },
-  middle: { flexGrow: 1, justifyContent: "center", paddingVertical: 24, paddingHorizontal: 20 },
-  earnLabel: { fontFamily: fonts.semiBold, fontSize: 15, color: SOFT_WHITE },
+  middle: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingVertical: space[6],
+    paddingHorizontal: space[5],
+  },
+  earnLabel: {
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.callout.fontSize,
+    color: colors.onDark.textSoft,
+  },
   earning: {
     fontFamily: fonts.extraBold,
-    fontSize: 44,
-    lineHeight: 52,
+    ...typeScale.hero,
     letterSpacing: -1,
     color: colors.accent,
-    marginTop: 2,
+    marginTop: space[0.5],
   },
-  payment: { fontFamily: fonts.medium, fontSize: 16, lineHeight: 22, color: "#fff", marginTop: 6 },
+  payment: {
+    fontFamily: fonts.medium,
+    ...typeScale.item,
+    color: colors.onDark.text,
+    marginTop: space[1.5],
+  },
   momo: {
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
-    gap: 6,
-    marginTop: 12,
+    gap: space[1.5],
+    marginTop: space[3],
     borderRadius: radii.pill,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
+    paddingVertical: space[1.5],
+    paddingHorizontal: space[3],
     backgroundColor: colors.accent,
   },
   momoText: {
     flexShrink: 1,
     fontFamily: fonts.semiBold,
-    fontSize: 13,
-    lineHeight: 17,
+    ...typeScale.label,
     color: colors.textStrong,
   },
   route: {
     flexDirection: "row",
-    gap: 14,
-    marginTop: 22,
-    padding: 16,
+    gap: space[3.5],
+    marginTop: space[5.5],
+    padding: space[4],
     borderRadius: radii.medium,
-    backgroundColor: "rgba(255,255,255,0.08)",
+    backgroundColor: colors.onDark.fillFaint,
   },
+  // Centres the pickup dot (12 dp) on the first line (22 dp) of its address.
   rail: { alignItems: "center", paddingVertical: 5 },
   pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.accent },
-  line: { flex: 1, width: 2, marginVertical: 4, backgroundColor: "rgba(255,255,255,0.3)" },
-  dropoffDot: { width: 12, height: 12, borderRadius: 3, backgroundColor: "#fff" },
-  places: { flex: 1, gap: 18 },
-  address: { fontFamily: fonts.semiBold, fontSize: 16, lineHeight: 21, color: "#fff" },
+  line: { flex: 1, width: 2, marginVertical: space[1], backgroundColor: colors.onDark.line },
+  dropoffDot: { width: 12, height: 12, borderRadius: 3, backgroundColor: colors.white },
+  places: { flex: 1, gap: space[4.5] },
+  address: { fontFamily: fonts.semiBold, ...typeScale.item, color: colors.onDark.text },
   placeNote: {
     fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 19,
-    color: SOFT_WHITE,
-    marginTop: 2,
+    ...typeScale.small,
+    color: colors.onDark.textSoft,
+    marginTop: space[0.5],
   },
   accept: {
     minHeight: 64,
     borderRadius: radii.medium,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    paddingHorizontal: space[5],
+    paddingVertical: space[3],
     alignItems: "center",
     justifyContent: "center",
     backgroundColor: colors.accent,
   },
   acceptText: {
     fontFamily: fonts.extraBold,
-    fontSize: 19,
+    fontSize: typeScale.emphasis.fontSize,
     color: colors.textStrong,
     textAlign: "center",
   },
   decline: {
     minHeight: 48,
-    marginTop: 8,
-    paddingHorizontal: 20,
+    marginTop: space[2],
+    paddingHorizontal: space[5],
     alignItems: "center",
     justifyContent: "center",
   },
-  declineText: { fontFamily: fonts.bold, fontSize: 16, color: "#fff", textAlign: "center" },
+  declineText: {
+    fontFamily: fonts.bold,
+    fontSize: typeScale.body.fontSize,
+    color: colors.onDark.text,
+    textAlign: "center",
+  },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });

@@ -6,7 +6,7 @@ import type { Translate } from "../../ui/lang";
 import { colors } from "../../ui/theme";
 
 /** The ring and the bar in the last seconds: a light red that reads on the dark green. */
-export const URGENT = "#FF8A7A";
+export const URGENT = colors.onDark.urgent;
 
 /** The bar's span for an offer that gives no time limit. */
 const DEFAULT_SPAN_SECONDS = 25;

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import type { AppScreenProps } from "../../app/routes";
 import { Icon, type IconName } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { colors, fonts, radii } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { readinessSummary } from "./readiness";
 import { useReadiness } from "./useReadiness";
 
@@ -51,13 +51,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
+    gap: space[2.5],
     minHeight: 48,
-    marginTop: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
+    marginTop: space[2.5],
+    paddingVertical: space[2],
+    paddingHorizontal: space[3],
     borderRadius: radii.medium,
   },
   pressed: { backgroundColor: colors.surfaceSoft },
-  text: { flex: 1, fontFamily: fonts.semiBold, fontSize: 15, lineHeight: 20 },
+  text: { flex: 1, fontFamily: fonts.semiBold, ...typeScale.callout },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { Txt } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { colors, fonts, radii } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { useHome } from "../useHomeController";
 import { waitingFigures } from "./waiting";
 
@@ -35,20 +35,19 @@ export function WaitingClock() {
 
 const styles = StyleSheet.create({
   box: {
-    marginTop: 14,
+    marginTop: space[3.5],
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    gap: 12,
-    padding: 14,
+    gap: space[3],
+    padding: space[3.5],
     borderRadius: radii.medium,
     backgroundColor: colors.surfaceSoft,
   },
   paid: { backgroundColor: colors.accentTint },
   clock: {
     fontFamily: fonts.extraBold,
-    fontSize: 28,
-    lineHeight: 32,
+    ...typeScale.clock,
     color: colors.textStrong,
     fontVariant: ["tabular-nums"],
   },

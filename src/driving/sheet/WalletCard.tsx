@@ -4,7 +4,7 @@ import type { AppScreenProps } from "../../app/routes";
 import { Icon, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
-import { colors, fonts, radii } from "../../ui/theme";
+import { colors, fonts, radii, space } from "../../ui/theme";
 import type { WalletCardView } from "../homeView";
 
 export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreenProps["nav"] }) {
@@ -32,7 +32,7 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
         {isRefused ? (
           // Read out as it appears: the go-online button the driver just tapped gives no other sign.
           <Txt
-            v="bodyB"
+            v="bodyStrong"
             style={styles.refusedText}
             accessibilityLiveRegion="assertive"
             role="alert"
@@ -40,7 +40,7 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
             {refused}
           </Txt>
         ) : null}
-        <Txt v="bodyB">{first}</Txt>
+        <Txt v="bodyStrong">{first}</Txt>
         <Txt v="small">{second}</Txt>
       </View>
       <Txt style={styles.action}>{action}</Txt>
@@ -54,15 +54,15 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    gap: 12,
-    padding: 14,
+    gap: space[3],
+    padding: space[3.5],
     borderRadius: radii.medium,
-    marginBottom: 14,
+    marginBottom: space[3.5],
     minHeight: 48,
   },
   pressed: { opacity: 0.85 },
   refused: { borderWidth: 2, borderColor: colors.danger },
   refusedText: { color: colors.danger },
-  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: 2 },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: space[0.5] },
   action: { fontFamily: fonts.bold, color: colors.brand, marginLeft: "auto" },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useLang } from "../../ui/lang";
-import { colors, fonts, radii } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { payState } from "./summaryView";
 import { useHome } from "../useHomeController";
 
@@ -26,10 +26,10 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.accentTint,
     borderRadius: radii.medium,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginTop: 14,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
+    marginTop: space[3.5],
   },
-  label: { fontFamily: fonts.semiBold, fontSize: 13, lineHeight: 18, color: colors.textBody },
-  line: { fontFamily: fonts.bold, fontSize: 16, lineHeight: 22, color: colors.textStrong },
+  label: { fontFamily: fonts.semiBold, ...typeScale.label, color: colors.textBody },
+  line: { fontFamily: fonts.bold, ...typeScale.item, color: colors.textStrong },
 });

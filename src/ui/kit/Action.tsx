@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, typeScale } from "../theme";
 import { Icon, type IconName } from "./Icon";
 import { Txt } from "./Txt";
 
@@ -48,7 +48,7 @@ export function Action({
 const DISC = 52;
 
 const styles = StyleSheet.create({
-  action: { flex: 1, flexDirection: "column-reverse", alignItems: "center", gap: 8 },
+  action: { flex: 1, flexDirection: "column-reverse", alignItems: "center", gap: space[2] },
   pressed: { opacity: 0.7 },
   disc: {
     width: DISC,
@@ -66,17 +66,16 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: "#fff",
+    borderColor: colors.white,
     backgroundColor: colors.danger,
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
     alignItems: "center",
     justifyContent: "center",
   },
   count: {
     fontFamily: fonts.bold,
-    fontSize: 11,
-    lineHeight: 14,
-    color: "#fff",
+    ...typeScale.badge,
+    color: colors.onDark.text,
     includeFontPadding: false,
   },
   label: { color: colors.textBody, textAlign: "center" },

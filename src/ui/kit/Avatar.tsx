@@ -19,7 +19,7 @@ export function Avatar({
         { width: size, height: size, borderRadius: size / 2, backgroundColor: bg },
       ]}
     >
-      {/* The circle keeps its size at any font scale, so its letters do too. */}
+      {/* The circle keeps its size at any font scale, so its letters do too; they fill a share of it. */}
       <Text maxFontSizeMultiplier={1} style={[styles.letters, { fontSize: size * 0.36 }]}>
         {initials(name)}
       </Text>
@@ -29,5 +29,5 @@ export function Avatar({
 
 const styles = StyleSheet.create({
   circle: { alignItems: "center", justifyContent: "center" },
-  letters: { fontFamily: fonts.bold, color: "#fff", includeFontPadding: false },
+  letters: { fontFamily: fonts.bold, color: colors.onDark.text, includeFontPadding: false },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useLang } from "../lang";
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, typeScale } from "../theme";
 import { Icon, type IconName } from "./Icon";
 
 export type BannerTone = "danger" | "info" | "warn";
@@ -56,21 +56,21 @@ export function Banner({
 const styles = StyleSheet.create({
   box: {
     borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: space[3],
+    paddingHorizontal: space[3.5],
     flexDirection: "row",
     alignItems: "flex-start",
-    gap: 10,
+    gap: space[2.5],
   },
-  text: { flex: 1, fontFamily: fonts.medium, fontSize: 14.5, lineHeight: 20 },
+  text: { flex: 1, fontFamily: fonts.medium, ...typeScale.callout },
   // A 48 touch target laid out in the room of its 18 icon: as high as the first line of the text
   // and reaching over the box's right padding to its edge.
   close: {
     width: 48,
     height: 48,
-    marginVertical: -14,
-    marginLeft: -2,
-    marginRight: -14,
+    marginVertical: -space[3.5],
+    marginLeft: -space[0.5],
+    marginRight: -space[3.5],
     alignItems: "center",
     justifyContent: "center",
   },

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { NATIVE_DRIVER } from "../../platform/nativeDriver";
 
 import { useLang } from "../lang";
-import { colors, radii, shadows } from "../theme";
+import { colors, radii, shadows, space } from "../theme";
 
 const DROP = 400;
 
@@ -60,7 +60,7 @@ export function BottomModal({
         <Animated.View
           style={[
             styles.sheet,
-            { paddingBottom: 20 + bottom, transform: [{ translateY: offset }] },
+            { paddingBottom: space[5] + bottom, transform: [{ translateY: offset }] },
           ]}
         >
           <View style={styles.handle} />
@@ -75,10 +75,10 @@ const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: "flex-end" },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: "#fff",
+    backgroundColor: colors.surface,
     borderTopLeftRadius: radii.large,
     borderTopRightRadius: radii.large,
-    padding: 20,
+    padding: space[5],
     ...shadows.floating,
   },
   handle: {
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     height: 5,
     borderRadius: 3,
     backgroundColor: colors.border,
-    marginBottom: 14,
+    marginBottom: space[3.5],
   },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 
-import { colors, radii } from "../theme";
+import { colors, radii, space } from "../theme";
 
 export function Card({
   children,
@@ -21,10 +21,10 @@ export function Card({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: "#fff",
+    backgroundColor: colors.surface,
     borderRadius: radii.medium,
     borderWidth: 1,
     borderColor: colors.border,
-    padding: 16,
+    padding: space[4],
   },
 });

@@ -8,7 +8,7 @@ export function IconButton({
   onPress,
   size = 46,
   color = colors.textStrong,
-  bg = "#fff",
+  bg = colors.surface,
   label,
   raised = true,
   style,

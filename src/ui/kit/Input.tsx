@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { colors, fonts } from "../theme";
+import { colors, fonts, space, typeScale } from "../theme";
 import { Icon, type IconName } from "./Icon";
 import { Txt } from "./Txt";
 
@@ -64,26 +64,26 @@ export function Input({
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 8 },
+  label: { marginBottom: space[2] },
   field: {
     minHeight: 56,
     borderRadius: 14,
     borderWidth: 2,
     borderColor: "transparent",
     backgroundColor: colors.surfaceSoft,
-    paddingHorizontal: 14,
+    paddingHorizontal: space[3.5],
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
+    gap: space[2.5],
   },
-  focused: { backgroundColor: "#fff", borderColor: colors.borderSelected },
+  focused: { backgroundColor: colors.surface, borderColor: colors.borderSelected },
   text: {
     flex: 1,
     // A browser's field is as wide as twenty characters unless told it may be narrower.
     minWidth: 0,
     alignSelf: "stretch",
     fontFamily: fonts.medium,
-    fontSize: 17,
+    fontSize: typeScale.subheading.fontSize,
     color: colors.textStrong,
     paddingVertical: 0,
     // The field's own border shows the focus; a browser would draw its outline inside it.

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { colors } from "../theme";
+import { colors, space } from "../theme";
 import { Icon, type IconName } from "./Icon";
 import { Txt } from "./Txt";
 
@@ -40,7 +40,7 @@ export function Row({
       ) : null}
       <View style={styles.texts}>
         {/* Not cut to one line: at a large system font the title wraps and the row grows. */}
-        <Txt v="bodyB" style={danger && styles.dangerTitle}>
+        <Txt v="bodyStrong" style={danger && styles.dangerTitle}>
           {title}
         </Txt>
         {subtitle ? (
@@ -67,10 +67,10 @@ export function Row({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 14 },
+  row: { flexDirection: "row", alignItems: "center", gap: space[3.5], paddingVertical: space[3.5] },
   hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   pressed: { backgroundColor: colors.surfaceSoft },
   disc: { width: 42, height: 42, borderRadius: 21, alignItems: "center", justifyContent: "center" },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: space[0.5] },
   dangerTitle: { color: colors.danger },
 });

@@ -1,9 +1,10 @@
 import type { Ref } from "react";
 import { StyleSheet, Text, type TextProps } from "react-native";
 
-import { colors, fonts } from "../theme";
+import { colors, fonts, typeScale } from "../theme";
 
-export type TxtVariant = "display" | "h1" | "h2" | "h3" | "body" | "bodyB" | "small" | "label";
+export type TxtVariant =
+  "display" | "title" | "heading" | "subheading" | "body" | "bodyStrong" | "small" | "label";
 
 export type TxtProps = TextProps & { v?: TxtVariant; ref?: Ref<Text> };
 
@@ -15,33 +16,29 @@ export function Txt({ v = "body", style, ...text }: TxtProps) {
 const styles = StyleSheet.create({
   display: {
     fontFamily: fonts.extraBold,
-    fontSize: 32,
-    lineHeight: 36,
+    ...typeScale.display,
     letterSpacing: -0.8,
     color: colors.textStrong,
   },
-  h1: {
+  title: {
     fontFamily: fonts.extraBold,
-    fontSize: 26,
-    lineHeight: 31,
+    ...typeScale.title,
     letterSpacing: -0.5,
     color: colors.textStrong,
   },
-  h2: {
+  heading: {
     fontFamily: fonts.bold,
-    fontSize: 20,
-    lineHeight: 25,
+    ...typeScale.heading,
     letterSpacing: -0.3,
     color: colors.textStrong,
   },
-  h3: { fontFamily: fonts.bold, fontSize: 17, lineHeight: 22, color: colors.textStrong },
-  body: { fontFamily: fonts.regular, fontSize: 16, lineHeight: 23, color: colors.textBody },
-  bodyB: { fontFamily: fonts.semiBold, fontSize: 16, lineHeight: 22, color: colors.textStrong },
-  small: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 19, color: colors.textMuted },
+  subheading: { fontFamily: fonts.bold, ...typeScale.subheading, color: colors.textStrong },
+  body: { fontFamily: fonts.regular, ...typeScale.body, color: colors.textBody },
+  bodyStrong: { fontFamily: fonts.semiBold, ...typeScale.item, color: colors.textStrong },
+  small: { fontFamily: fonts.regular, ...typeScale.small, color: colors.textMuted },
   label: {
     fontFamily: fonts.semiBold,
-    fontSize: 13,
-    lineHeight: 17,
+    ...typeScale.label,
     letterSpacing: 0.2,
     color: colors.textMuted,
   },
