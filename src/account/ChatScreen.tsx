@@ -23,7 +23,7 @@ import { haptics } from "../platform/haptics";
 import { urlOpener } from "../platform/urlOpener";
 import { Avatar, Banner, Button, Header, Icon, IconButton, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, F } from "../ui/theme";
+import { colors, fonts, space, typeScale } from "../ui/theme";
 import { bubbleTime, ChatModel, chatParamsOf } from "./chat";
 
 const QUICK_REPLIES = ["ch.q1", "ch.q2", "ch.q3", "ch.q4"] as const;
@@ -79,7 +79,7 @@ export function ChatScreen({ nav }: AppScreenProps) {
             <IconButton
               icon="call"
               size={48}
-              bg={C.soft}
+              bg={colors.surfaceSoft}
               raised={false}
               label={t("ch.call")}
               onPress={() => void urlOpener.open(call)}
@@ -104,7 +104,7 @@ export function ChatScreen({ nav }: AppScreenProps) {
             loaded ? (
               <View style={styles.empty}>
                 <Avatar name={name || "?"} size={64} />
-                <Txt v="h3" style={styles.centred}>
+                <Txt v="subheading" style={styles.centred}>
                   {t("ch.emptyTitle", { name })}
                 </Txt>
                 <Txt v="small" style={styles.centred}>
@@ -143,12 +143,12 @@ export function ChatScreen({ nav }: AppScreenProps) {
             })}
           </View>
         </ScrollView>
-        <View style={[styles.inputRow, { paddingBottom: bottom + 10 }]}>
+        <View style={[styles.inputRow, { paddingBottom: bottom + space[2.5] }]}>
           <TextInput
             value={inputText}
             onChangeText={model.setInput}
             placeholder={t("ch.placeholder")}
-            placeholderTextColor={C.faintText}
+            placeholderTextColor={colors.textFaint}
             accessibilityLabel={t("ch.placeholder")}
             multiline
             maxLength={500}
@@ -160,9 +160,12 @@ export function ChatScreen({ nav }: AppScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={t("ch.send")}
             aria-disabled={!canSend}
-            style={[styles.send, { backgroundColor: inputText.trim() ? C.green : C.line }]}
+            style={[
+              styles.send,
+              { backgroundColor: inputText.trim() ? colors.brand : colors.border },
+            ]}
           >
-            <Icon name="send" size={20} color="#fff" />
+            <Icon name="send" size={20} color={colors.onDark.text} />
           </Pressable>
         </View>
       </KeyboardAvoidingView>
@@ -175,7 +178,11 @@ function Bubble({ message, isMine }: { message: ChatMessage; isMine: boolean }) 
   return (
     <View style={[styles.bubbleLine, isMine ? styles.mineLine : styles.theirsLine]}>
       <View style={[styles.bubble, isMine ? styles.mine : styles.theirs]}>
-        <Text style={[styles.bubbleText, { color: isMine ? "#fff" : C.ink }]}>{message.text}</Text>
+        <Text
+          style={[styles.bubbleText, { color: isMine ? colors.onDark.text : colors.textStrong }]}
+        >
+          {message.text}
+        </Text>
       </View>
       {time ? <Txt v="small">{time}</Txt> : null}
     </View>
@@ -183,29 +190,40 @@ function Bubble({ message, isMine }: { message: ChatMessage; isMine: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  list: { flex: 1, backgroundColor: C.soft },
+  list: { flex: 1, backgroundColor: colors.surfaceSoft },
   // Upside down: the content's end is the screen's top, where a short conversation starts, and its
   // start the screen's bottom, under the newest bubble, whose own 10 above it make the top's 16.
   listContent: {
     flexGrow: 1,
     justifyContent: "flex-end",
-    paddingHorizontal: 16,
-    paddingTop: 16,
-    paddingBottom: 6,
+    paddingHorizontal: space[4],
+    paddingTop: space[4],
+    paddingBottom: space[1.5],
   },
-  empty: { flex: 1, alignItems: "center", justifyContent: "center", gap: 10, padding: 24 },
+  empty: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    gap: space[2.5],
+    padding: space[6],
+  },
   centred: { textAlign: "center" },
-  banner: { paddingHorizontal: 16, paddingTop: 10 },
+  banner: { paddingHorizontal: space[4], paddingTop: space[2.5] },
   quickStrip: { flexGrow: 0 },
-  quick: { flexDirection: "row", gap: 8, paddingHorizontal: 16, paddingTop: 10 },
+  quick: {
+    flexDirection: "row",
+    gap: space[2],
+    paddingHorizontal: space[4],
+    paddingTop: space[2.5],
+  },
   inputRow: {
     flexDirection: "row",
     alignItems: "flex-end",
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingTop: 10,
+    gap: space[2.5],
+    paddingHorizontal: space[4],
+    paddingTop: space[2.5],
   },
   input: {
     flex: 1,
@@ -213,19 +231,19 @@ const styles = StyleSheet.create({
     minHeight: 48,
     maxHeight: 120,
     borderRadius: 24,
-    backgroundColor: C.soft,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    fontFamily: F.m,
-    fontSize: 16,
-    color: C.ink,
+    backgroundColor: colors.surfaceSoft,
+    paddingHorizontal: space[4],
+    paddingVertical: space[3],
+    fontFamily: fonts.medium,
+    fontSize: typeScale.body.fontSize,
+    color: colors.textStrong,
   },
   send: { width: 48, height: 48, borderRadius: 24, alignItems: "center", justifyContent: "center" },
-  bubbleLine: { maxWidth: "82%", gap: 4, marginTop: 10 },
+  bubbleLine: { maxWidth: "82%", gap: space[1], marginTop: space[2.5] },
   mineLine: { alignSelf: "flex-end", alignItems: "flex-end" },
   theirsLine: { alignSelf: "flex-start", alignItems: "flex-start" },
-  bubble: { borderRadius: 18, paddingHorizontal: 14, paddingVertical: 10 },
-  mine: { backgroundColor: C.ink, borderBottomRightRadius: 4 },
-  theirs: { backgroundColor: "#fff", borderBottomLeftRadius: 4 },
-  bubbleText: { fontFamily: F.r, fontSize: 16, lineHeight: 22 },
+  bubble: { borderRadius: 18, paddingHorizontal: space[3.5], paddingVertical: space[2.5] },
+  mine: { backgroundColor: colors.surfaceDark, borderBottomRightRadius: 4 },
+  theirs: { backgroundColor: colors.surface, borderBottomLeftRadius: 4 },
+  bubbleText: { fontFamily: fonts.regular, ...typeScale.item },
 });

@@ -10,7 +10,7 @@ import { imagePicker } from "../platform/imagePicker";
 import { screenReader } from "../platform/screenReader";
 import { Banner, BottomModal, Button, Card, Icon, type IconName, Page, Pill, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C } from "../ui/theme";
+import { colors, space } from "../ui/theme";
 import { DocumentsModel, progressOf, slotView } from "./documents";
 
 export function DocumentsScreen({ nav }: AppScreenProps) {
@@ -42,14 +42,14 @@ export function DocumentsScreen({ nav }: AppScreenProps) {
         <Txt v="small">{t("doc.text")}</Txt>
         {progress ? (
           <View style={styles.progress}>
-            <Txt v="bodyB">{t("doc.sent", { n: progress.sent, m: progress.total })}</Txt>
+            <Txt v="bodyStrong">{t("doc.sent", { n: progress.sent, m: progress.total })}</Txt>
             <View style={styles.track} aria-hidden>
               <View style={[styles.bar, { width: `${progress.percent}%` }]} />
             </View>
           </View>
         ) : null}
         <Banner onClose={model.dismissError}>{error}</Banner>
-        {!slots && !error ? <ActivityIndicator color={C.green} size="large" /> : null}
+        {!slots && !error ? <ActivityIndicator color={colors.brand} size="large" /> : null}
         {slots?.map((slot, index) => (
           <SlotCard
             key={`${String(slot.type)}-${index}`}
@@ -63,7 +63,7 @@ export function DocumentsScreen({ nav }: AppScreenProps) {
       <BottomModal visible={sheetSlot !== null} onClose={model.closeSheet}>
         {sheetSlot ? (
           <View style={styles.sheet}>
-            <Txt v="h3" accessibilityRole="header">
+            <Txt v="subheading" accessibilityRole="header">
               {t(slotView(sheetSlot, "").titleKey)}
             </Txt>
             <Txt v="small">{t(slotView(sheetSlot, "").hintKey)}</Txt>
@@ -105,9 +105,9 @@ function SourceRow({
       style={({ pressed }) => [styles.source, pressed && styles.pressed]}
     >
       <View style={styles.disc}>
-        <Icon name={icon} size={20} color={C.ink} />
+        <Icon name={icon} size={20} color={colors.textStrong} />
       </View>
-      <Txt v="bodyB" style={styles.sourceTitle}>
+      <Txt v="bodyStrong" style={styles.sourceTitle}>
         {title}
       </Txt>
     </Pressable>
@@ -133,11 +133,11 @@ function SlotCard({
     <Card style={styles.card} testID={`slot-${String(slot.type)}`}>
       <View style={styles.cardTop}>
         <View style={styles.disc}>
-          <Icon name={view.icon} size={20} color={C.ink} />
+          <Icon name={view.icon} size={20} color={colors.textStrong} />
         </View>
         {/* The pill stands under the hint at every font size. */}
         <View style={styles.texts}>
-          <Txt v="bodyB">{t(view.titleKey)}</Txt>
+          <Txt v="bodyStrong">{t(view.titleKey)}</Txt>
           <Txt v="small">{t(view.hintKey)}</Txt>
           <View style={styles.pill}>
             <Pill tone={view.tone}>{t(view.pill)}</Pill>
@@ -152,7 +152,7 @@ function SlotCard({
       {problem ? (
         // Said by the model when it happens, with the paper's name: no live region here as well.
         <View style={styles.problem} testID="slot-problem">
-          <Icon name="alert-circle" size={20} color={C.danger} />
+          <Icon name="alert-circle" size={20} color={colors.danger} />
           <Txt v="small" style={styles.problemText}>
             {problem}
           </Txt>
@@ -175,35 +175,40 @@ function SlotCard({
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 16 },
-  progress: { gap: 8 },
-  track: { height: 6, borderRadius: 3, backgroundColor: C.soft, overflow: "hidden" },
-  bar: { height: 6, borderRadius: 3, backgroundColor: C.green },
-  card: { gap: 12 },
-  cardTop: { flexDirection: "row", gap: 12, alignItems: "flex-start" },
+  content: { gap: space[4] },
+  progress: { gap: space[2] },
+  track: { height: 6, borderRadius: 3, backgroundColor: colors.surfaceSoft, overflow: "hidden" },
+  bar: { height: 6, borderRadius: 3, backgroundColor: colors.brand },
+  card: { gap: space[3] },
+  cardTop: { flexDirection: "row", gap: space[3], alignItems: "flex-start" },
   disc: {
     width: 42,
     height: 42,
     borderRadius: 21,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     alignItems: "center",
     justifyContent: "center",
   },
-  texts: { flex: 1, gap: 2 },
-  pill: { marginTop: 6 },
-  reason: { color: C.danger },
+  texts: { flex: 1, gap: space[0.5] },
+  pill: { marginTop: space[1.5] },
+  reason: { color: colors.danger },
   problem: {
     flexDirection: "row",
     alignItems: "flex-start",
-    gap: 8,
-    padding: 12,
+    gap: space[2],
+    padding: space[3],
     borderRadius: 12,
-    backgroundColor: C.dangerTint,
+    backgroundColor: colors.dangerTint,
   },
-  problemText: { flex: 1, color: C.danger },
+  problemText: { flex: 1, color: colors.danger },
   photoButton: { alignSelf: "flex-start" },
-  sheet: { gap: 12 },
-  source: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 14 },
-  pressed: { backgroundColor: C.soft },
+  sheet: { gap: space[3] },
+  source: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space[3.5],
+    paddingVertical: space[3.5],
+  },
+  pressed: { backgroundColor: colors.surfaceSoft },
   sourceTitle: { flex: 1 },
 });

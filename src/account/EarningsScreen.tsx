@@ -14,7 +14,7 @@ import { useSession } from "../core/session";
 import { JOIN, money } from "../ui/format";
 import { Banner, Card, FitText, Icon, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, F, R } from "../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { chartBars, commissionBlock } from "./earningsRules";
 import { useLoaded } from "./useLoaded";
 
@@ -60,7 +60,7 @@ export function EarningsScreen({ nav }: AppScreenProps) {
           </Section>
         </>
       ) : error ? null : (
-        <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
+        <ActivityIndicator color={colors.brand} size="large" style={styles.spinner} />
       )}
     </Page>
   );
@@ -113,11 +113,11 @@ function AccountRow({
 }) {
   return (
     <View style={[styles.row, !isFirst && styles.hairline]}>
-      <Txt v={isBoldLabel ? "bodyB" : "body"} style={styles.rowLabel}>
+      <Txt v={isBoldLabel ? "bodyStrong" : "body"} style={styles.rowLabel}>
         {label}
       </Txt>
       {value === undefined ? null : (
-        <Txt v="bodyB" style={[styles.rowValue, isGreen && styles.green]}>
+        <Txt v="bodyStrong" style={[styles.rowValue, isGreen && styles.green]}>
           {value}
         </Txt>
       )}
@@ -136,14 +136,14 @@ function WalletLink({ wallet, onPress }: { wallet: WalletSummary; onPress: () =>
       accessibilityLabel={`${line}. ${note}`}
       style={({ pressed }) => [styles.tinted, styles.link, pressed && styles.pressed]}
     >
-      <Icon name="card-outline" size={24} color={C.ink} />
+      <Icon name="card-outline" size={24} color={colors.textStrong} />
       <View style={styles.linkTexts}>
-        <Txt v="bodyB">{line}</Txt>
+        <Txt v="bodyStrong">{line}</Txt>
         <Txt v="small" style={styles.onYellow}>
           {note}
         </Txt>
       </View>
-      <Icon name="chevron-forward" size={18} color={C.ink2} />
+      <Icon name="chevron-forward" size={18} color={colors.textBody} />
     </Pressable>
   );
 }
@@ -185,10 +185,10 @@ function Line({
 }) {
   return (
     <View style={styles.line}>
-      <Txt v={isBold ? "bodyB" : "body"} style={styles.rowLabel}>
+      <Txt v={isBold ? "bodyStrong" : "body"} style={styles.rowLabel}>
         {label}
       </Txt>
-      <Txt v="bodyB" style={[styles.rowValue, valueStyle]}>
+      <Txt v="bodyStrong" style={[styles.rowValue, valueStyle]}>
         {value}
       </Txt>
     </View>
@@ -196,57 +196,79 @@ function Line({
 }
 
 const styles = StyleSheet.create({
-  error: { marginBottom: 16 },
-  spinner: { marginTop: 40 },
-  today: { backgroundColor: C.greenDark, borderRadius: R.l, padding: 20, gap: 4 },
-  todayLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.7)" },
-  todayAmount: { color: "#fff" },
-  todayTrips: { fontFamily: F.r, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.75)" },
-  chart: { marginTop: 16, gap: 6 },
-  day: { flexDirection: "row", alignItems: "center", gap: 10 },
+  error: { marginBottom: space[4] },
+  spinner: { marginTop: space[10] },
+  today: {
+    backgroundColor: colors.brandDark,
+    borderRadius: radii.large,
+    padding: space[5],
+    gap: space[1],
+  },
+  todayLabel: {
+    fontFamily: fonts.semiBold,
+    ...typeScale.small,
+    color: colors.onDark.textMuted,
+  },
+  todayAmount: { color: colors.onDark.text },
+  todayTrips: {
+    fontFamily: fonts.regular,
+    ...typeScale.small,
+    color: colors.onDark.textSoft,
+  },
+  chart: { marginTop: space[4], gap: space[1.5] },
+  day: { flexDirection: "row", alignItems: "center", gap: space[2.5] },
   dayName: {
     minWidth: 36,
-    fontFamily: F.m,
-    fontSize: 13,
-    lineHeight: 18,
-    color: "rgba(255,255,255,0.75)",
+    fontFamily: fonts.medium,
+    ...typeScale.label,
+    color: colors.onDark.textSoft,
   },
   track: { flex: 1 },
-  bar: { height: 10, borderRadius: 5, backgroundColor: "rgba(255,255,255,0.28)" },
-  barToday: { backgroundColor: C.yellow },
-  dayAmount: { fontFamily: F.sb, fontSize: 13, lineHeight: 18, color: "#fff", textAlign: "right" },
+  bar: { height: 10, borderRadius: 5, backgroundColor: colors.onDark.line },
+  barToday: { backgroundColor: colors.accent },
+  dayAmount: {
+    fontFamily: fonts.semiBold,
+    ...typeScale.label,
+    color: colors.onDark.text,
+    textAlign: "right",
+  },
   rows: { paddingVertical: 0 },
   // An amount too wide to stand beside its label, at a large font, goes under it, whole.
   row: {
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    columnGap: 12,
-    rowGap: 2,
-    paddingVertical: 14,
+    columnGap: space[3],
+    rowGap: space[0.5],
+    paddingVertical: space[3.5],
   },
-  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   rowLabel: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "45%" },
   rowValue: { marginLeft: "auto", textAlign: "right" },
-  green: { color: C.green },
-  tinted: { marginTop: 24, backgroundColor: C.yellowTint, borderRadius: R.m, padding: 16 },
-  link: { flexDirection: "row", alignItems: "center", gap: 12, minHeight: 48 },
-  linkTexts: { flex: 1, gap: 2 },
-  onYellow: { color: C.ink2 },
+  green: { color: colors.brand },
+  tinted: {
+    marginTop: space[6],
+    backgroundColor: colors.accentTint,
+    borderRadius: radii.medium,
+    padding: space[4],
+  },
+  link: { flexDirection: "row", alignItems: "center", gap: space[3], minHeight: 48 },
+  linkTexts: { flex: 1, gap: space[0.5] },
+  onYellow: { color: colors.textBody },
   pressed: { opacity: 0.85 },
   line: {
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    columnGap: 12,
-    rowGap: 2,
-    paddingVertical: 6,
+    columnGap: space[3],
+    rowGap: space[0.5],
+    paddingVertical: space[1.5],
   },
   settlement: {
-    marginTop: 6,
-    paddingTop: 6,
+    marginTop: space[1.5],
+    paddingTop: space[1.5],
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: "rgba(17,20,24,0.15)",
+    borderTopColor: colors.borderOnAccent,
   },
-  commissionText: { marginTop: 8 },
+  commissionText: { marginTop: space[2] },
 });

@@ -6,7 +6,7 @@ import { useSession } from "../core/session";
 import { urlOpener } from "../platform/urlOpener";
 import { Icon, Page, Row, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C } from "../ui/theme";
+import { colors, space } from "../ui/theme";
 import { contactRows } from "./contactLinks";
 
 const QUESTIONS = [1, 2, 3, 4, 5] as const;
@@ -30,10 +30,10 @@ export function HelpScreen({ nav }: AppScreenProps) {
               onPress={() => setOpenQuestion(isOpen ? null : n)}
               style={({ pressed }) => [styles.question, pressed && styles.pressed]}
             >
-              <Txt v="bodyB" style={styles.questionText}>
+              <Txt v="bodyStrong" style={styles.questionText}>
                 {t(`hp.q${n}`)}
               </Txt>
-              <Icon name={isOpen ? "remove" : "add"} size={22} color={C.ink} />
+              <Icon name={isOpen ? "remove" : "add"} size={22} color={colors.textStrong} />
             </Pressable>
             {isOpen ? <Txt style={styles.answer}>{t(`hp.a${n}`)}</Txt> : null}
           </View>
@@ -44,7 +44,7 @@ export function HelpScreen({ nav }: AppScreenProps) {
           <Row
             key={key}
             icon={icon}
-            {...(key === "whatsapp" ? { iconColor: C.green, iconBg: C.greenTint } : {})}
+            {...(key === "whatsapp" ? { iconColor: colors.brand, iconBg: colors.brandTint } : {})}
             title={title}
             subtitle={subtitle}
             last={index === contacts.length - 1}
@@ -57,15 +57,15 @@ export function HelpScreen({ nav }: AppScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
+  item: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
   question: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
+    gap: space[3],
     minHeight: 56,
-    paddingVertical: 12,
+    paddingVertical: space[3],
   },
-  pressed: { backgroundColor: C.soft },
+  pressed: { backgroundColor: colors.surfaceSoft },
   questionText: { flex: 1 },
-  answer: { paddingBottom: 14 },
+  answer: { paddingBottom: space[3.5] },
 });

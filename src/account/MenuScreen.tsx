@@ -8,14 +8,14 @@ import { dialogs } from "../platform/dialogs";
 import { decimalComma, JOIN, money } from "../ui/format";
 import { Avatar, Icon, IconButton, Row, Txt, type IconName } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, F, R } from "../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { menuEntries } from "./menuEntries";
 import { vehicleText } from "./profileText";
 
 function Chip({ icon, text }: { icon?: IconName; text: string }) {
   return (
     <View style={styles.chip}>
-      {icon ? <Icon name={icon} size={14} color={C.yellow} /> : null}
+      {icon ? <Icon name={icon} size={14} color={colors.accent} /> : null}
       <Text style={styles.chipText}>{text}</Text>
     </View>
   );
@@ -51,14 +51,14 @@ export function MenuScreen({ nav }: AppScreenProps) {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={{ paddingBottom: bottom + 24 }}
+      contentContainerStyle={{ paddingBottom: bottom + space[6] }}
       testID="menu"
     >
-      <View style={[styles.header, { paddingTop: top + 12 }]}>
+      <View style={[styles.header, { paddingTop: top + space[3] }]}>
         <IconButton
           icon="close"
-          color="#fff"
-          bg="rgba(255,255,255,0.14)"
+          color={colors.onDark.text}
+          bg={colors.onDark.fill}
           raised={false}
           size={48}
           label={t("c.back")}
@@ -67,7 +67,7 @@ export function MenuScreen({ nav }: AppScreenProps) {
         <View style={styles.who}>
           <Avatar name={profile?.name} size={60} />
           <View style={styles.whoTexts}>
-            <Txt v="h2" accessibilityRole="header" style={styles.name}>
+            <Txt v="heading" accessibilityRole="header" style={styles.name}>
               {profile ? profile.name || "" : "…"}
             </Txt>
             {vehicle ? <Text style={styles.vehicle}>{vehicle}</Text> : null}
@@ -94,8 +94,8 @@ export function MenuScreen({ nav }: AppScreenProps) {
             right={
               entry.hasDot ? (
                 <>
-                  <Icon name="ellipse" size={10} color={C.danger} label={t("m.attention")} />
-                  <Icon name="chevron-forward" size={18} color={C.faint} />
+                  <Icon name="ellipse" size={10} color={colors.danger} label={t("m.attention")} />
+                  <Icon name="chevron-forward" size={18} color={colors.iconFaint} />
                 </>
               ) : undefined
             }
@@ -121,24 +121,33 @@ export function MenuScreen({ nav }: AppScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
-  header: { backgroundColor: C.ink, paddingHorizontal: 20, paddingBottom: 22, gap: 16 },
-  who: { flexDirection: "row", alignItems: "center", gap: 14 },
-  whoTexts: { flex: 1, gap: 2 },
-  name: { color: "#fff" },
-  vehicle: { fontFamily: F.m, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.7)" },
-  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  header: {
+    backgroundColor: colors.surfaceDark,
+    paddingHorizontal: space[5],
+    paddingBottom: space[5.5],
+    gap: space[4],
+  },
+  who: { flexDirection: "row", alignItems: "center", gap: space[3.5] },
+  whoTexts: { flex: 1, gap: space[0.5] },
+  name: { color: colors.onDark.text },
+  vehicle: {
+    fontFamily: fonts.medium,
+    ...typeScale.small,
+    color: colors.onDark.textMuted,
+  },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: space[2] },
   chip: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: R.pill,
-    backgroundColor: "rgba(255,255,255,0.12)",
+    gap: space[1.5],
+    paddingHorizontal: space[3],
+    paddingVertical: space[1.5],
+    borderRadius: radii.pill,
+    backgroundColor: colors.onDark.fill,
   },
-  chipText: { fontFamily: F.sb, fontSize: 13, lineHeight: 17, color: "#fff" },
-  list: { paddingHorizontal: 20, paddingTop: 8 },
-  logout: { marginTop: 8 },
-  footer: { textAlign: "center", marginTop: 24, paddingHorizontal: 20 },
+  chipText: { fontFamily: fonts.semiBold, ...typeScale.label, color: colors.onDark.text },
+  list: { paddingHorizontal: space[5], paddingTop: space[2] },
+  logout: { marginTop: space[2] },
+  footer: { textAlign: "center", marginTop: space[6], paddingHorizontal: space[5] },
 });

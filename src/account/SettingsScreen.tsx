@@ -9,7 +9,7 @@ import { urlOpener } from "../platform/urlOpener";
 import { JOIN, MISSING, phoneText } from "../ui/format";
 import { Page, Row, Section, SwitchRow, Txt } from "../ui/kit";
 import { useLang, type Lang } from "../ui/lang";
-import { C, R } from "../ui/theme";
+import { colors, radii, space } from "../ui/theme";
 import { websiteLink } from "./contactLinks";
 import { vehicleText } from "./profileText";
 
@@ -23,7 +23,7 @@ function ProfileLine({ label, value }: { label: string; value: string }) {
   return (
     <View style={styles.line}>
       <Txt style={styles.label}>{label}</Txt>
-      <Txt v="bodyB" style={styles.value}>
+      <Txt v="bodyStrong" style={styles.value}>
         {value || MISSING}
       </Txt>
     </View>
@@ -61,7 +61,7 @@ export function SettingsScreen({ nav }: AppScreenProps) {
                   pressed && styles.pressed,
                 ]}
               >
-                <Txt v="bodyB">{name}</Txt>
+                <Txt v="bodyStrong">{name}</Txt>
               </Pressable>
             );
           })}
@@ -100,34 +100,34 @@ export function SettingsScreen({ nav }: AppScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  upper: { textTransform: "uppercase", marginBottom: 4 },
+  upper: { textTransform: "uppercase", marginBottom: space[1] },
   // A value too wide to stand beside its label (a phone number at the largest font) moves under it.
   line: {
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
     justifyContent: "space-between",
-    columnGap: 12,
-    rowGap: 4,
-    paddingVertical: 14,
+    columnGap: space[3],
+    rowGap: space[1],
+    paddingVertical: space[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.line,
+    borderBottomColor: colors.border,
   },
   label: { flexShrink: 1 },
   value: { marginLeft: "auto", flexShrink: 1, textAlign: "right" },
-  langs: { flexDirection: "row", gap: 10 },
+  langs: { flexDirection: "row", gap: space[2.5] },
   langBtn: {
     flex: 1,
     minHeight: 52,
     alignItems: "center",
     justifyContent: "center",
-    paddingHorizontal: 8,
-    paddingVertical: 10,
-    borderRadius: R.m,
+    paddingHorizontal: space[2],
+    paddingVertical: space[2.5],
+    borderRadius: radii.medium,
     borderWidth: 2,
   },
-  langSelected: { borderColor: C.ink, backgroundColor: "#fff" },
-  langOther: { borderColor: C.line, backgroundColor: C.soft },
+  langSelected: { borderColor: colors.borderSelected, backgroundColor: colors.surface },
+  langOther: { borderColor: colors.border, backgroundColor: colors.surfaceSoft },
   pressed: { opacity: 0.85 },
-  footer: { textAlign: "center", marginTop: 28 },
+  footer: { textAlign: "center", marginTop: space[7] },
 });

@@ -6,7 +6,7 @@ import type { AppScreenProps } from "../app/routes";
 import { MISSING } from "../ui/format";
 import { Banner, Icon, Page, Pill, Txt, usePageContentStyle } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, R } from "../ui/theme";
+import { colors, radii, space } from "../ui/theme";
 import { statusPill, tripAmounts, tripTime, vehicleTile } from "./tripsRules";
 import { useLoaded } from "./useLoaded";
 
@@ -38,13 +38,13 @@ export function TripsScreen({ nav }: AppScreenProps) {
       {error ? (
         <Banner>{error}</Banner>
       ) : !trips ? (
-        <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
+        <ActivityIndicator color={colors.brand} size="large" style={styles.spinner} />
       ) : (
         <View style={styles.empty}>
           <View style={styles.emptyDisc}>
-            <Icon name="receipt-outline" size={34} color={C.muted} />
+            <Icon name="receipt-outline" size={34} color={colors.textMuted} />
           </View>
-          <Txt v="h3" style={styles.centred}>
+          <Txt v="subheading" style={styles.centred}>
             {t("tr.empty")}
           </Txt>
           <Txt v="small" style={styles.centred}>
@@ -65,12 +65,12 @@ function TripRow({ trip }: { trip: Trip }) {
   return (
     <View style={styles.row} testID={trip.id === undefined ? undefined : `trip-${trip.id}`}>
       <View style={[styles.tile, { backgroundColor: tile.tint }]}>
-        <Icon name={tile.glyph} size={24} color={C.ink} />
+        <Icon name={tile.glyph} size={24} color={colors.textStrong} />
       </View>
       {/* The addresses wrap rather than being cut, and at a large font the amounts go under them. */}
       <View style={styles.content}>
         <View style={styles.middle}>
-          <Txt v="bodyB">{trip.dropoff_address || MISSING}</Txt>
+          <Txt v="bodyStrong">{trip.dropoff_address || MISSING}</Txt>
           {trip.pickup_address ? <Txt v="small">{trip.pickup_address}</Txt> : null}
           <View style={styles.state}>
             <Pill tone={pill.tone}>{t(pill.label)}</Pill>
@@ -80,7 +80,7 @@ function TripRow({ trip }: { trip: Trip }) {
         <View style={styles.right}>
           {amounts ? (
             <>
-              <Txt v="bodyB" style={styles.earning}>
+              <Txt v="bodyStrong" style={styles.earning}>
                 {amounts.earning}
               </Txt>
               <Txt v="small" style={styles.fare}>
@@ -88,7 +88,7 @@ function TripRow({ trip }: { trip: Trip }) {
               </Txt>
             </>
           ) : (
-            <Txt v="bodyB">{MISSING}</Txt>
+            <Txt v="bodyStrong">{MISSING}</Txt>
           )}
         </View>
       </View>
@@ -97,37 +97,54 @@ function TripRow({ trip }: { trip: Trip }) {
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 40 },
-  empty: { alignItems: "center", gap: 8, paddingTop: 48, paddingHorizontal: 12 },
+  spinner: { marginTop: space[10] },
+  empty: {
+    alignItems: "center",
+    gap: space[2],
+    paddingTop: space[12],
+    paddingHorizontal: space[3],
+  },
   emptyDisc: {
     width: 76,
     height: 76,
     borderRadius: 38,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 8,
+    marginBottom: space[2],
   },
   centred: { textAlign: "center" },
   row: {
     flexDirection: "row",
     alignItems: "flex-start",
-    gap: 12,
-    paddingVertical: 14,
+    gap: space[3],
+    paddingVertical: space[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.line,
+    borderBottomColor: colors.border,
   },
   tile: {
     width: 44,
     height: 44,
-    borderRadius: R.s,
+    borderRadius: radii.small,
     alignItems: "center",
     justifyContent: "center",
   },
-  content: { flex: 1, flexDirection: "row", flexWrap: "wrap", columnGap: 12, rowGap: 6 },
-  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: 3 },
-  state: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8, marginTop: 3 },
+  content: {
+    flex: 1,
+    flexDirection: "row",
+    flexWrap: "wrap",
+    columnGap: space[3],
+    rowGap: space[1.5],
+  },
+  middle: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: space[0.5] },
+  state: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    gap: space[2],
+    marginTop: space[0.5],
+  },
   right: { marginLeft: "auto", alignItems: "flex-end" },
-  earning: { color: C.green, textAlign: "right" },
+  earning: { color: colors.brand, textAlign: "right" },
   fare: { textAlign: "right" },
 });

@@ -7,7 +7,7 @@ import { useSession } from "../core/session";
 import { money } from "../ui/format";
 import { Banner, Button, FitText, Icon, Input, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
-import { C, F, R } from "../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { useWallet } from "./useWallet";
 import {
   amountToTopUp,
@@ -21,9 +21,6 @@ import {
   topUpBlock,
   topUpPart,
 } from "./walletRules";
-
-const LOW_CARD = "#7A1F14";
-const LOW_MARK = "#FFB4A8";
 
 export function WalletScreen({ nav }: AppScreenProps) {
   const { t } = useLang();
@@ -80,7 +77,7 @@ export function WalletScreen({ nav }: AppScreenProps) {
       ) : wallet.error ? (
         <Banner>{wallet.error}</Banner>
       ) : (
-        <ActivityIndicator color={C.green} size="large" style={styles.spinner} />
+        <ActivityIndicator color={colors.brand} size="large" style={styles.spinner} />
       )}
     </Page>
   );
@@ -90,7 +87,9 @@ function BalanceCard({ wallet }: { wallet: WalletStatus }) {
   const { t } = useLang();
   const canWork = wallet.canWork === true;
   return (
-    <View style={[styles.card, { backgroundColor: canWork ? C.greenDark : LOW_CARD }]}>
+    <View
+      style={[styles.card, { backgroundColor: canWork ? colors.brandDark : colors.dangerDark }]}
+    >
       <Txt style={styles.cardLabel}>{t("bal.balance")}</Txt>
       <FitText v="display" testID="wallet-balance" style={styles.balance}>
         {money(wallet.balance)}
@@ -100,7 +99,7 @@ function BalanceCard({ wallet }: { wallet: WalletStatus }) {
           <Icon
             name={canWork ? "checkmark-circle" : "alert-circle"}
             size={18}
-            color={canWork ? C.yellow : LOW_MARK}
+            color={canWork ? colors.accent : colors.onDark.dangerMark}
           />
         </View>
         <Txt style={styles.statusText}>
@@ -156,7 +155,7 @@ function TopUpForm({
                 pressed && styles.pressed,
               ]}
             >
-              <FitText v="bodyB" align="center">
+              <FitText v="bodyStrong" align="center">
                 {money(value)}
               </FitText>
             </Pressable>
@@ -173,7 +172,7 @@ function TopUpForm({
       {minimum ? (
         // Polite: a screen reader hears why the button greyed once the driver stops typing.
         <View style={styles.minimum} accessibilityLiveRegion="polite" testID="topup-minimum">
-          {minimum.isBelow ? <Icon name="alert-circle" size={18} color={C.danger} /> : null}
+          {minimum.isBelow ? <Icon name="alert-circle" size={18} color={colors.danger} /> : null}
           <Txt v="small" style={[styles.minimumText, minimum.isBelow && styles.belowMinimum]}>
             {t(minimum.isBelow ? "bal.minBelow" : "bal.min", { min: money(minimum.min) })}
           </Txt>
@@ -211,10 +210,10 @@ function TopUpStatus({ topup }: { topup: TopUp }) {
       {block.icon ? (
         <Icon name={block.icon.name} size={22} color={block.icon.color} />
       ) : (
-        <ActivityIndicator color={C.ink} />
+        <ActivityIndicator color={colors.textStrong} />
       )}
       <View style={styles.blockTexts}>
-        <Txt v="bodyB">{block.title}</Txt>
+        <Txt v="bodyStrong">{block.title}</Txt>
         {block.text ? <Txt v="small">{block.text}</Txt> : null}
       </View>
     </View>
@@ -241,11 +240,11 @@ function History({ entries }: { entries: readonly WalletEntry[] }) {
               </View>
               <View style={styles.entryBody}>
                 <View style={styles.entryTexts}>
-                  <Txt v="bodyB">{row.title}</Txt>
+                  <Txt v="bodyStrong">{row.title}</Txt>
                   {row.line ? <Txt v="small">{row.line}</Txt> : null}
                 </View>
                 <Txt
-                  v="bodyB"
+                  v="bodyStrong"
                   style={[
                     styles.entryAmount,
                     row.isFailed ? styles.failedAmount : { color: row.color },
@@ -262,20 +261,24 @@ function History({ entries }: { entries: readonly WalletEntry[] }) {
   );
 }
 
-const WHITE_70 = "rgba(255,255,255,0.7)";
-
 const styles = StyleSheet.create({
-  spinner: { marginTop: 40 },
-  card: { borderRadius: R.l, padding: 20, gap: 6 },
-  cardLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: WHITE_70 },
-  balance: { color: "#fff" },
-  status: { flexDirection: "row", alignItems: "flex-start", gap: 8, marginTop: 4 },
+  spinner: { marginTop: space[10] },
+  card: { borderRadius: radii.large, padding: space[5], gap: space[1.5] },
+  cardLabel: { fontFamily: fonts.semiBold, ...typeScale.small, color: colors.onDark.textMuted },
+  balance: { color: colors.onDark.text },
+  status: { flexDirection: "row", alignItems: "flex-start", gap: space[2], marginTop: space[1] },
+  // Centres the 18-dp icon on the first 20-dp line of the text beside it.
   statusIcon: { marginTop: 1 },
-  statusText: { flex: 1, fontFamily: F.m, fontSize: 14.5, lineHeight: 20, color: "#fff" },
-  how: { marginTop: 14 },
-  off: { marginTop: 20 },
-  form: { gap: 16 },
-  presets: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+  statusText: {
+    flex: 1,
+    fontFamily: fonts.medium,
+    ...typeScale.callout,
+    color: colors.onDark.text,
+  },
+  how: { marginTop: space[3.5] },
+  off: { marginTop: space[5] },
+  form: { gap: space[4] },
+  presets: { flexDirection: "row", flexWrap: "wrap", gap: space[2.5] },
   preset: {
     minHeight: 48,
     // Two to a row, of equal width; at the largest fonts the amounts shrink to fit them.
@@ -283,21 +286,32 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: C.line,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    borderColor: colors.border,
+    paddingHorizontal: space[3],
+    paddingVertical: space[2.5],
     alignItems: "center",
     justifyContent: "center",
   },
-  presetChosen: { borderColor: C.ink },
-  minimum: { flexDirection: "row", alignItems: "flex-start", gap: 6, marginTop: -8 },
+  presetChosen: { borderColor: colors.borderSelected },
+  minimum: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: space[1.5],
+    marginTop: -space[2],
+  },
   minimumText: { flex: 1 },
-  belowMinimum: { color: C.danger },
+  belowMinimum: { color: colors.danger },
   pressed: { opacity: 0.8 },
-  block: { flexDirection: "row", alignItems: "center", gap: 12, borderRadius: 14, padding: 14 },
-  blockTexts: { flex: 1, gap: 2 },
-  entry: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 12 },
-  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
+  block: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space[3],
+    borderRadius: 14,
+    padding: space[3.5],
+  },
+  blockTexts: { flex: 1, gap: space[0.5] },
+  entry: { flexDirection: "row", alignItems: "center", gap: space[3], paddingVertical: space[3] },
+  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   faded: { opacity: 0.55 },
   // An amount too wide to stand beside the texts, at a large font, goes under them, whole.
   entryBody: {
@@ -305,10 +319,10 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    columnGap: 12,
-    rowGap: 2,
+    columnGap: space[3],
+    rowGap: space[0.5],
   },
-  entryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "50%", gap: 2 },
+  entryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "50%", gap: space[0.5] },
   entryAmount: { marginLeft: "auto", textAlign: "right" },
-  failedAmount: { color: C.muted, textDecorationLine: "line-through" },
+  failedAmount: { color: colors.textMuted, textDecorationLine: "line-through" },
 });

@@ -1,13 +1,13 @@
 import { onOneLine } from "../../jest/onOneLine";
 import type { Trip } from "../api/records";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 import { statusPill, tripAmounts, tripTime, vehicleTile } from "./tripsRules";
 
 test.each<[Trip["vehicle_type"], string, string]>([
-  ["moto", "motorbike", C.greenTint],
-  ["car", "car-side", C.yellowTint],
-  ["van", "car-side", C.yellowTint],
-  [undefined, "car-side", C.yellowTint],
+  ["moto", "motorbike", colors.brandTint],
+  ["car", "car-side", colors.accentTint],
+  ["van", "car-side", colors.accentTint],
+  [undefined, "car-side", colors.accentTint],
 ])("a %p trip gets the %s tile", (type, glyph, tint) => {
   expect(vehicleTile(type)).toEqual({ glyph, tint });
 });

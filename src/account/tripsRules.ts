@@ -3,12 +3,12 @@ import type { Trip } from "../api/records";
 import { dayAndTime, money, parseTripTime } from "../ui/format";
 import type { IconName, PillTone } from "../ui/kit";
 import type { CatalogueKey, Lang } from "../ui/lang";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 
 export function vehicleTile(type: Trip["vehicle_type"]): { glyph: IconName; tint: string } {
   return type === "moto"
-    ? { glyph: "motorbike", tint: C.greenTint }
-    : { glyph: "car-side", tint: C.yellowTint };
+    ? { glyph: "motorbike", tint: colors.brandTint }
+    : { glyph: "car-side", tint: colors.accentTint };
 }
 
 export function statusPill(status: Trip["status"]): { label: CatalogueKey; tone: PillTone } {

@@ -1,7 +1,7 @@
 import { onOneLine } from "../../jest/onOneLine";
 import type { Profile, TopUp, WalletEntry, WalletStatus } from "../api/records";
 import { translator } from "../ui/lang";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 import {
   amountToTopUp,
   canSend,
@@ -102,33 +102,33 @@ test.each<[string, WalletStatus | null, string, string]>([
 test.each<[TopUp, string, string | null, string, string | null]>([
   [
     { status: "pending", amount: 5000 },
-    C.yellowTint,
+    colors.accentTint,
     null,
     "Confirm on your phone",
     onOneLine("A request for 5 000 FCFA was sent. Enter your PIN to approve it."),
   ],
   [
     { status: "done", amount: 5000 },
-    C.greenTint,
+    colors.brandTint,
     "checkmark-circle",
     onOneLine("Balance topped up by 5 000 FCFA"),
     null,
   ],
   [
     { status: "failed", amount: 5000 },
-    C.dangerTint,
+    colors.dangerTint,
     "alert-circle",
     "The top-up did not go through",
     "Check your Mobile Money balance and try again.",
   ],
   [
     { status: "refunded", amount: 5000 },
-    C.yellowTint,
+    colors.accentTint,
     "alert-circle",
     "Confirm on your phone",
     null,
   ],
-  [{ amount: 5000 }, C.yellowTint, "alert-circle", "Confirm on your phone", null],
+  [{ amount: 5000 }, colors.accentTint, "alert-circle", "Confirm on your phone", null],
 ])("the top-up %p shows its block", (topup, tint, icon, title, text) => {
   const block = topUpBlock(topup, en);
   expect([block.tint, block.icon?.name ?? null, block.title, block.text]).toEqual([
@@ -149,7 +149,7 @@ describe("a history row", () => {
       { type: "topup", amount: 5000, status: "done", created_at: at },
       {
         icon: "add-circle",
-        color: C.green,
+        color: colors.brand,
         title: "Top-up",
         line: "5 Mar, 14:05",
         amount: onOneLine("+5 000 FCFA"),
@@ -160,7 +160,7 @@ describe("a history row", () => {
       { type: "commission", amount: -350, status: "done", tripId: 42, created_at: at },
       {
         icon: "remove-circle",
-        color: C.danger,
+        color: colors.danger,
         title: "Commission · #42",
         amount: onOneLine("-350 FCFA"),
         isFailed: false,
@@ -188,7 +188,7 @@ describe("a history row", () => {
     [
       "an entry of 0",
       { type: "payout", amount: 0, status: "done", created_at: at },
-      { icon: "arrow-up-circle", color: C.green, amount: onOneLine("0 FCFA") },
+      { icon: "arrow-up-circle", color: colors.brand, amount: onOneLine("0 FCFA") },
     ],
     ["a type the app does not know", { type: "bonus", amount: 100 }, { icon: "ellipse", line: "" }],
     [

@@ -4,7 +4,7 @@ import type { Profile, TopUp, WalletEntry, WalletStatus } from "../api/records";
 import { dayAndTime, JOIN, money, parseServerTime } from "../ui/format";
 import type { IconName } from "../ui/kit";
 import type { Lang, Translate } from "../ui/lang";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 
 export const PRESETS = [1000, 2000, 5000, 10000] as const;
 
@@ -94,29 +94,29 @@ export function topUpBlock(topup: TopUp, t: Translate): TopUpBlock {
   switch (topup.status) {
     case "pending":
       return {
-        tint: C.yellowTint,
+        tint: colors.accentTint,
         icon: null,
         title: t("bal.pending"),
         text: t("bal.pendingText", { amount }),
       };
     case "done":
       return {
-        tint: C.greenTint,
-        icon: { name: "checkmark-circle", color: C.green },
+        tint: colors.brandTint,
+        icon: { name: "checkmark-circle", color: colors.brand },
         title: t("bal.done", { amount }),
         text: null,
       };
     case "failed":
       return {
-        tint: C.dangerTint,
-        icon: { name: "alert-circle", color: C.danger },
+        tint: colors.dangerTint,
+        icon: { name: "alert-circle", color: colors.danger },
         title: t("bal.failed"),
         text: t("bal.failedText"),
       };
     default:
       return {
-        tint: C.yellowTint,
-        icon: { name: "alert-circle", color: C.danger },
+        tint: colors.accentTint,
+        icon: { name: "alert-circle", color: colors.danger },
         title: t("bal.pending"),
         text: null,
       };
@@ -161,7 +161,7 @@ export function entryRow(entry: WalletEntry, t: Translate, lang: Lang): EntryRow
     .join(JOIN);
   return {
     icon: Object.hasOwn(ENTRY_ICONS, type) ? ENTRY_ICONS[type]! : "ellipse",
-    color: amount < 0 ? C.danger : C.green,
+    color: amount < 0 ? colors.danger : colors.brand,
     title: entry.tripId === undefined ? label : `${label}${JOIN}#${entry.tripId}`,
     line,
     amount: `${amount > 0 ? "+" : ""}${money(amount)}`,

@@ -14,7 +14,7 @@ import { useFontFiles } from "../platform/fonts";
 import { hideSplash } from "../platform/splash";
 import { LangProvider } from "../ui/lang";
 import { FONT_FILES } from "../ui/fontFiles";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 import { CrashTrigger } from "./crashTrigger";
 import { appReducer, chooseDisplay, initialState, restoredState } from "./appState";
 import { ROUTES } from "./routeTable";
@@ -48,7 +48,7 @@ export default function App() {
   let content;
   switch (display) {
     case "waiting":
-      content = <View testID="waiting" style={{ flex: 1, backgroundColor: C.yellow }} />;
+      content = <View testID="waiting" style={{ flex: 1, backgroundColor: colors.accent }} />;
       break;
     case "setup":
       content = (

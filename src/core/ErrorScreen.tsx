@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { Button, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { reportError } from "./crash";
+import { colors, space } from "../ui/theme";
 
 // Fixed texts, not catalogue keys: the view must draw even when what failed was the catalogue.
 const TEXTS = {
@@ -38,7 +39,7 @@ class Boundary extends Component<{ texts: Texts; children: ReactNode }, { error:
     if (this.state.error === null) return children;
     return (
       <View style={styles.view}>
-        <Txt v="h2" accessibilityRole="header" style={styles.centred}>
+        <Txt v="heading" accessibilityRole="header" style={styles.centred}>
           {texts.title}
         </Txt>
         <Txt v="small" style={styles.centred}>
@@ -63,12 +64,12 @@ export function ErrorScreen({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   view: {
     flex: 1,
-    backgroundColor: "#fff",
+    backgroundColor: colors.surface,
     alignItems: "center",
     justifyContent: "center",
-    gap: 12,
-    padding: 32,
+    gap: space[3],
+    padding: space[8],
   },
   centred: { textAlign: "center" },
-  button: { alignSelf: "stretch", marginTop: 12 },
+  button: { alignSelf: "stretch", marginTop: space[3] },
 });

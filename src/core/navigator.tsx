@@ -6,6 +6,7 @@ import { NATIVE_DRIVER } from "../platform/nativeDriver";
 import { setCrashScreen } from "./crash";
 import { type Entry, liveCount, type Params, StackStore, topEntry } from "./stack";
 import { useStore } from "./store";
+import { colors } from "../ui/theme";
 
 export type { Params } from "./stack";
 
@@ -160,6 +161,6 @@ const StackLayer = memo(function StackLayer({
 });
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: "#fff", overflow: "hidden" },
-  layer: { ...StyleSheet.absoluteFill, backgroundColor: "#fff" },
+  root: { flex: 1, backgroundColor: colors.surface, overflow: "hidden" },
+  layer: { ...StyleSheet.absoluteFill, backgroundColor: colors.surface },
 });

@@ -11,12 +11,13 @@ import {
   type NotificationDisplay,
 } from "../platform/pushService";
 import { isChatOf } from "./pushData";
+import { colors } from "../ui/theme";
 
 export const CHANNEL: ChannelSettings = {
   id: "trips",
   name: "Trip requests",
   vibrationPattern: [0, 400, 250, 400],
-  lightColor: "#F2B705",
+  lightColor: colors.accent,
 };
 
 /** A chat message of the chat on screen stays quiet; everything else shows. The badge is never set. */

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { useLang } from "../ui/lang";
-import { C, F, R } from "../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { useHome } from "./useHomeController";
 import { isUnconfirmed } from "./core/homeState";
 
@@ -24,13 +24,13 @@ export function ConnectingPill() {
 const styles = StyleSheet.create({
   row: { position: "absolute", left: 16, right: 16, alignItems: "center" },
   pill: {
-    backgroundColor: C.danger,
-    color: "#fff",
-    fontFamily: F.sb,
-    fontSize: 13,
-    paddingHorizontal: 14,
-    paddingVertical: 7,
-    borderRadius: R.pill,
+    backgroundColor: colors.danger,
+    color: colors.onDark.text,
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.label.fontSize,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[1.5],
+    borderRadius: radii.pill,
     overflow: "hidden",
     textAlign: "center",
   },

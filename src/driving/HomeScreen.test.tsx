@@ -8,7 +8,7 @@ import type { AppRoutes } from "../app/routes";
 import { Navigator } from "../core/navigator";
 import { SessionProvider } from "../core/session";
 import { LangProvider } from "../ui/lang";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 
 const SERVER = "https://srv.test";
 const APPROVED: Profile = {
@@ -62,7 +62,7 @@ test("an approved driver goes online and offline; the dot and the pill follow th
   expect(await screen.findByTestId("wallet-card-low")).toBeTruthy();
   expect(screen.getByRole("button", { name: /^Solde · 800 FCFA\./ })).toBeTruthy();
   expect(screen.getByRole("button", { name: "Aujourd’hui 12 500 FCFA" })).toBeTruthy();
-  expect(dotColour()).toBe(C.faint);
+  expect(dotColour()).toBe(colors.iconFaint);
 
   await screen.findByTestId("wallet-card-low");
   await act(async () => fireEvent.press(screen.getByRole("button", { name: "Passer en ligne" })));
@@ -70,11 +70,11 @@ test("an approved driver goes online and offline; the dot and the pill follow th
   expect(channel.sentEvents()).toEqual([["driver:online", fakeLocation.lastKnownPosition]]);
   // Online with a balance that no longer allows trips.
   expect(screen.getByRole("button", { name: "Recharger" })).toBeTruthy();
-  expect(dotColour()).toBe(C.green);
+  expect(dotColour()).toBe(colors.brand);
 
   act(() => channel.receive("disconnect"));
   expect(screen.getByText("Connexion au serveur…")).toBeTruthy();
-  expect(dotColour()).toBe(C.danger);
+  expect(dotColour()).toBe(colors.danger);
   act(() => channel.receive("connect"));
   expect(screen.queryByText("Connexion au serveur…")).toBeNull();
 

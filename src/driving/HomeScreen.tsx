@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import type { AppScreenProps } from "../app/routes";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 import { CompletionSummary } from "./summary/CompletionSummary";
 import { ConnectingPill } from "./ConnectingPill";
 import { HomeMap } from "./map/HomeMap";
@@ -45,5 +45,5 @@ export function HomeScreen({ nav }: AppScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: C.soft },
+  root: { flex: 1, backgroundColor: colors.surfaceSoft },
 });

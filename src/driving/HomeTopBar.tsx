@@ -5,7 +5,7 @@ import type { AppScreenProps } from "../app/routes";
 import { IconButton } from "../ui/kit";
 import { money } from "../ui/format";
 import { useLang } from "../ui/lang";
-import { C, F, R, shadow, shadowSm } from "../ui/theme";
+import { colors, fonts, radii, shadows, space, typeScale } from "../ui/theme";
 import { connectionDotColor, connectionStatusKey, todayEarned } from "./homeView";
 import { useHome } from "./useHomeController";
 import { isOnline } from "./core/homeState";
@@ -27,7 +27,7 @@ export function HomeTopBar({
   const amount = money(earned);
   return (
     <View
-      style={[styles.bar, { top: top + 10 }]}
+      style={[styles.bar, { top: top + space[2.5] }]}
       pointerEvents="box-none"
       onLayout={({ nativeEvent: { layout } }) => onBottom(Math.round(layout.y + layout.height))}
     >
@@ -73,28 +73,37 @@ const styles = StyleSheet.create({
     alignItems: "center",
     // A wrapping row packs its lines at the top unless told: the texts sit in the pill's middle.
     alignContent: "center",
-    columnGap: 8,
+    columnGap: space[2],
     minHeight: 48,
-    paddingHorizontal: 18,
-    paddingVertical: 6,
-    borderRadius: R.pill,
-    backgroundColor: C.ink,
+    paddingHorizontal: space[4.5],
+    paddingVertical: space[1.5],
+    borderRadius: radii.pill,
+    backgroundColor: colors.surfaceDark,
     flexShrink: 1,
     minWidth: 0,
-    marginHorizontal: 8,
-    ...shadow,
+    marginHorizontal: space[2],
+    ...shadows.floating,
   },
   pressed: { opacity: 0.85 },
-  today: { fontFamily: F.m, fontSize: 12, color: "#D5D9D6", flexShrink: 1 },
-  amount: { fontFamily: F.b, fontSize: 15, color: "#fff" },
+  today: {
+    fontFamily: fonts.medium,
+    fontSize: typeScale.caption.fontSize,
+    color: colors.onDark.textSoft,
+    flexShrink: 1,
+  },
+  amount: {
+    fontFamily: fonts.bold,
+    fontSize: typeScale.callout.fontSize,
+    color: colors.onDark.text,
+  },
   disc: {
     width: 48,
     height: 48,
     borderRadius: 24,
-    backgroundColor: "#fff",
+    backgroundColor: colors.surface,
     alignItems: "center",
     justifyContent: "center",
-    ...shadowSm,
+    ...shadows.raised,
   },
   dot: { width: 12, height: 12, borderRadius: 6 },
 });

@@ -6,14 +6,14 @@ import { DEFAULT_SERVER, loadSaved } from "../core/settings";
 import { foreground } from "../platform/foreground";
 import { location } from "../platform/location";
 import { locationUpdates } from "../platform/locationUpdates";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 
 export const LOCATION_TASK = "zolva-driver-location";
 
 const FOREGROUND_SERVICE = {
   title: "Zolva – you are online",
   body: "Sharing your location so you can receive trips.",
-  color: C.green,
+  color: colors.brand,
 };
 
 /** One delivery of locations: only the last is posted, with the stored server and token. */

@@ -1,6 +1,6 @@
 // What the home screen shows, each a pure function of its state.
 import type { LatLng, Profile, Trip } from "../api/records";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 import { pointOf } from "./core/tripPoint";
 import { isTripUnderWay } from "./core/tripState";
 
@@ -27,8 +27,8 @@ export function panelKey(
 }
 
 export function connectionDotColor(connected: boolean, online: boolean): string {
-  if (!connected) return C.danger;
-  return online ? C.green : C.faint;
+  if (!connected) return colors.danger;
+  return online ? colors.brand : colors.iconFaint;
 }
 
 /** What the dot says in words, for a screen reader. */

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { IconButton } from "../ui/kit/IconButton";
 import { useLang } from "../ui/lang";
+import { space } from "../ui/theme";
 
 /** The onboarding screens' top bar: the back arrow below the status bar, then anything beside it. */
 export function BackBar({ onBack, children }: { onBack: () => void; children?: ReactNode }) {
   const { t } = useLang();
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: top + 8 }]}>
+    <View style={[styles.bar, { paddingTop: top + space[2] }]}>
       <IconButton
         icon="arrow-back"
         onPress={onBack}
@@ -25,5 +26,11 @@ export function BackBar({ onBack, children }: { onBack: () => void; children?: R
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: "row", alignItems: "center", gap: 8, paddingLeft: 12, paddingRight: 24 },
+  bar: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space[2],
+    paddingLeft: space[3],
+    paddingRight: space[6],
+  },
 });

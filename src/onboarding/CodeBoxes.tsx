@@ -1,7 +1,7 @@
 import type { Ref } from "react";
 import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { C, F } from "../ui/theme";
+import { colors, fonts, space, typeScale } from "../ui/theme";
 import { activeBox, CODE_LENGTH } from "./loginRules";
 
 const POSITIONS = Array.from({ length: CODE_LENGTH }, (_, position) => position);
@@ -65,17 +65,22 @@ const styles = StyleSheet.create({
     outlineStyle: "solid",
     outlineWidth: 0,
   },
-  row: { flexDirection: "row", gap: 8 },
+  row: { flexDirection: "row", gap: space[2] },
   box: {
     flex: 1,
     minHeight: 60,
     borderRadius: 14,
     borderWidth: 2,
     borderColor: "transparent",
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     alignItems: "center",
     justifyContent: "center",
   },
-  next: { borderColor: C.ink },
-  digit: { fontFamily: F.xb, fontSize: 26, color: C.ink, includeFontPadding: false },
+  next: { borderColor: colors.borderSelected },
+  digit: {
+    fontFamily: fonts.extraBold,
+    fontSize: typeScale.title.fontSize,
+    color: colors.textStrong,
+    includeFontPadding: false,
+  },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, type Text, TextInput } from "react-native";
 import { fakeLocalization, fakeScreenReader, fakeSecureStore, fakeServer } from "../../jest/fakes";
 import { onOneLine } from "../../jest/onOneLine";
 import { LangProvider } from "../ui/lang";
-import { C } from "../ui/theme";
+import { colors } from "../ui/theme";
 import { LoginScreen } from "./LoginScreen";
 
 const SERVER = "http://10.0.0.2:3000";
@@ -51,7 +51,7 @@ function boxes() {
   return Array.from({ length: 6 }, (_, position) => {
     const box = screen.getByTestId(`code-box-${position}`, HIDDEN);
     const digit = within(box).queryByText(/^\d$/, HIDDEN)?.props.children ?? "";
-    const isOutlined = StyleSheet.flatten(box.props.style).borderColor === C.ink;
+    const isOutlined = StyleSheet.flatten(box.props.style).borderColor === colors.textStrong;
     return isOutlined ? `[${digit}]` : digit || "_";
   }).join(" ");
 }

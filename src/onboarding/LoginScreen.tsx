@@ -9,7 +9,7 @@ import { Input } from "../ui/kit/Input";
 import { Txt } from "../ui/kit/Txt";
 import { useNewStep } from "../ui/kit/useNewStep";
 import { useLang } from "../ui/lang";
-import { C, F } from "../ui/theme";
+import { colors, fonts, space, typeScale } from "../ui/theme";
 import { BackBar } from "./BackBar";
 import { CameroonFlag } from "./CameroonFlag";
 import { CodeBoxes } from "./CodeBoxes";
@@ -45,12 +45,12 @@ export function LoginScreen(props: SignInHandlers) {
       <ScrollView
         ref={column}
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + space[6] }]}
         keyboardShouldPersistTaps="handled"
       >
         {step === "phone" ? (
           <>
-            <Txt v="h1" ref={title} onPress={tapTitle} accessibilityRole="header">
+            <Txt v="title" ref={title} onPress={tapTitle} accessibilityRole="header">
               {t("l.title")}
             </Txt>
             <Txt style={styles.lead}>{t("l.text")}</Txt>
@@ -83,7 +83,7 @@ export function LoginScreen(props: SignInHandlers) {
           </>
         ) : (
           <>
-            <Txt v="h1" ref={title} accessibilityRole="header">
+            <Txt v="title" ref={title} accessibilityRole="header">
               {t("l.codeTitle")}
             </Txt>
             <Txt style={styles.lead}>{sentTo}</Txt>
@@ -123,37 +123,45 @@ export function LoginScreen(props: SignInHandlers) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 8, gap: 16 },
-  lead: { color: C.muted, marginTop: -6 },
-  numberRow: { flexDirection: "row", flexWrap: "wrap", gap: 10, marginTop: 8 },
+  content: { flexGrow: 1, paddingHorizontal: space[6], paddingTop: space[2], gap: space[4] },
+  lead: { color: colors.textMuted, marginTop: -space[1.5] },
+  numberRow: { flexDirection: "row", flexWrap: "wrap", gap: space[2.5], marginTop: space[2] },
   country: {
     minHeight: 56,
     borderRadius: 14,
-    backgroundColor: C.soft,
-    paddingHorizontal: 14,
+    backgroundColor: colors.surfaceSoft,
+    paddingHorizontal: space[3.5],
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: space[2],
   },
-  countryCode: { fontFamily: F.b, fontSize: 17, color: C.ink },
+  countryCode: {
+    fontFamily: fonts.bold,
+    fontSize: typeScale.subheading.fontSize,
+    color: colors.textStrong,
+  },
   // Room for the whole number: at a large font the field moves under the country code rather than
   // hide the first digits.
   numberField: { flexGrow: 1, flexBasis: 180 },
-  number: { fontFamily: F.sb, fontSize: 19 },
+  number: { fontFamily: fonts.semiBold, fontSize: typeScale.emphasis.fontSize },
   spacer: { flex: 1, minHeight: 8 },
   terms: { textAlign: "center" },
-  code: { marginTop: 8 },
+  code: { marginTop: space[2] },
   links: {
     flexDirection: "row",
     flexWrap: "wrap",
     justifyContent: "space-between",
     alignItems: "center",
-    gap: 12,
+    gap: space[3],
   },
   linkTarget: { minHeight: 48, flexShrink: 1, justifyContent: "center" },
-  link: { fontFamily: F.sb, fontSize: 15, color: C.ink },
-  waiting: { color: C.faintText },
-  resend: { color: C.green },
+  link: {
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.callout.fontSize,
+    color: colors.textStrong,
+  },
+  waiting: { color: colors.textFaint },
+  resend: { color: colors.brand },
 });

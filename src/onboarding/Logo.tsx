@@ -1,9 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { C, F } from "../ui/theme";
+import { colors, fonts, space } from "../ui/theme";
 
 /** The product's mark and name, drawn for a dark background. */
 export function Logo({ size = 24 }: { size?: number }) {
+  // The mark is drawn to its size, so its letters take a share of it rather than a text role.
   const badge = size + 6;
   return (
     <View style={styles.row} accessible accessibilityRole="image" accessibilityLabel="Zolva Driver">
@@ -18,16 +19,16 @@ export function Logo({ size = 24 }: { size?: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 10 },
+  row: { flexDirection: "row", alignItems: "center", gap: space[2.5] },
   badge: {
     borderRadius: 11,
-    backgroundColor: C.green,
+    backgroundColor: colors.brand,
     borderBottomWidth: 4,
-    borderBottomColor: C.yellow,
+    borderBottomColor: colors.accent,
     alignItems: "center",
     justifyContent: "center",
   },
-  letter: { fontFamily: F.xb, color: "#fff", includeFontPadding: false },
-  word: { fontFamily: F.xb, color: "#fff", letterSpacing: -0.4 },
-  driver: { color: C.yellow },
+  letter: { fontFamily: fonts.extraBold, color: colors.onDark.text, includeFontPadding: false },
+  word: { fontFamily: fonts.extraBold, color: colors.onDark.text, letterSpacing: -0.4 },
+  driver: { color: colors.accent },
 });

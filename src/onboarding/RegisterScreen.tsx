@@ -13,7 +13,7 @@ import { Input } from "../ui/kit/Input";
 import { Txt } from "../ui/kit/Txt";
 import { useNewStep } from "../ui/kit/useNewStep";
 import { errText, useLang } from "../ui/lang";
-import { C, F } from "../ui/theme";
+import { colors, fonts, space } from "../ui/theme";
 import { BackBar } from "./BackBar";
 import {
   emptyForm,
@@ -116,7 +116,7 @@ export function RegisterScreen({
       <ScrollView
         ref={column}
         style={styles.fill}
-        contentContainerStyle={[styles.content, { paddingBottom: bottom + 24 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + space[6] }]}
         keyboardShouldPersistTaps="handled"
       >
         <Txt v="label" style={styles.step}>
@@ -124,7 +124,7 @@ export function RegisterScreen({
         </Txt>
         {stepNo === 1 ? (
           <>
-            <Txt v="h1" ref={title} accessibilityRole="header">
+            <Txt v="title" ref={title} accessibilityRole="header">
               {t("g.title1")}
             </Txt>
             <Txt style={styles.lead}>{t("g.text1")}</Txt>
@@ -157,7 +157,7 @@ export function RegisterScreen({
           </>
         ) : (
           <>
-            <Txt v="h1" ref={title} accessibilityRole="header">
+            <Txt v="title" ref={title} accessibilityRole="header">
               {t("g.title2")}
             </Txt>
             <Txt style={styles.lead}>{t("g.text2")}</Txt>
@@ -223,12 +223,12 @@ export function RegisterScreen({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg },
+  screen: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  content: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, gap: 16 },
-  step: { color: C.green },
-  lead: { color: C.muted, marginTop: -8 },
-  tiles: { flexDirection: "row", gap: 12 },
-  plate: { fontFamily: F.b, letterSpacing: 1.5 },
+  content: { flexGrow: 1, paddingHorizontal: space[6], paddingTop: space[3], gap: space[4] },
+  step: { color: colors.brand },
+  lead: { color: colors.textMuted, marginTop: -space[2] },
+  tiles: { flexDirection: "row", gap: space[3] },
+  plate: { fontFamily: fonts.bold, letterSpacing: 1.5 },
   spacer: { flex: 1, minHeight: 8 },
 });

@@ -10,6 +10,7 @@ import { Input } from "../ui/kit/Input";
 import { Page } from "../ui/kit/Page";
 import { Txt } from "../ui/kit/Txt";
 import { connectServer } from "./setupRules";
+import { space } from "../ui/theme";
 
 /** Points the app at a test server; testers only, so its texts are fixed English. */
 export function SetupScreen({
@@ -78,5 +79,5 @@ export function SetupScreen({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 16 },
+  column: { gap: space[4] },
 });

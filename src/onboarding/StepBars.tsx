@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { C } from "../ui/theme";
+import { colors, space } from "../ui/theme";
 
 /** One thin bar per step, green up to the step shown. */
 export function StepBars({ stepNo, steps }: { stepNo: number; steps: number }) {
@@ -9,7 +9,7 @@ export function StepBars({ stepNo, steps }: { stepNo: number; steps: number }) {
       {Array.from({ length: steps }, (_, index) => (
         <View
           key={index}
-          style={[styles.bar, { backgroundColor: index < stepNo ? C.green : C.line }]}
+          style={[styles.bar, { backgroundColor: index < stepNo ? colors.brand : colors.border }]}
         />
       ))}
     </View>
@@ -17,6 +17,6 @@ export function StepBars({ stepNo, steps }: { stepNo: number; steps: number }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: "row", gap: 6 },
+  row: { flex: 1, flexDirection: "row", gap: space[1.5] },
   bar: { flex: 1, height: 4, borderRadius: 2 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from "react-native";
 
 import { Icon, type IconName } from "../ui/kit/Icon";
 import { Txt } from "../ui/kit/Txt";
-import { C } from "../ui/theme";
+import { colors, space } from "../ui/theme";
 
 /** One of the vehicle choices; the chosen one stands out in white with a dark border. */
 export function VehicleTile({
@@ -28,8 +28,8 @@ export function VehicleTile({
         pressed && styles.pressed,
       ]}
     >
-      <Icon name={icon} size={28} color={C.ink} />
-      <Txt v="bodyB">{label}</Txt>
+      <Icon name={icon} size={28} color={colors.textStrong} />
+      <Txt v="bodyStrong">{label}</Txt>
     </Pressable>
   );
 }
@@ -42,9 +42,9 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     alignItems: "center",
     justifyContent: "center",
-    gap: 8,
+    gap: space[2],
   },
-  chosen: { backgroundColor: "#fff", borderColor: C.ink },
-  other: { backgroundColor: C.soft, borderColor: C.line },
+  chosen: { backgroundColor: colors.surface, borderColor: colors.borderSelected },
+  other: { backgroundColor: colors.surfaceSoft, borderColor: colors.border },
   pressed: { opacity: 0.8 },
 });

@@ -15,12 +15,12 @@ import { Button } from "../ui/kit/Button";
 import { Icon, type IconName } from "../ui/kit/Icon";
 import { Txt } from "../ui/kit/Txt";
 import { useLang } from "../ui/lang";
-import { C, F, PHOTO, R } from "../ui/theme";
+import { colors, fonts, photoUrl, radii, space, typeScale } from "../ui/theme";
 import { Logo } from "./Logo";
 import { useKeptShare } from "./useKeptShare";
 import { otherLang } from "./welcomeRules";
 
-const BACKGROUND = { uri: PHOTO("driver-phone") };
+const BACKGROUND = { uri: photoUrl("driver-phone") };
 
 export function WelcomeScreen({ onDone }: { onDone: () => void }) {
   const { t, lang, setLang } = useLang();
@@ -47,7 +47,7 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
       {/* At a large system font the texts outgrow the screen: then it scrolls, and the darker veil
           grows with the texts so that they always stand on it. */}
       <ScrollView contentContainerStyle={styles.column}>
-        <View style={[styles.top, { paddingTop: top + 12 }]}>
+        <View style={[styles.top, { paddingTop: top + space[3] }]}>
           <Logo size={24} />
           <Pressable
             onPress={() => setLang(next)}
@@ -61,7 +61,9 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
           </Pressable>
         </View>
 
-        <View style={[styles.bottom, { minHeight: height * 0.66, paddingBottom: bottom + 24 }]}>
+        <View
+          style={[styles.bottom, { minHeight: height * 0.66, paddingBottom: bottom + space[6] }]}
+        >
           <Txt v="display" accessibilityRole="header" style={styles.title}>
             {t("w.title")}
           </Txt>
@@ -69,9 +71,9 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
             {points.map(([icon, text]) => (
               <View key={icon} style={styles.point}>
                 <View style={styles.tile}>
-                  <Icon name={icon} size={20} color={C.ink} />
+                  <Icon name={icon} size={20} color={colors.textStrong} />
                 </View>
-                <Txt v="bodyB" style={styles.pointText}>
+                <Txt v="bodyStrong" style={styles.pointText}>
                   {text}
                 </Txt>
               </View>
@@ -85,12 +87,12 @@ export function WelcomeScreen({ onDone }: { onDone: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.ink },
+  screen: { flex: 1, backgroundColor: colors.surfaceDark },
   // A bundled picture comes with its own size, which would win over the four edges alone.
   picture: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
-  veil: { backgroundColor: "rgba(10,14,12,0.35)" },
+  veil: { backgroundColor: colors.photoVeil },
   top: {
-    paddingHorizontal: 20,
+    paddingHorizontal: space[5],
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
@@ -99,35 +101,40 @@ const styles = StyleSheet.create({
   toggleTarget: {
     minWidth: 48,
     minHeight: 48,
-    marginVertical: -8,
+    marginVertical: -space[2],
     justifyContent: "center",
     alignItems: "flex-end",
   },
   toggle: {
-    borderRadius: R.pill,
-    backgroundColor: "rgba(255,255,255,0.16)",
-    paddingHorizontal: 14,
-    paddingVertical: 8,
+    borderRadius: radii.pill,
+    backgroundColor: colors.onDark.fillStrong,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2],
   },
   pressed: { opacity: 0.7 },
-  toggleText: { fontFamily: F.b, fontSize: 14, color: "#fff", letterSpacing: 0.4 },
+  toggleText: {
+    fontFamily: fonts.bold,
+    fontSize: typeScale.small.fontSize,
+    color: colors.onDark.text,
+    letterSpacing: 0.4,
+  },
   column: { flexGrow: 1 },
   bottom: {
     marginTop: "auto",
     justifyContent: "flex-end",
-    paddingHorizontal: 24,
-    backgroundColor: "rgba(10,14,12,0.86)",
+    paddingHorizontal: space[6],
+    backgroundColor: colors.photoPanel,
   },
-  title: { color: "#fff" },
-  points: { gap: 14, marginTop: 22, marginBottom: 28 },
-  point: { flexDirection: "row", alignItems: "center", gap: 14 },
+  title: { color: colors.onDark.text },
+  points: { gap: space[3.5], marginTop: space[5.5], marginBottom: space[7] },
+  point: { flexDirection: "row", alignItems: "center", gap: space[3.5] },
   tile: {
     width: 40,
     height: 40,
     borderRadius: 12,
-    backgroundColor: C.yellow,
+    backgroundColor: colors.accent,
     alignItems: "center",
     justifyContent: "center",
   },
-  pointText: { flex: 1, color: "#fff" },
+  pointText: { flex: 1, color: colors.onDark.text },
 });

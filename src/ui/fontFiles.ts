@@ -5,9 +5,9 @@ import { Archivo_600SemiBold } from "@expo-google-fonts/archivo/600SemiBold";
 import { Archivo_700Bold } from "@expo-google-fonts/archivo/700Bold";
 import { Archivo_800ExtraBold } from "@expo-google-fonts/archivo/800ExtraBold";
 
-import type { F } from "./theme";
+import type { fonts } from "./theme";
 
-export const FONT_FILES: Record<(typeof F)[keyof typeof F], number> = {
+export const FONT_FILES: Record<(typeof fonts)[keyof typeof fonts], number> = {
   Archivo_400Regular,
   Archivo_500Medium,
   Archivo_600SemiBold,

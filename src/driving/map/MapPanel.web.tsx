@@ -7,15 +7,14 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from "react-native";
 
 import type { LatLng } from "../../api/records";
 import { decimalComma } from "../../ui/format";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { type CameraMove, INITIAL_REGION, type Region } from "./camera";
 import { type MapPanelProps, sameMapProps } from "./mapControl";
 import { Mark, MARK_SIZE, type MarkLook, vehicleLook } from "./mapMarkers";
 import { fitRegion, gridLines, project, segment, type Size, straightKm } from "./mapProjection";
 import { useMapCamera } from "./useMapCamera";
 
-// The colour of the system's own-location dot.
-const ME_BLUE = "#1A73E8";
+// The size of the system's own-location dot.
 const ME_SIZE = 18;
 const LINE_WIDTH = 3;
 
@@ -131,28 +130,33 @@ function RouteLine({
 }
 
 const styles = StyleSheet.create({
-  map: { ...StyleSheet.absoluteFill, backgroundColor: C.soft, overflow: "hidden" },
-  meridian: { position: "absolute", top: 0, bottom: 0, width: 1, backgroundColor: C.line },
-  parallel: { position: "absolute", left: 0, right: 0, height: 1, backgroundColor: C.line },
+  map: { ...StyleSheet.absoluteFill, backgroundColor: colors.surfaceSoft, overflow: "hidden" },
+  meridian: { position: "absolute", top: 0, bottom: 0, width: 1, backgroundColor: colors.border },
+  parallel: { position: "absolute", left: 0, right: 0, height: 1, backgroundColor: colors.border },
   placed: { position: "absolute" },
-  line: { position: "absolute", height: LINE_WIDTH, borderRadius: 2, backgroundColor: C.ink },
+  line: {
+    position: "absolute",
+    height: LINE_WIDTH,
+    borderRadius: 2,
+    backgroundColor: colors.surfaceDark,
+  },
   // Its middle on the line's middle, whatever the text's width.
   distance: { position: "absolute", transform: [{ translateX: "-50%" }, { translateY: "-50%" }] },
   distanceText: {
-    fontFamily: F.b,
-    fontSize: 13,
-    color: C.ink,
-    backgroundColor: C.bg,
-    borderRadius: R.pill,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
+    fontFamily: fonts.bold,
+    fontSize: typeScale.label.fontSize,
+    color: colors.textStrong,
+    backgroundColor: colors.surface,
+    borderRadius: radii.pill,
+    paddingHorizontal: space[2],
+    paddingVertical: space[0.5],
     overflow: "hidden",
   },
   me: {
     position: "absolute",
     borderRadius: ME_SIZE / 2,
     borderWidth: 3,
-    borderColor: C.bg,
-    backgroundColor: ME_BLUE,
+    borderColor: colors.white,
+    backgroundColor: colors.myLocation,
   },
 });

@@ -4,7 +4,7 @@ import { memo } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { Icon } from "../../ui/kit";
-import { C, shadowSm } from "../../ui/theme";
+import { colors, shadows } from "../../ui/theme";
 
 export type MarkLook = "pickup" | "dropoff" | "car" | "moto";
 
@@ -31,7 +31,11 @@ export const Mark = memo(function Mark({ look }: { look: MarkLook }) {
     default:
       return (
         <View style={styles.vehicle}>
-          <Icon name={look === "moto" ? "motorbike" : "car-sport"} size={22} color={C.ink} />
+          <Icon
+            name={look === "moto" ? "motorbike" : "car-sport"}
+            size={22}
+            color={colors.textStrong}
+          />
         </View>
       );
   }
@@ -39,17 +43,17 @@ export const Mark = memo(function Mark({ look }: { look: MarkLook }) {
 
 const styles = StyleSheet.create({
   // The shadow keeps the white border apart from light streets.
-  dot: { width: DOT, height: DOT, borderWidth: 4, borderColor: C.bg, ...shadowSm },
-  pickup: { borderRadius: DOT / 2, backgroundColor: C.green },
-  dropoff: { borderRadius: 5, backgroundColor: C.ink },
+  dot: { width: DOT, height: DOT, borderWidth: 4, borderColor: colors.white, ...shadows.raised },
+  pickup: { borderRadius: DOT / 2, backgroundColor: colors.brand },
+  dropoff: { borderRadius: 5, backgroundColor: colors.surfaceDark },
   vehicle: {
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
     borderWidth: 3,
-    borderColor: C.bg,
-    backgroundColor: C.yellow,
-    ...shadowSm,
+    borderColor: colors.white,
+    backgroundColor: colors.accent,
+    ...shadows.raised,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -3,7 +3,7 @@ import { Modal, StyleSheet } from "react-native";
 
 import { Deferred } from "../../../jest/fakes";
 import { renderHome } from "../../../jest/home";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 import { CompletionSummary } from "../summary/CompletionSummary";
 import { OfferModal } from "./OfferModal";
 import { URGENT } from "./offerView";
@@ -48,12 +48,12 @@ test("the ring counts down and turns light red with the bar at 5 seconds", () =>
   home.receive("trip:offer", OFFER);
   const ring = () => screen.getByRole("timer");
   expect(ring().props.accessibilityLabel).toBe("20 s left");
-  expect(style("offer-bar")).toMatchObject({ width: "100%", backgroundColor: C.yellow });
+  expect(style("offer-bar")).toMatchObject({ width: "100%", backgroundColor: colors.accent });
 
   home.advance(14000);
   expect(screen.getByText("6")).toBeTruthy();
-  expect(style("offer-ring").borderColor).toBe(C.yellow);
-  expect(style("offer-bar")).toMatchObject({ width: "30%", backgroundColor: C.yellow });
+  expect(style("offer-ring").borderColor).toBe(colors.accent);
+  expect(style("offer-bar")).toMatchObject({ width: "30%", backgroundColor: colors.accent });
 
   home.advance(1000);
   expect(screen.getByText("5")).toBeTruthy();

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { FitText, Icon } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { isRunning } from "../core/homeState";
 import type { ShownOffer } from "../../api/payloads";
 import { EndedTripReminder } from "../summary/EndedTripReminder";
@@ -13,9 +13,6 @@ import { OfferEntrance } from "./OfferEntrance";
 import { countdown, offerDetails } from "./offerView";
 import { useHome, useHomeActions } from "../useHomeController";
 import { useOverflow } from "../../ui/kit/useOverflow";
-
-/** On the dark green: secondary text that keeps 4.5:1. */
-const SOFT_WHITE = "rgba(255,255,255,0.78)";
 
 /**
  * The offer on screen, over the whole app: pushed screens and the completion summary included.
@@ -55,10 +52,10 @@ function OfferView({ offer }: { offer: ShownOffer }) {
   return (
     <View style={styles.screen}>
       <StatusBar style="light" />
-      <View style={[styles.edge, { paddingTop: top + 14 }]}>
+      <View style={[styles.edge, { paddingTop: top + space[3.5] }]}>
         <Countdown offer={offer}>
           <View style={styles.chip}>
-            <Icon name={details.vehicleIcon} size={20} color={C.yellow} />
+            <Icon name={details.vehicleIcon} size={20} color={colors.accent} />
             <Text accessibilityRole="header" style={styles.chipText}>
               {t("o.new")}
             </Text>
@@ -81,7 +78,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
         <Text style={styles.payment}>{details.payment}</Text>
         {details.isMomo ? (
           <View style={styles.momo}>
-            <Icon name="phone-portrait" size={16} color={C.ink} />
+            <Icon name="phone-portrait" size={16} color={colors.textStrong} />
             <Text style={styles.momoText}>{t("o.momoTag")}</Text>
           </View>
         ) : null}
@@ -105,7 +102,7 @@ function OfferView({ offer }: { offer: ShownOffer }) {
         </View>
       </ScrollView>
 
-      <View style={[styles.edge, styles.answers, { paddingBottom: bottom + 16 }]}>
+      <View style={[styles.edge, styles.answers, { paddingBottom: bottom + space[4] }]}>
         <Pressable
           onPress={accept}
           disabled={isAccepting}
@@ -168,102 +165,145 @@ function Countdown({ offer, children }: { offer: ShownOffer; children: ReactNode
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.greenDark },
-  edge: { paddingHorizontal: 20 },
-  answers: { paddingTop: 12 },
+  screen: { flex: 1, backgroundColor: colors.brandDark },
+  edge: { paddingHorizontal: space[5] },
+  answers: { paddingTop: space[3] },
   header: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    gap: 12,
+    gap: space[3],
   },
   chip: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 8,
+    gap: space[2],
     flexShrink: 1,
-    borderRadius: R.pill,
-    paddingVertical: 8,
-    paddingHorizontal: 14,
-    backgroundColor: "rgba(255,255,255,0.1)",
+    borderRadius: radii.pill,
+    paddingVertical: space[2],
+    paddingHorizontal: space[3.5],
+    backgroundColor: colors.onDark.fill,
   },
-  chipText: { flexShrink: 1, fontFamily: F.b, fontSize: 15, color: "#fff" },
+  chipText: {
+    flexShrink: 1,
+    fontFamily: fonts.bold,
+    fontSize: typeScale.callout.fontSize,
+    color: colors.onDark.text,
+  },
   // A minimum, not a size: at a large font the figure widens the ring instead of spilling out.
   ring: {
     minWidth: 64,
     minHeight: 64,
-    paddingHorizontal: 6,
-    borderRadius: R.pill,
+    paddingHorizontal: space[1.5],
+    borderRadius: radii.pill,
     borderWidth: 3,
     alignItems: "center",
     justifyContent: "center",
   },
-  seconds: { fontFamily: F.xb, fontSize: 26, color: "#fff" },
+  seconds: {
+    fontFamily: fonts.extraBold,
+    fontSize: typeScale.title.fontSize,
+    color: colors.onDark.text,
+  },
   track: {
     height: 4,
     borderRadius: 2,
-    marginTop: 16,
-    backgroundColor: "rgba(255,255,255,0.15)",
+    marginTop: space[4],
+    backgroundColor: colors.onDark.fillStrong,
     overflow: "hidden",
   },
   fill: { height: 4 },
   details: { flex: 1 },
-  middle: { flexGrow: 1, justifyContent: "center", paddingVertical: 24, paddingHorizontal: 20 },
-  earnLabel: { fontFamily: F.sb, fontSize: 15, color: SOFT_WHITE },
-  earning: {
-    fontFamily: F.xb,
-    fontSize: 44,
-    lineHeight: 52,
-    letterSpacing: -1,
-    color: C.yellow,
-    marginTop: 2,
+  middle: {
+    flexGrow: 1,
+    justifyContent: "center",
+    paddingVertical: space[6],
+    paddingHorizontal: space[5],
   },
-  payment: { fontFamily: F.m, fontSize: 16, lineHeight: 22, color: "#fff", marginTop: 6 },
+  earnLabel: {
+    fontFamily: fonts.semiBold,
+    fontSize: typeScale.callout.fontSize,
+    color: colors.onDark.textSoft,
+  },
+  earning: {
+    fontFamily: fonts.extraBold,
+    ...typeScale.hero,
+    letterSpacing: -1,
+    color: colors.accent,
+    marginTop: space[0.5],
+  },
+  payment: {
+    fontFamily: fonts.medium,
+    ...typeScale.item,
+    color: colors.onDark.text,
+    marginTop: space[1.5],
+  },
   momo: {
     flexDirection: "row",
     alignItems: "center",
     alignSelf: "flex-start",
-    gap: 6,
-    marginTop: 12,
-    borderRadius: R.pill,
-    paddingVertical: 6,
-    paddingHorizontal: 12,
-    backgroundColor: C.yellow,
+    gap: space[1.5],
+    marginTop: space[3],
+    borderRadius: radii.pill,
+    paddingVertical: space[1.5],
+    paddingHorizontal: space[3],
+    backgroundColor: colors.accent,
   },
-  momoText: { flexShrink: 1, fontFamily: F.sb, fontSize: 13, lineHeight: 17, color: C.ink },
+  momoText: {
+    flexShrink: 1,
+    fontFamily: fonts.semiBold,
+    ...typeScale.label,
+    color: colors.textStrong,
+  },
   route: {
     flexDirection: "row",
-    gap: 14,
-    marginTop: 22,
-    padding: 16,
-    borderRadius: R.m,
-    backgroundColor: "rgba(255,255,255,0.08)",
+    gap: space[3.5],
+    marginTop: space[5.5],
+    padding: space[4],
+    borderRadius: radii.medium,
+    backgroundColor: colors.onDark.fillFaint,
   },
+  // Centres the pickup dot (12 dp) on the first line (22 dp) of its address.
   rail: { alignItems: "center", paddingVertical: 5 },
-  pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: C.yellow },
-  line: { flex: 1, width: 2, marginVertical: 4, backgroundColor: "rgba(255,255,255,0.3)" },
-  dropoffDot: { width: 12, height: 12, borderRadius: 3, backgroundColor: "#fff" },
-  places: { flex: 1, gap: 18 },
-  address: { fontFamily: F.sb, fontSize: 16, lineHeight: 21, color: "#fff" },
-  placeNote: { fontFamily: F.r, fontSize: 14, lineHeight: 19, color: SOFT_WHITE, marginTop: 2 },
+  pickupDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.accent },
+  line: { flex: 1, width: 2, marginVertical: space[1], backgroundColor: colors.onDark.line },
+  dropoffDot: { width: 12, height: 12, borderRadius: 3, backgroundColor: colors.white },
+  places: { flex: 1, gap: space[4.5] },
+  address: { fontFamily: fonts.semiBold, ...typeScale.item, color: colors.onDark.text },
+  placeNote: {
+    fontFamily: fonts.regular,
+    ...typeScale.small,
+    color: colors.onDark.textSoft,
+    marginTop: space[0.5],
+  },
   accept: {
     minHeight: 64,
-    borderRadius: R.m,
-    paddingHorizontal: 20,
-    paddingVertical: 12,
+    borderRadius: radii.medium,
+    paddingHorizontal: space[5],
+    paddingVertical: space[3],
     alignItems: "center",
     justifyContent: "center",
-    backgroundColor: C.yellow,
+    backgroundColor: colors.accent,
   },
-  acceptText: { fontFamily: F.xb, fontSize: 19, color: C.ink, textAlign: "center" },
+  acceptText: {
+    fontFamily: fonts.extraBold,
+    fontSize: typeScale.emphasis.fontSize,
+    color: colors.textStrong,
+    textAlign: "center",
+  },
   decline: {
     minHeight: 48,
-    marginTop: 8,
-    paddingHorizontal: 20,
+    marginTop: space[2],
+    paddingHorizontal: space[5],
     alignItems: "center",
     justifyContent: "center",
   },
-  declineText: { fontFamily: F.b, fontSize: 16, color: "#fff", textAlign: "center" },
+  declineText: {
+    fontFamily: fonts.bold,
+    fontSize: typeScale.body.fontSize,
+    color: colors.onDark.text,
+    textAlign: "center",
+  },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.85 },
 });

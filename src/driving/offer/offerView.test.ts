@@ -1,21 +1,21 @@
 import { onOneLine } from "../../../jest/onOneLine";
 import type { TripOffer } from "../../api/records";
 import { translator } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 import { countdown, offerDetails, URGENT } from "./offerView";
 
 const en = translator("en");
 
 describe("countdown", () => {
   test.each<[string, number | undefined, number, number, string]>([
-    ["full at the start", 20, 20, 1, C.yellow],
-    ["half way", 20, 10, 0.5, C.yellow],
-    ["yellow at 6", 20, 6, 0.3, C.yellow],
+    ["full at the start", 20, 20, 1, colors.accent],
+    ["half way", 20, 10, 0.5, colors.accent],
+    ["yellow at 6", 20, 6, 0.3, colors.accent],
     ["light red at 5", 20, 5, 0.25, URGENT],
     ["empty at 0", 20, 0, 0, URGENT],
-    ["a missing limit spans 25 s", undefined, 20, 0.8, C.yellow],
+    ["a missing limit spans 25 s", undefined, 20, 0.8, colors.accent],
     ["a limit of 0 spans 25 s", 0, 5, 0.2, URGENT],
-    ["held at 1 when more is left than the span", 10, 15, 1, C.yellow],
+    ["held at 1 when more is left than the span", 10, 15, 1, colors.accent],
     ["a span under 1 s counts as 1 s", 0.5, 1, 1, URGENT],
   ])("%s", (_case, expiresInSeconds, secondsLeft, fraction, color) => {
     expect(countdown({ expiresInSeconds }, secondsLeft)).toEqual({ fraction, color });

@@ -3,10 +3,10 @@ import type { TripOffer } from "../../api/records";
 import { distanceKm, MISSING, money } from "../../ui/format";
 import type { IconName } from "../../ui/kit";
 import type { Translate } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 
 /** The ring and the bar in the last seconds: a light red that reads on the dark green. */
-export const URGENT = "#FF8A7A";
+export const URGENT = colors.onDark.urgent;
 
 /** The bar's span for an offer that gives no time limit. */
 const DEFAULT_SPAN_SECONDS = 25;
@@ -20,7 +20,7 @@ export interface Countdown {
 export function countdown(offer: TripOffer, secondsLeft: number): Countdown {
   const span = offer.expiresInSeconds || DEFAULT_SPAN_SECONDS;
   const fraction = Math.min(1, Math.max(0, secondsLeft / Math.max(1, span)));
-  return { fraction, color: secondsLeft <= 5 ? URGENT : C.yellow };
+  return { fraction, color: secondsLeft <= 5 ? URGENT : colors.accent };
 }
 
 /** Whole minutes to the pickup as the driver sees and hears them: at least 1. */

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text } from "react-native";
 import type { AppScreenProps } from "../../app/routes";
 import { Icon, type IconName } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { readinessSummary } from "./readiness";
 import { useReadiness } from "./useReadiness";
 
@@ -17,15 +17,15 @@ export function ReadinessRow({ nav }: { nav: AppScreenProps["nav"] }) {
   const summary = checks ? readinessSummary(checks) : null;
 
   let icon: IconName = "help-circle-outline";
-  let colour: string = C.muted;
+  let colour: string = colors.textMuted;
   let text = t(checks ? "rd.see" : "rd.checking");
   if (summary?.kind === "ready") {
     icon = "checkmark-circle";
-    colour = C.green;
+    colour = colors.brand;
     text = t("rd.ready");
   } else if (summary?.kind === "toFix") {
     icon = "alert-circle";
-    colour = C.danger;
+    colour = colors.danger;
     text = summary.count === 1 ? t("rd.toFixOne") : t("rd.toFix", { n: summary.count });
   }
   return (
@@ -37,8 +37,12 @@ export function ReadinessRow({ nav }: { nav: AppScreenProps["nav"] }) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Icon name={icon} size={22} color={colour} />
-      <Text style={[styles.text, { color: colour === C.muted ? C.ink2 : colour }]}>{text}</Text>
-      <Icon name="chevron-forward" size={18} color={C.muted} />
+      <Text
+        style={[styles.text, { color: colour === colors.textMuted ? colors.textBody : colour }]}
+      >
+        {text}
+      </Text>
+      <Icon name="chevron-forward" size={18} color={colors.textMuted} />
     </Pressable>
   );
 }
@@ -47,13 +51,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
+    gap: space[2.5],
     minHeight: 48,
-    marginTop: 10,
-    paddingVertical: 8,
-    paddingHorizontal: 12,
-    borderRadius: R.m,
+    marginTop: space[2.5],
+    paddingVertical: space[2],
+    paddingHorizontal: space[3],
+    borderRadius: radii.medium,
   },
-  pressed: { backgroundColor: C.soft },
-  text: { flex: 1, fontFamily: F.sb, fontSize: 15, lineHeight: 20 },
+  pressed: { backgroundColor: colors.surfaceSoft },
+  text: { flex: 1, fontFamily: fonts.semiBold, ...typeScale.callout },
 });

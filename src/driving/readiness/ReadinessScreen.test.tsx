@@ -15,7 +15,7 @@ import type { AppRoutes } from "../../app/routes";
 import { Navigator } from "../../core/navigator";
 import { SessionProvider } from "../../core/session";
 import { LangProvider } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 
 const SERVER = "https://srv.test";
 
@@ -53,14 +53,14 @@ beforeEach(() => {
 test("the row says the phone is ready, or counts what to fix in the danger colour", async () => {
   await renderHome();
   expect(screen.getByRole("button", { name: "Téléphone prêt pour les courses" })).toBeTruthy();
-  expect(colourOf("Téléphone prêt pour les courses")).toBe(C.green);
+  expect(colourOf("Téléphone prêt pour les courses")).toBe(colors.brand);
 
   fakeReadinessDevice.optimized = true;
   fakeReadinessDevice.saverOn = true;
   await act(async () => fakeForeground.set(true));
   await settle();
   expect(screen.getByRole("button", { name: "2 réglages à corriger" })).toBeTruthy();
-  expect(colourOf("2 réglages à corriger")).toBe(C.danger);
+  expect(colourOf("2 réglages à corriger")).toBe(colors.danger);
   // Nothing here stands in the way of going online.
   expect(
     screen.getByRole("button", { name: "Passer en ligne" }).props.accessibilityState?.disabled,

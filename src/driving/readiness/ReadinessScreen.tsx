@@ -14,16 +14,16 @@ import {
   type PillTone,
 } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors, space } from "../../ui/theme";
 import type { Fix, ReadinessCheck } from "./readiness";
 import { readiness } from "./readinessStore";
 import { CHECK_TITLE, FIX_TEXT, PROBLEM_TEXT, STATE_TEXT } from "./readinessView";
 import { useReadiness, useWatchReadiness } from "./useReadiness";
 
 const LOOK: Record<ReadinessCheck["state"], { icon: IconName; colour: string; tone: PillTone }> = {
-  ready: { icon: "checkmark-circle", colour: C.green, tone: "green" },
-  notReady: { icon: "alert-circle", colour: C.danger, tone: "danger" },
-  unknown: { icon: "help-circle-outline", colour: C.muted, tone: "soft" },
+  ready: { icon: "checkmark-circle", colour: colors.brand, tone: "green" },
+  notReady: { icon: "alert-circle", colour: colors.danger, tone: "danger" },
+  unknown: { icon: "help-circle-outline", colour: colors.textMuted, tone: "soft" },
 };
 
 function CheckItem({
@@ -51,7 +51,7 @@ function CheckItem({
       <Icon name={icon} size={24} color={colour} />
       <View style={styles.texts}>
         <View style={styles.head}>
-          <Txt v="bodyB" style={styles.title}>
+          <Txt v="bodyStrong" style={styles.title}>
             {t(CHECK_TITLE[check.id])}
           </Txt>
           <Pill tone={tone}>{t(STATE_TEXT[check.state])}</Pill>
@@ -105,7 +105,7 @@ export function ReadinessScreen({ nav }: AppScreenProps) {
           <CheckItem key={check.id} check={check} busyFix={busyFix} onFix={runFix} />
         ))
       ) : (
-        <ActivityIndicator color={C.green} accessibilityLabel={t("rd.checking")} />
+        <ActivityIndicator color={colors.brand} accessibilityLabel={t("rd.checking")} />
       )}
       {canTest ? (
         <Section>
@@ -117,7 +117,7 @@ export function ReadinessScreen({ nav }: AppScreenProps) {
           />
           {test === "played" ? (
             <View style={styles.heard}>
-              <Txt v="bodyB" accessibilityLiveRegion="polite">
+              <Txt v="bodyStrong" accessibilityLiveRegion="polite">
                 {t("rd.heard")}
               </Txt>
               <View style={styles.answers}>
@@ -146,19 +146,19 @@ export function ReadinessScreen({ nav }: AppScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  intro: { marginBottom: 8 },
+  intro: { marginBottom: space[2] },
   check: {
     flexDirection: "row",
     alignItems: "flex-start",
-    gap: 12,
-    paddingVertical: 14,
+    gap: space[3],
+    paddingVertical: space[3.5],
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: C.line,
+    borderBottomColor: colors.border,
   },
-  texts: { flex: 1, gap: 4 },
-  head: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 8 },
+  texts: { flex: 1, gap: space[1] },
+  head: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: space[2] },
   title: { flexShrink: 1 },
-  fix: { alignSelf: "flex-start", marginTop: 6 },
-  heard: { marginTop: 14, gap: 10 },
-  answers: { flexDirection: "row", flexWrap: "wrap", gap: 10 },
+  fix: { alignSelf: "flex-start", marginTop: space[1.5] },
+  heard: { marginTop: space[3.5], gap: space[2.5] },
+  answers: { flexDirection: "row", flexWrap: "wrap", gap: space[2.5] },
 });

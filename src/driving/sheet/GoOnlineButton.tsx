@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { Icon } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { canGoOnline } from "../homeView";
 import { useHome, useHomeActions } from "../useHomeController";
 import { isGoingOnline } from "../core/homeState";
@@ -29,7 +29,7 @@ export function GoOnlineButton() {
       ]}
     >
       <View style={styles.circle}>
-        <Icon name="power" size={22} color="#fff" />
+        <Icon name="power" size={22} color={colors.onDark.text} />
       </View>
       <Text style={styles.title}>{isGoing ? "…" : title}</Text>
     </Pressable>
@@ -41,12 +41,12 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "center",
-    gap: 12,
+    gap: space[3],
     minHeight: 64,
-    paddingVertical: 12,
-    paddingHorizontal: 18,
-    borderRadius: R.l,
-    backgroundColor: C.green,
+    paddingVertical: space[3],
+    paddingHorizontal: space[4.5],
+    borderRadius: radii.large,
+    backgroundColor: colors.brand,
   },
   unapproved: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
@@ -54,9 +54,15 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: "rgba(255,255,255,0.22)",
+    backgroundColor: colors.onDark.fillBold,
     alignItems: "center",
     justifyContent: "center",
   },
-  title: { fontFamily: F.b, fontSize: 18, color: "#fff", flexShrink: 1, textAlign: "center" },
+  title: {
+    fontFamily: fonts.bold,
+    fontSize: typeScale.emphasis.fontSize,
+    color: colors.onDark.text,
+    flexShrink: 1,
+    textAlign: "center",
+  },
 });

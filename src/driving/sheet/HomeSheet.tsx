@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import type { AppScreenProps } from "../../app/routes";
 import { useSession } from "../../core/session";
 import { Appear } from "../../ui/kit";
-import { C, shadow } from "../../ui/theme";
+import { colors, shadows, space } from "../../ui/theme";
 import { sheetMaxHeight } from "../map/camera";
 import { choosePanel, panelKey } from "../homeView";
 import { OfflinePanel } from "./OfflinePanel";
@@ -73,12 +73,12 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: "#fff",
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 18,
-    paddingTop: 10,
-    ...shadow,
+    paddingHorizontal: space[4.5],
+    paddingTop: space[2.5],
+    ...shadows.floating,
   },
   panel: { flexShrink: 1 },
   grab: {
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 4,
     borderRadius: 2,
-    backgroundColor: C.line,
-    marginBottom: 14,
+    backgroundColor: colors.border,
+    marginBottom: space[3.5],
   },
 });

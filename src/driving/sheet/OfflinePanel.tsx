@@ -8,6 +8,7 @@ import { ReadinessRow } from "../readiness/ReadinessRow";
 import { SheetPanel } from "./SheetPanel";
 import { useHome } from "../useHomeController";
 import { WalletCard } from "./WalletCard";
+import { space } from "../../ui/theme";
 
 export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
@@ -23,10 +24,10 @@ export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
         </>
       }
     >
-      <Txt v="h2" accessibilityRole="header">
+      <Txt v="heading" accessibilityRole="header">
         {t("h.offline")}
       </Txt>
-      <Txt v="small" style={{ marginTop: 4, marginBottom: 14 }}>
+      <Txt v="small" style={{ marginTop: space[1], marginBottom: space[3.5] }}>
         {t("h.offlineText")}
       </Txt>
       <PanelBanners />

@@ -9,6 +9,7 @@ import { PanelBanners } from "./PanelBanners";
 import { ReadinessRow } from "../readiness/ReadinessRow";
 import { SheetPanel } from "./SheetPanel";
 import { useHome, useHomeActions } from "../useHomeController";
+import { space } from "../../ui/theme";
 
 export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
@@ -26,7 +27,7 @@ export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
     >
       <View style={styles.centre}>
         <Pulse size={96} />
-        <Txt v="h2" accessibilityRole="header" style={styles.title}>
+        <Txt v="heading" accessibilityRole="header" style={styles.title}>
           {t("h.online")}
         </Txt>
         <Txt v="small" style={styles.text}>
@@ -57,9 +58,9 @@ export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: "center", marginBottom: 14 },
-  title: { marginTop: 4, textAlign: "center" },
-  text: { textAlign: "center", marginTop: 4 },
-  gap: { marginBottom: 12 },
-  topup: { alignSelf: "flex-start", marginTop: 8 },
+  centre: { alignItems: "center", marginBottom: space[3.5] },
+  title: { marginTop: space[1], textAlign: "center" },
+  text: { textAlign: "center", marginTop: space[1] },
+  gap: { marginBottom: space[3] },
+  topup: { alignSelf: "flex-start", marginTop: space[2] },
 });

@@ -2,6 +2,7 @@ import { View } from "react-native";
 
 import { Banner } from "../../ui/kit";
 import { useHome, useHomeActions } from "../useHomeController";
+import { space } from "../../ui/theme";
 
 /** The notice and the error of the online and offline panels, each with its close control. */
 export function PanelBanners() {
@@ -10,7 +11,7 @@ export function PanelBanners() {
   const error = useHome((state) => state.error);
   if (!notice && !error) return null;
   return (
-    <View style={{ gap: 10, marginBottom: 12 }}>
+    <View style={{ gap: space[2.5], marginBottom: space[3] }}>
       <Banner tone="info" onClose={dismissNotice}>
         {notice}
       </Banner>

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import type { AppScreenProps } from "../../app/routes";
 import { Banner, Button, Icon, Txt } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors, space } from "../../ui/theme";
 import { pendingProgress } from "../homeView";
 import { useHome } from "../useHomeController";
 import { useSession } from "../../core/session";
@@ -25,16 +25,16 @@ export function PendingPanel({ nav }: { nav: AppScreenProps["nav"] }) {
             kind="ghost"
             icon="refresh"
             onPress={() => void refreshProfile()}
-            style={{ marginTop: 6 }}
+            style={{ marginTop: space[1.5] }}
           />
         </>
       }
     >
       <View style={styles.titleRow}>
         <View style={styles.badge}>
-          <Icon name="hourglass-outline" size={22} color={C.ink} />
+          <Icon name="hourglass-outline" size={22} color={colors.textStrong} />
         </View>
-        <Txt v="h2" accessibilityRole="header" style={styles.title}>
+        <Txt v="heading" accessibilityRole="header" style={styles.title}>
           {t("h.pending")}
         </Txt>
       </View>
@@ -57,22 +57,22 @@ export function PendingPanel({ nav }: { nav: AppScreenProps["nav"] }) {
 }
 
 const styles = StyleSheet.create({
-  titleRow: { flexDirection: "row", alignItems: "center", gap: 12, marginBottom: 12 },
+  titleRow: { flexDirection: "row", alignItems: "center", gap: space[3], marginBottom: space[3] },
   badge: {
     width: 44,
     height: 44,
     borderRadius: 22,
-    backgroundColor: C.yellowTint,
+    backgroundColor: colors.accentTint,
     alignItems: "center",
     justifyContent: "center",
   },
   title: { flex: 1 },
-  gap: { marginBottom: 12 },
+  gap: { marginBottom: space[3] },
   track: {
     height: 6,
     borderRadius: 3,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     overflow: "hidden",
   },
-  fill: { height: 6, backgroundColor: C.green },
+  fill: { height: 6, backgroundColor: colors.brand },
 });

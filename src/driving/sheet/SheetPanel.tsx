@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { C } from "../../ui/theme";
+import { colors, space } from "../../ui/theme";
 import { useOverflow } from "../../ui/kit/useOverflow";
 
 /**
@@ -29,6 +29,6 @@ export function SheetPanel({ children, actions }: { children: ReactNode; actions
 
 const styles = StyleSheet.create({
   body: { flexShrink: 1 },
-  actions: { paddingTop: 12 },
-  overflowing: { borderTopWidth: 1, borderTopColor: C.line },
+  actions: { paddingTop: space[3] },
+  overflowing: { borderTopWidth: 1, borderTopColor: colors.border },
 });

@@ -4,7 +4,7 @@ import type { Trip } from "../../api/records";
 import { Action, Avatar, Banner, Button, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { isBusy, isRunning } from "../core/homeState";
 import { NoShowButton } from "./NoShowButton";
 import { SheetPanel } from "./SheetPanel";
@@ -72,7 +72,7 @@ export function TripPanel() {
           <Avatar name={trip.rider?.name} size={48} />
         </View>
         <View style={styles.headerText}>
-          <Txt v="h3" accessibilityRole="header">
+          <Txt v="subheading" accessibilityRole="header">
             {tripTitle(trip, t)}
           </Txt>
           <Txt v="small">{tripSubtitle(trip, t)}</Txt>
@@ -85,7 +85,7 @@ export function TripPanel() {
           aria-hidden
           style={target.navTo === "pickup" ? styles.pickupMarker : styles.dropoffMarker}
         />
-        <Txt v="bodyB" style={styles.address}>
+        <Txt v="bodyStrong" style={styles.address}>
           {target.address}
         </Txt>
       </View>
@@ -157,20 +157,20 @@ function TripBanners({ isMomo }: { isMomo: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  waiting: { textAlign: "center", marginTop: 8, color: C.ink2 },
-  header: { flexDirection: "row", alignItems: "center", gap: 12 },
+  waiting: { textAlign: "center", marginTop: space[2], color: colors.textBody },
+  header: { flexDirection: "row", alignItems: "center", gap: space[3] },
   headerText: { flex: 1 },
   target: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 12,
-    marginTop: 14,
-    padding: 14,
-    borderRadius: R.m,
-    backgroundColor: C.soft,
+    gap: space[3],
+    marginTop: space[3.5],
+    padding: space[3.5],
+    borderRadius: radii.medium,
+    backgroundColor: colors.surfaceSoft,
   },
-  pickupMarker: { width: 12, height: 12, borderRadius: 6, backgroundColor: C.green },
-  dropoffMarker: { width: 12, height: 12, borderRadius: 3, backgroundColor: C.ink },
+  pickupMarker: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.brand },
+  dropoffMarker: { width: 12, height: 12, borderRadius: 3, backgroundColor: colors.surfaceDark },
   address: { flex: 1 },
   // At a large font the fare goes under the actions, and then the actions wrap too: each slot is
   // as wide as its label at least, so that no label is cut.
@@ -178,17 +178,28 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "flex-start",
-    columnGap: 6,
-    rowGap: 12,
-    marginTop: 16,
+    columnGap: space[1.5],
+    rowGap: space[3],
+    marginTop: space[4],
   },
-  actionGroup: { flexDirection: "row", flexWrap: "wrap", flexGrow: 3, flexShrink: 1, gap: 6 },
+  actionGroup: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    flexGrow: 3,
+    flexShrink: 1,
+    gap: space[1.5],
+  },
   slot: { flexGrow: 1 },
   fare: { flexGrow: 1.35, alignItems: "flex-end", justifyContent: "center", minHeight: 52 },
-  amount: { fontFamily: F.xb, fontSize: 20, color: C.ink, textAlign: "right" },
-  fareLabel: { color: C.muted, textAlign: "right", marginTop: 2 },
-  banners: { gap: 10, marginTop: 14 },
+  amount: {
+    fontFamily: fonts.extraBold,
+    fontSize: typeScale.heading.fontSize,
+    color: colors.textStrong,
+    textAlign: "right",
+  },
+  fareLabel: { color: colors.textMuted, textAlign: "right", marginTop: space[0.5] },
+  banners: { gap: space[2.5], marginTop: space[3.5] },
   // Side by side when both titles fit on one line each, one above the other otherwise.
-  secondary: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginTop: 8 },
+  secondary: { flexDirection: "row", flexWrap: "wrap", gap: space[2], marginTop: space[2] },
   secondaryButton: { flexGrow: 1 },
 });

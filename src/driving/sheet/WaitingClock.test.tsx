@@ -3,7 +3,7 @@ import { StyleSheet } from "react-native";
 
 import { Deferred, FakeClock, fakeDialogs } from "../../../jest/fakes";
 import { renderHome } from "../../../jest/home";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 import { TripPanel } from "./TripPanel";
 import { WaitingClock } from "./WaitingClock";
 
@@ -27,12 +27,12 @@ test("free, then paid on the yellow tint, then the no-show from 5:00", async () 
   expect(
     screen.getByText("Free waiting for 3 min. After that the rider pays for waiting."),
   ).toBeTruthy();
-  expect(tint()).toBe(C.soft);
+  expect(tint()).toBe(colors.surfaceSoft);
 
   home.advance(2000);
   expect(screen.getByText("3:01")).toBeTruthy();
   expect(screen.getByText("Paid waiting: 1 min, +50 FCFA added to the fare.")).toBeTruthy();
-  expect(tint()).toBe(C.yellowTint);
+  expect(tint()).toBe(colors.accentTint);
   home.advance(118000);
   expect(noShow()).toBeNull();
 
@@ -48,7 +48,7 @@ test("without server rules a car waits free for 3 minutes, then the box stays gr
   home.advance(200000);
   expect(screen.getByText("3:20")).toBeTruthy();
   expect(screen.getByText("The rider is coming soon.")).toBeTruthy();
-  expect(tint()).toBe(C.soft);
+  expect(tint()).toBe(colors.surfaceSoft);
 });
 
 test("while the no-show waits for the server its button spins and is off", async () => {

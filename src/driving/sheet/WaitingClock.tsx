@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { Txt } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { useHome } from "../useHomeController";
 import { waitingFigures } from "./waiting";
 
@@ -35,23 +35,22 @@ export function WaitingClock() {
 
 const styles = StyleSheet.create({
   box: {
-    marginTop: 14,
+    marginTop: space[3.5],
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    gap: 12,
-    padding: 14,
-    borderRadius: R.m,
-    backgroundColor: C.soft,
+    gap: space[3],
+    padding: space[3.5],
+    borderRadius: radii.medium,
+    backgroundColor: colors.surfaceSoft,
   },
-  paid: { backgroundColor: C.yellowTint },
+  paid: { backgroundColor: colors.accentTint },
   clock: {
-    fontFamily: F.xb,
-    fontSize: 28,
-    lineHeight: 32,
-    color: C.ink,
+    fontFamily: fonts.extraBold,
+    ...typeScale.clock,
+    color: colors.textStrong,
     fontVariant: ["tabular-nums"],
   },
   // Beside the clock while there is room; under it at a large font.
-  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, color: C.ink2 },
+  text: { flexGrow: 1, flexShrink: 1, flexBasis: 160, color: colors.textBody },
 });

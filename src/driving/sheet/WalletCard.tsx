@@ -4,7 +4,7 @@ import type { AppScreenProps } from "../../app/routes";
 import { Icon, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii, space } from "../../ui/theme";
 import type { WalletCardView } from "../homeView";
 
 export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreenProps["nav"] }) {
@@ -22,17 +22,17 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
       testID={isLow ? "wallet-card-low" : "wallet-card"}
       style={({ pressed }) => [
         styles.card,
-        { backgroundColor: isLow ? C.dangerTint : C.soft },
+        { backgroundColor: isLow ? colors.dangerTint : colors.surfaceSoft },
         isRefused && styles.refused,
         pressed && styles.pressed,
       ]}
     >
-      <Icon name="wallet" size={24} color={isLow ? C.danger : C.green} />
+      <Icon name="wallet" size={24} color={isLow ? colors.danger : colors.brand} />
       <View style={styles.lines}>
         {isRefused ? (
           // Read out as it appears: the go-online button the driver just tapped gives no other sign.
           <Txt
-            v="bodyB"
+            v="bodyStrong"
             style={styles.refusedText}
             accessibilityLiveRegion="assertive"
             role="alert"
@@ -40,7 +40,7 @@ export function WalletCard({ card, nav }: { card: WalletCardView; nav: AppScreen
             {refused}
           </Txt>
         ) : null}
-        <Txt v="bodyB">{first}</Txt>
+        <Txt v="bodyStrong">{first}</Txt>
         <Txt v="small">{second}</Txt>
       </View>
       <Txt style={styles.action}>{action}</Txt>
@@ -54,15 +54,15 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     flexWrap: "wrap",
     alignItems: "center",
-    gap: 12,
-    padding: 14,
-    borderRadius: R.m,
-    marginBottom: 14,
+    gap: space[3],
+    padding: space[3.5],
+    borderRadius: radii.medium,
+    marginBottom: space[3.5],
     minHeight: 48,
   },
   pressed: { opacity: 0.85 },
-  refused: { borderWidth: 2, borderColor: C.danger },
-  refusedText: { color: C.danger },
-  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: 2 },
-  action: { fontFamily: F.b, color: C.green, marginLeft: "auto" },
+  refused: { borderWidth: 2, borderColor: colors.danger },
+  refusedText: { color: colors.danger },
+  lines: { flexGrow: 1, flexShrink: 1, flexBasis: 170, gap: space[0.5] },
+  action: { fontFamily: fonts.bold, color: colors.brand, marginLeft: "auto" },
 });

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from "react-native"
 import { BottomModal, Button, Divider, FitText, Icon, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors, space, typeScale } from "../../ui/theme";
 import { finalText } from "../core/homeState";
 import type { KnownTrip } from "../core/tripRecords";
 import { DriverPayState } from "./DriverPayState";
@@ -41,7 +41,7 @@ function FareNote({ trip }: { trip: KnownTrip }) {
   if (!change || change.difference === 0) return null;
   return (
     <Txt
-      v="bodyB"
+      v="bodyStrong"
       style={[styles.centred, styles.change]}
       accessibilityLiveRegion="polite"
       role="alert"
@@ -62,9 +62,9 @@ function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void
     <ScrollView style={{ maxHeight: height * 0.8 }} bounces={false}>
       <View style={styles.top}>
         <View style={styles.badge}>
-          <Icon name="checkmark" size={30} color={C.green} />
+          <Icon name="checkmark" size={30} color={colors.brand} />
         </View>
-        <Txt v="h2" accessibilityRole="header" style={styles.centred}>
+        <Txt v="heading" accessibilityRole="header" style={styles.centred}>
           {t("d.title")}
         </Txt>
         <FitText v="display" align="center" style={styles.fare}>
@@ -78,20 +78,20 @@ function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void
         <>
           <View style={styles.row}>
             <Txt style={styles.label}>{t("d.earn")}</Txt>
-            <Txt v="bodyB" style={styles.earn}>
+            <Txt v="bodyStrong" style={styles.earn}>
               {rows.earn}
             </Txt>
           </View>
           <View style={styles.row}>
             <Txt style={styles.label}>{t("d.commission")}</Txt>
-            <Txt v="bodyB">{rows.commission}</Txt>
+            <Txt v="bodyStrong">{rows.commission}</Txt>
           </View>
         </>
       )}
       {rows.wait ? (
         <View style={styles.row}>
           <Txt style={styles.label}>{rows.wait.label}</Txt>
-          <Txt v="bodyB">{rows.wait.amount}</Txt>
+          <Txt v="bodyStrong">{rows.wait.amount}</Txt>
         </View>
       ) : null}
       {rows.extra ? (
@@ -105,29 +105,29 @@ function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void
 }
 
 const styles = StyleSheet.create({
-  top: { alignItems: "center", marginBottom: 14 },
+  top: { alignItems: "center", marginBottom: space[3.5] },
   badge: {
     width: 60,
     height: 60,
     borderRadius: 30,
-    backgroundColor: C.greenTint,
+    backgroundColor: colors.brandTint,
     alignItems: "center",
     justifyContent: "center",
-    marginBottom: 10,
+    marginBottom: space[2.5],
   },
   centred: { textAlign: "center" },
-  fare: { fontSize: 40, lineHeight: 46, textAlign: "center", marginTop: 6 },
-  divider: { marginVertical: 16 },
+  fare: { ...typeScale.figure, textAlign: "center", marginTop: space[1.5] },
+  divider: { marginVertical: space[4] },
   row: {
     flexDirection: "row",
     flexWrap: "wrap",
     justifyContent: "space-between",
-    columnGap: 12,
-    paddingVertical: 6,
+    columnGap: space[3],
+    paddingVertical: space[1.5],
   },
   label: { flexShrink: 1 },
-  earn: { color: C.green },
-  change: { marginTop: 6, color: C.ink },
-  extra: { marginTop: 8 },
-  ok: { marginTop: 18 },
+  earn: { color: colors.brand },
+  change: { marginTop: space[1.5], color: colors.textStrong },
+  extra: { marginTop: space[2] },
+  ok: { marginTop: space[4.5] },
 });

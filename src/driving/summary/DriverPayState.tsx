@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import type { Trip } from "../../api/records";
 import { Icon, Txt } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors, space } from "../../ui/theme";
 import { payState } from "./summaryView";
 
 /** How the completed trip is paid: cash to collect, or where the Mobile Money payment stands. */
@@ -26,10 +26,10 @@ export function DriverPayState({ trip }: { trip: Trip }) {
       {pay.icon ? (
         <Icon name={pay.icon.name} size={24} color={pay.icon.color} />
       ) : (
-        <ActivityIndicator color={C.ink} aria-hidden />
+        <ActivityIndicator color={colors.textStrong} aria-hidden />
       )}
       <View style={styles.texts}>
-        <Txt v="bodyB">{pay.title}</Txt>
+        <Txt v="bodyStrong">{pay.title}</Txt>
         <Txt v="small" style={styles.text}>
           {pay.text}
         </Txt>
@@ -39,8 +39,14 @@ export function DriverPayState({ trip }: { trip: Trip }) {
 }
 
 const styles = StyleSheet.create({
-  cash: { textAlign: "center", color: C.ink2 },
-  box: { flexDirection: "row", alignItems: "flex-start", gap: 12, padding: 14, borderRadius: 14 },
+  cash: { textAlign: "center", color: colors.textBody },
+  box: {
+    flexDirection: "row",
+    alignItems: "flex-start",
+    gap: space[3],
+    padding: space[3.5],
+    borderRadius: 14,
+  },
   texts: { flex: 1 },
-  text: { color: C.ink2, marginTop: 2 },
+  text: { color: colors.textBody, marginTop: space[0.5] },
 });

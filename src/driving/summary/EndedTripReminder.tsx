@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { useLang } from "../../ui/lang";
-import { C, F, R } from "../../ui/theme";
+import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { payState } from "./summaryView";
 import { useHome } from "../useHomeController";
 
@@ -24,12 +24,12 @@ export function EndedTripReminder() {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: C.yellowTint,
-    borderRadius: R.m,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    marginTop: 14,
+    backgroundColor: colors.accentTint,
+    borderRadius: radii.medium,
+    paddingHorizontal: space[3.5],
+    paddingVertical: space[2.5],
+    marginTop: space[3.5],
   },
-  label: { fontFamily: F.sb, fontSize: 13, lineHeight: 18, color: C.ink2 },
-  line: { fontFamily: F.b, fontSize: 16, lineHeight: 22, color: C.ink },
+  label: { fontFamily: fonts.semiBold, ...typeScale.label, color: colors.textBody },
+  line: { fontFamily: fonts.bold, ...typeScale.item, color: colors.textStrong },
 });

@@ -1,7 +1,7 @@
 import { onOneLine } from "../../../jest/onOneLine";
 import type { Trip } from "../../api/records";
 import { translator } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 import { payState, summaryRows } from "./summaryView";
 
 const en = translator("en");
@@ -24,8 +24,8 @@ describe("the payment block", () => {
       "paid",
       {
         kind: "paid",
-        tint: C.greenTint,
-        icon: { name: "checkmark-circle", color: C.green },
+        tint: colors.brandTint,
+        icon: { name: "checkmark-circle", color: colors.brand },
         title: "Payment received",
       },
     ],
@@ -33,8 +33,8 @@ describe("the payment block", () => {
       "failed",
       {
         kind: "failed",
-        tint: C.dangerTint,
-        icon: { name: "alert-circle", color: C.danger },
+        tint: colors.dangerTint,
+        icon: { name: "alert-circle", color: colors.danger },
         title: "The payment did not go through",
       },
     ],
@@ -42,7 +42,7 @@ describe("the payment block", () => {
       "pending",
       {
         kind: "waiting",
-        tint: C.yellowTint,
+        tint: colors.accentTint,
         icon: null,
         title: "Mobile Money payment in progress",
         text: onOneLine("The rider is confirming 2 500 FCFA on their phone. Do not collect cash."),

@@ -3,7 +3,7 @@ import type { Trip } from "../../api/records";
 import { money } from "../../ui/format";
 import type { IconName } from "../../ui/kit";
 import type { Translate } from "../../ui/lang";
-import { C } from "../../ui/theme";
+import { colors } from "../../ui/theme";
 
 export type PayState =
   | { kind: "cash"; line: string }
@@ -22,8 +22,8 @@ export function payState(trip: Trip, t: Translate): PayState {
   if (trip.payment_status === "paid") {
     return {
       kind: "paid",
-      tint: C.greenTint,
-      icon: { name: "checkmark-circle", color: C.green },
+      tint: colors.brandTint,
+      icon: { name: "checkmark-circle", color: colors.brand },
       title: t("d.momoPaid"),
       text: t("d.momoPaidText"),
     };
@@ -31,15 +31,15 @@ export function payState(trip: Trip, t: Translate): PayState {
   if (trip.payment_status === "failed") {
     return {
       kind: "failed",
-      tint: C.dangerTint,
-      icon: { name: "alert-circle", color: C.danger },
+      tint: colors.dangerTint,
+      icon: { name: "alert-circle", color: colors.danger },
       title: t("d.momoFailed"),
       text: t("d.momoFailedText"),
     };
   }
   return {
     kind: "waiting",
-    tint: C.yellowTint,
+    tint: colors.accentTint,
     icon: null,
     title: t("d.momoWait"),
     text: t("d.momoWaitText", { price }),

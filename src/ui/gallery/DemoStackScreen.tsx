@@ -2,6 +2,7 @@ import type { ScreenProps } from "../../core/navigator";
 import { Button } from "../kit/Button";
 import { Page } from "../kit/Page";
 import { Txt } from "../kit/Txt";
+import { space } from "../theme";
 
 /** A screen of the navigator demo: how deep it lies, and ways further in and back out. */
 export function DemoStackScreen({ nav }: ScreenProps) {
@@ -11,7 +12,7 @@ export function DemoStackScreen({ nav }: ScreenProps) {
       title={depth === 0 ? "Stack bottom" : `Pushed screen ${depth}`}
       onBack={depth === 0 ? undefined : nav.back}
     >
-      <Txt v="small" style={{ marginBottom: 16 }}>
+      <Txt v="small" style={{ marginBottom: space[4] }}>
         {`params: ${JSON.stringify(nav.params)}`}
       </Txt>
       <Button
@@ -20,7 +21,7 @@ export function DemoStackScreen({ nav }: ScreenProps) {
         onPress={() => nav.push("Deeper", { depth: depth + 1 })}
       />
       {depth > 0 ? (
-        <Button title="Back" kind="soft" onPress={nav.back} style={{ marginTop: 12 }} />
+        <Button title="Back" kind="soft" onPress={nav.back} style={{ marginTop: space[3] }} />
       ) : null}
       {depth > 0 ? (
         <Button
@@ -30,7 +31,7 @@ export function DemoStackScreen({ nav }: ScreenProps) {
             nav.back();
             nav.back();
           }}
-          style={{ marginTop: 4 }}
+          style={{ marginTop: space[1] }}
         />
       ) : null}
     </Page>

@@ -6,7 +6,7 @@ import { useFontFiles } from "../../platform/fonts";
 import { hideSplash } from "../../platform/splash";
 import { LangProvider } from "../lang";
 import { FONT_FILES } from "../fontFiles";
-import { C } from "../theme";
+import { colors } from "../theme";
 import { GalleryScreen } from "./GalleryScreen";
 
 /** The kit's gallery as a root of its own, with the fonts that the app loads at start; icon fonts load by themselves. */
@@ -19,7 +19,11 @@ export function GalleryRoot() {
   return (
     <SafeAreaProvider>
       <LangProvider>
-        {isReady ? <GalleryScreen /> : <View style={{ flex: 1, backgroundColor: C.bg }} />}
+        {isReady ? (
+          <GalleryScreen />
+        ) : (
+          <View style={{ flex: 1, backgroundColor: colors.surface }} />
+        )}
       </LangProvider>
     </SafeAreaProvider>
   );

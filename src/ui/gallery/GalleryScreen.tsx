@@ -8,7 +8,7 @@ import { Appear } from "../kit/Appear";
 import { Avatar } from "../kit/Avatar";
 import { Banner } from "../kit/Banner";
 import { BottomModal } from "../kit/BottomModal";
-import { Button, type ButtonKind } from "../kit/Button";
+import { Button } from "../kit/Button";
 import { Card } from "../kit/Card";
 import { Divider } from "../kit/Divider";
 import { Header } from "../kit/Header";
@@ -20,11 +20,20 @@ import { Row } from "../kit/Row";
 import { Section } from "../kit/Section";
 import { SwitchRow } from "../kit/SwitchRow";
 import { Txt, type TxtVariant } from "../kit/Txt";
-import { C } from "../theme";
+import { colors, radii, space, typeScale } from "../theme";
 import { DemoStackScreen } from "./DemoStackScreen";
+import { GalleryButtons } from "./GalleryButtons";
 
-const TEXT_STYLES: TxtVariant[] = ["display", "h1", "h2", "h3", "body", "bodyB", "small", "label"];
-const BUTTON_KINDS: ButtonKind[] = ["ink", "green", "soft", "white", "ghost"];
+const TEXT_STYLES: TxtVariant[] = [
+  "display",
+  "title",
+  "heading",
+  "subheading",
+  "body",
+  "bodyStrong",
+  "small",
+  "label",
+];
 const PILL_TONES: PillTone[] = ["soft", "green", "yellow", "danger"];
 const DEMO_ROUTES = { Bottom: DemoStackScreen, Deeper: DemoStackScreen };
 const APPEAR_SUBJECTS = ["offline", "online", "on trip"];
@@ -35,23 +44,16 @@ const noop = () => {};
 export function GalleryScreen() {
   const { bottom } = useSafeAreaInsets();
   const [isSheetOpen, setSheetOpen] = useState(false);
-  const [isBusy, setBusy] = useState(false);
   const [notice, setNotice] = useState("Le passager vous attend devant la pharmacie.");
   const [subject, setSubject] = useState(0);
   const [phone, setPhone] = useState("");
-  const [pressCount, setPressCount] = useState(0);
   const [isSwitchOn, setSwitchOn] = useState(true);
-
-  const startBusy = () => {
-    setBusy(true);
-    setTimeout(() => setBusy(false), 2000);
-  };
 
   return (
     <View style={styles.screen}>
       <Header title="Kit gallery" right={<Pill tone="yellow">development</Pill>} />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: bottom + 48 }]}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom + space[12] }]}
         keyboardShouldPersistTaps="handled"
       >
         <Txt v="small">Press and hold any control to see its pressed look.</Txt>
@@ -64,41 +66,19 @@ export function GalleryScreen() {
           ))}
         </Section>
 
-        <Section title="Buttons">
-          <View style={styles.stack}>
-            {BUTTON_KINDS.map((kind) => (
-              <View key={kind} style={kind === "white" ? styles.darkStrip : undefined}>
-                <Button
-                  kind={kind}
-                  title={`${kind} · pressed ${pressCount}`}
-                  onPress={() => setPressCount((count) => count + 1)}
-                />
-              </View>
-            ))}
-            <Button title="Go online" icon="power" kind="green" onPress={noop} />
-            <Button
-              title={isBusy ? "Busy…" : "Tap: busy for 2 s"}
-              icon="checkmark"
-              busy={isBusy}
-              onPress={startBusy}
-            />
-            <Button title="Busy" busy onPress={noop} />
-            <Button title="Busy soft" kind="soft" busy onPress={noop} />
-            <Button title="Disabled" disabled onPress={noop} />
-            <Button title="Disabled green" kind="green" icon="navigate" disabled onPress={noop} />
-            <View style={styles.line}>
-              <Button small title="Top up" icon="card" kind="soft" onPress={noop} />
-              <Button small title="Small ink" onPress={noop} />
-              <Button small busy title="Busy" kind="green" onPress={noop} />
-            </View>
-          </View>
-        </Section>
+        <GalleryButtons />
 
         <Section title="Icon buttons">
           <View style={[styles.line, styles.softStrip]}>
             <IconButton icon="menu" label="Menu" onPress={noop} />
             <IconButton icon="locate" label="Recenter" onPress={noop} />
-            <IconButton icon="call" label="Call" color="#fff" bg={C.green} onPress={noop} />
+            <IconButton
+              icon="call"
+              label="Call"
+              color={colors.onDark.text}
+              bg={colors.brand}
+              onPress={noop}
+            />
             <IconButton icon="close" label="Close" raised={false} size={36} onPress={noop} />
             <IconButton icon="car-side" label="Car" size={56} onPress={noop} />
             <IconButton icon="motorbike" label="Moto" size={56} onPress={noop} />
@@ -130,7 +110,11 @@ export function GalleryScreen() {
               placeholder="Code"
               maxLength={6}
               keyboardType="number-pad"
-              inputStyle={{ fontSize: 24, letterSpacing: 8, textAlign: "center" }}
+              inputStyle={{
+                fontSize: typeScale.title.fontSize,
+                letterSpacing: 8,
+                textAlign: "center",
+              }}
             />
           </View>
         </Section>
@@ -146,8 +130,8 @@ export function GalleryScreen() {
             />
             <Row
               icon="car-side"
-              iconBg={C.greenTint}
-              iconColor={C.green}
+              iconBg={colors.brandTint}
+              iconColor={colors.brand}
               title="Toyota Corolla · LT 123 AB"
               subtitle="A long subtitle that wraps onto a second line and then stops with an ellipsis, however much text it still has left to show."
             />
@@ -196,7 +180,7 @@ export function GalleryScreen() {
           <View style={styles.line}>
             <Avatar name="Jean Paul Mbarga" />
             <Avatar name="awa" size={40} />
-            <Avatar name="Jean-Paul Mbarga" size={72} bg={C.greenDark} />
+            <Avatar name="Jean-Paul Mbarga" size={72} bg={colors.brandDark} />
             <Avatar name="   " />
             <Avatar />
           </View>
@@ -218,8 +202,8 @@ export function GalleryScreen() {
 
         <Section title="Card and divider">
           <Card>
-            <Txt v="h3">Today</Txt>
-            <Divider style={{ marginVertical: 12 }} />
+            <Txt v="subheading">Today</Txt>
+            <Divider style={{ marginVertical: space[3] }} />
             <Txt>3 trips · 4 500 FCFA</Txt>
           </Card>
         </Section>
@@ -240,9 +224,9 @@ export function GalleryScreen() {
             title="Change the subject"
             onPress={() => setSubject((index) => (index + 1) % APPEAR_SUBJECTS.length)}
           />
-          <Appear k={APPEAR_SUBJECTS[subject]!} style={{ marginTop: 12 }}>
+          <Appear k={APPEAR_SUBJECTS[subject]!} style={{ marginTop: space[3] }}>
             <Card>
-              <Txt v="bodyB">{`Panel: ${APPEAR_SUBJECTS[subject]}`}</Txt>
+              <Txt v="bodyStrong">{`Panel: ${APPEAR_SUBJECTS[subject]}`}</Txt>
             </Card>
           </Appear>
         </Section>
@@ -250,7 +234,7 @@ export function GalleryScreen() {
         <Section title="Pulse">
           <View style={[styles.line, { justifyContent: "center" }]}>
             <Pulse />
-            <Pulse size={96} color={C.greenDark} />
+            <Pulse size={96} color={colors.brandDark} />
           </View>
         </Section>
 
@@ -262,8 +246,8 @@ export function GalleryScreen() {
       </ScrollView>
 
       <BottomModal visible={isSheetOpen} onClose={() => setSheetOpen(false)}>
-        <Txt v="h2">Trip completed</Txt>
-        <Txt style={{ marginTop: 6, marginBottom: 16 }}>
+        <Txt v="heading">Trip completed</Txt>
+        <Txt style={{ marginTop: space[1.5], marginBottom: space[4] }}>
           Tap outside the sheet, press Escape or use the button to close it.
         </Txt>
         <Row icon="camera-outline" title="Take a photo" chevron={false} onPress={noop} />
@@ -278,7 +262,7 @@ export function GalleryScreen() {
           title="Close"
           kind="soft"
           onPress={() => setSheetOpen(false)}
-          style={{ marginTop: 12 }}
+          style={{ marginTop: space[3] }}
         />
       </BottomModal>
     </View>
@@ -286,19 +270,24 @@ export function GalleryScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: C.bg, width: "100%", maxWidth: 480, alignSelf: "center" },
-  content: { padding: 20 },
-  stack: { gap: 12 },
-  line: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: 12 },
-  darkStrip: { backgroundColor: C.greenDark, padding: 12, borderRadius: 16 },
-  softStrip: { backgroundColor: C.soft, padding: 12, borderRadius: 16 },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    width: "100%",
+    maxWidth: 480,
+    alignSelf: "center",
+  },
+  content: { padding: space[5] },
+  stack: { gap: space[3] },
+  line: { flexDirection: "row", alignItems: "center", flexWrap: "wrap", gap: space[3] },
+  softStrip: { backgroundColor: colors.surfaceSoft, padding: space[3], borderRadius: radii.medium },
   rowsCard: { paddingVertical: 0 },
   headersCard: { padding: 0, overflow: "hidden" },
   stackDemo: {
     height: 420,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: C.line,
+    borderColor: colors.border,
     overflow: "hidden",
   },
 });

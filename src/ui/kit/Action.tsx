@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
-import { C, F } from "../theme";
+import { colors, fonts, space, typeScale } from "../theme";
 import { Icon, type IconName } from "./Icon";
 import { Txt } from "./Txt";
 
@@ -34,7 +34,7 @@ export function Action({
         {label}
       </Txt>
       <View style={styles.disc}>
-        <Icon name={icon} size={22} color={C.ink} />
+        <Icon name={icon} size={22} color={colors.textStrong} />
         {count ? (
           <View style={styles.badge}>
             <Text style={styles.count}>{count}</Text>
@@ -48,13 +48,13 @@ export function Action({
 const DISC = 52;
 
 const styles = StyleSheet.create({
-  action: { flex: 1, flexDirection: "column-reverse", alignItems: "center", gap: 8 },
+  action: { flex: 1, flexDirection: "column-reverse", alignItems: "center", gap: space[2] },
   pressed: { opacity: 0.7 },
   disc: {
     width: DISC,
     height: DISC,
     borderRadius: DISC / 2,
-    backgroundColor: C.soft,
+    backgroundColor: colors.surfaceSoft,
     alignItems: "center",
     justifyContent: "center",
   },
@@ -66,18 +66,17 @@ const styles = StyleSheet.create({
     height: 22,
     borderRadius: 11,
     borderWidth: 2,
-    borderColor: "#fff",
-    backgroundColor: C.danger,
-    paddingHorizontal: 4,
+    borderColor: colors.white,
+    backgroundColor: colors.danger,
+    paddingHorizontal: space[1],
     alignItems: "center",
     justifyContent: "center",
   },
   count: {
-    fontFamily: F.b,
-    fontSize: 11,
-    lineHeight: 14,
-    color: "#fff",
+    fontFamily: fonts.bold,
+    ...typeScale.badge,
+    color: colors.onDark.text,
     includeFontPadding: false,
   },
-  label: { color: C.ink2, textAlign: "center" },
+  label: { color: colors.textBody, textAlign: "center" },
 });

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { C, F } from "../theme";
+import { colors, fonts } from "../theme";
 import { initials } from "./initials";
 
 export function Avatar({
   name,
   size = 52,
-  bg = C.green,
+  bg = colors.brand,
 }: {
   name?: string | null;
   size?: number;
@@ -19,7 +19,7 @@ export function Avatar({
         { width: size, height: size, borderRadius: size / 2, backgroundColor: bg },
       ]}
     >
-      {/* The circle keeps its size at any font scale, so its letters do too. */}
+      {/* The circle keeps its size at any font scale, so its letters do too; they fill a share of it. */}
       <Text maxFontSizeMultiplier={1} style={[styles.letters, { fontSize: size * 0.36 }]}>
         {initials(name)}
       </Text>
@@ -29,5 +29,5 @@ export function Avatar({
 
 const styles = StyleSheet.create({
   circle: { alignItems: "center", justifyContent: "center" },
-  letters: { fontFamily: F.b, color: "#fff", includeFontPadding: false },
+  letters: { fontFamily: fonts.bold, color: colors.onDark.text, includeFontPadding: false },
 });

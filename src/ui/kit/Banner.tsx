@@ -1,15 +1,19 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { useLang } from "../lang";
-import { C, F } from "../theme";
+import { colors, fonts, space, typeScale } from "../theme";
 import { Icon, type IconName } from "./Icon";
 
 export type BannerTone = "danger" | "info" | "warn";
 
 const TONES: Record<BannerTone, { background: string; foreground: string; icon: IconName }> = {
-  danger: { background: C.dangerTint, foreground: C.danger, icon: "alert-circle" },
-  info: { background: C.greenTint, foreground: C.green2, icon: "information-circle" },
-  warn: { background: C.yellowTint, foreground: C.ink, icon: "information-circle" },
+  danger: { background: colors.dangerTint, foreground: colors.danger, icon: "alert-circle" },
+  info: { background: colors.brandTint, foreground: colors.brandText, icon: "information-circle" },
+  warn: {
+    background: colors.accentTint,
+    foreground: colors.textStrong,
+    icon: "information-circle",
+  },
 };
 
 /**
@@ -52,21 +56,21 @@ export function Banner({
 const styles = StyleSheet.create({
   box: {
     borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
+    paddingVertical: space[3],
+    paddingHorizontal: space[3.5],
     flexDirection: "row",
     alignItems: "flex-start",
-    gap: 10,
+    gap: space[2.5],
   },
-  text: { flex: 1, fontFamily: F.m, fontSize: 14.5, lineHeight: 20 },
+  text: { flex: 1, fontFamily: fonts.medium, ...typeScale.callout },
   // A 48 touch target laid out in the room of its 18 icon: as high as the first line of the text
   // and reaching over the box's right padding to its edge.
   close: {
     width: 48,
     height: 48,
-    marginVertical: -14,
-    marginLeft: -2,
-    marginRight: -14,
+    marginVertical: -space[3.5],
+    marginLeft: -space[0.5],
+    marginRight: -space[3.5],
     alignItems: "center",
     justifyContent: "center",
   },

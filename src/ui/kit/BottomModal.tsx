@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { NATIVE_DRIVER } from "../../platform/nativeDriver";
 
 import { useLang } from "../lang";
-import { C, R, shadow } from "../theme";
+import { colors, radii, shadows, space } from "../theme";
 
 const DROP = 400;
 
@@ -60,7 +60,7 @@ export function BottomModal({
         <Animated.View
           style={[
             styles.sheet,
-            { paddingBottom: 20 + bottom, transform: [{ translateY: offset }] },
+            { paddingBottom: space[5] + bottom, transform: [{ translateY: offset }] },
           ]}
         >
           <View style={styles.handle} />
@@ -73,20 +73,20 @@ export function BottomModal({
 
 const styles = StyleSheet.create({
   layer: { flex: 1, justifyContent: "flex-end" },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: C.overlay },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: "#fff",
-    borderTopLeftRadius: R.l,
-    borderTopRightRadius: R.l,
-    padding: 20,
-    ...shadow,
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.large,
+    borderTopRightRadius: radii.large,
+    padding: space[5],
+    ...shadows.floating,
   },
   handle: {
     alignSelf: "center",
     width: 40,
     height: 5,
     borderRadius: 3,
-    backgroundColor: C.line,
-    marginBottom: 14,
+    backgroundColor: colors.border,
+    marginBottom: space[3.5],
   },
 });

@@ -8,17 +8,17 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { C, F, R } from "../theme";
+import { colors, fonts, radii, space, typeScale } from "../theme";
 import { Icon, type IconName } from "./Icon";
 
 export type ButtonKind = "ink" | "green" | "soft" | "white" | "ghost";
 
 const KINDS: Record<ButtonKind, { background: string; foreground: string }> = {
-  ink: { background: C.ink, foreground: "#fff" },
-  green: { background: C.green, foreground: "#fff" },
-  soft: { background: C.soft, foreground: C.ink },
-  white: { background: "#fff", foreground: C.ink },
-  ghost: { background: "transparent", foreground: C.ink },
+  ink: { background: colors.surfaceDark, foreground: colors.onDark.text },
+  green: { background: colors.brand, foreground: colors.onDark.text },
+  soft: { background: colors.surfaceSoft, foreground: colors.textStrong },
+  white: { background: colors.surface, foreground: colors.textStrong },
+  ghost: { background: "transparent", foreground: colors.textStrong },
 };
 
 export function Button({
@@ -75,15 +75,25 @@ const styles = StyleSheet.create({
   button: {
     minHeight: 56,
     borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 10,
+    paddingHorizontal: space[5],
+    paddingVertical: space[2.5],
     justifyContent: "center",
   },
-  small: { minHeight: 48, borderRadius: R.pill, paddingHorizontal: 16, paddingVertical: 8 },
-  content: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: 8 },
+  small: {
+    minHeight: 48,
+    borderRadius: radii.pill,
+    paddingHorizontal: space[4],
+    paddingVertical: space[2],
+  },
+  content: { flexDirection: "row", alignItems: "center", justifyContent: "center", gap: space[2] },
   unseen: { opacity: 0 },
   inactive: { opacity: 0.45 },
   pressed: { opacity: 0.85, transform: [{ scale: 0.985 }] },
-  title: { flexShrink: 1, textAlign: "center", fontFamily: F.b, fontSize: 16.5 },
-  titleSmall: { fontSize: 15 },
+  title: {
+    flexShrink: 1,
+    textAlign: "center",
+    fontFamily: fonts.bold,
+    fontSize: typeScale.body.fontSize,
+  },
+  titleSmall: { fontSize: typeScale.callout.fontSize },
 });

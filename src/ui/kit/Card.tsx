@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 
-import { C, R } from "../theme";
+import { colors, radii, space } from "../theme";
 
 export function Card({
   children,
@@ -21,10 +21,10 @@ export function Card({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: "#fff",
-    borderRadius: R.m,
+    backgroundColor: colors.surface,
+    borderRadius: radii.medium,
     borderWidth: 1,
-    borderColor: C.line,
-    padding: 16,
+    borderColor: colors.border,
+    padding: space[4],
   },
 });

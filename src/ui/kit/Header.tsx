@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { useLang } from "../lang";
 import { IconButton } from "./IconButton";
 import { Txt } from "./Txt";
+import { colors, space } from "../theme";
 
 /** The white bar at the top of a screen, below the status bar. */
 export function Header({
@@ -32,7 +33,7 @@ export function Header({
           />
         ) : null}
         {/* Not cut to one line: at a large system font the title wraps and the bar grows. */}
-        <Txt v="h2" accessibilityRole="header" style={styles.title}>
+        <Txt v="heading" accessibilityRole="header" style={styles.title}>
           {title}
         </Txt>
         {right}
@@ -42,15 +43,15 @@ export function Header({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: "#fff" },
+  bar: { backgroundColor: colors.surface },
   line: {
     minHeight: 60,
     flexDirection: "row",
     alignItems: "center",
-    gap: 6,
-    paddingLeft: 8,
-    paddingRight: 12,
+    gap: space[1.5],
+    paddingLeft: space[2],
+    paddingRight: space[3],
   },
-  lineWithoutBack: { paddingLeft: 20 },
+  lineWithoutBack: { paddingLeft: space[5] },
   title: { flex: 1 },
 });

@@ -1,14 +1,14 @@
 import { Pressable, type StyleProp, StyleSheet, type ViewStyle } from "react-native";
 
-import { C, shadowSm } from "../theme";
+import { colors, shadows } from "../theme";
 import { Icon, type IconName } from "./Icon";
 
 export function IconButton({
   icon,
   onPress,
   size = 46,
-  color = C.ink,
-  bg = "#fff",
+  color = colors.textStrong,
+  bg = colors.surface,
   label,
   raised = true,
   style,
@@ -33,7 +33,7 @@ export function IconButton({
       style={({ pressed }) => [
         styles.circle,
         { width: size, height: size, borderRadius: size / 2, backgroundColor: bg },
-        raised && shadowSm,
+        raised && shadows.raised,
         pressed && styles.pressed,
         style,
       ]}

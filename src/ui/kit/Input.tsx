@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import { C, F } from "../theme";
+import { colors, fonts, space, typeScale } from "../theme";
 import { Icon, type IconName } from "./Icon";
 import { Txt } from "./Txt";
 
@@ -42,10 +42,10 @@ export function Input({
         </Txt>
       ) : null}
       <View style={[styles.field, isFocused && styles.focused]}>
-        {icon ? <Icon name={icon} size={20} color={C.muted} /> : null}
+        {icon ? <Icon name={icon} size={20} color={colors.textMuted} /> : null}
         <TextInput
           ref={ref}
-          placeholderTextColor={C.faintText}
+          placeholderTextColor={colors.textFaint}
           accessibilityLabel={label}
           {...field}
           style={[styles.text, inputStyle]}
@@ -64,27 +64,27 @@ export function Input({
 }
 
 const styles = StyleSheet.create({
-  label: { marginBottom: 8 },
+  label: { marginBottom: space[2] },
   field: {
     minHeight: 56,
     borderRadius: 14,
     borderWidth: 2,
     borderColor: "transparent",
-    backgroundColor: C.soft,
-    paddingHorizontal: 14,
+    backgroundColor: colors.surfaceSoft,
+    paddingHorizontal: space[3.5],
     flexDirection: "row",
     alignItems: "center",
-    gap: 10,
+    gap: space[2.5],
   },
-  focused: { backgroundColor: "#fff", borderColor: C.ink },
+  focused: { backgroundColor: colors.surface, borderColor: colors.borderSelected },
   text: {
     flex: 1,
     // A browser's field is as wide as twenty characters unless told it may be narrower.
     minWidth: 0,
     alignSelf: "stretch",
-    fontFamily: F.m,
-    fontSize: 17,
-    color: C.ink,
+    fontFamily: fonts.medium,
+    fontSize: typeScale.subheading.fontSize,
+    color: colors.textStrong,
     paddingVertical: 0,
     // The field's own border shows the focus; a browser would draw its outline inside it.
     outlineStyle: "solid",

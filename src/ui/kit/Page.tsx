@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { C } from "../theme";
+import { colors, space } from "../theme";
 import { Header } from "./Header";
 
 /**
@@ -41,8 +41,8 @@ export function Page({
               <RefreshControl
                 refreshing={refreshing}
                 onRefresh={onRefresh}
-                colors={[C.green]}
-                tintColor={C.green}
+                colors={[colors.brand]}
+                tintColor={colors.brand}
               />
             ) : undefined
           }
@@ -59,11 +59,11 @@ export function Page({
 /** The padding of a page's scrolling content, for a screen that scrolls a list of its own. */
 export function usePageContentStyle() {
   const { bottom } = useSafeAreaInsets();
-  return [styles.content, { paddingBottom: bottom + 32 }];
+  return [styles.content, { paddingBottom: bottom + space[8] }];
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: C.bg },
+  page: { flex: 1, backgroundColor: colors.surface },
   fill: { flex: 1 },
-  content: { padding: 20 },
+  content: { padding: space[5] },
 });

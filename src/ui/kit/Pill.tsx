@@ -1,14 +1,14 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { C, F, R } from "../theme";
+import { colors, fonts, radii, space, typeScale } from "../theme";
 
 export type PillTone = "soft" | "green" | "yellow" | "danger";
 
 const TONES: Record<PillTone, { background: string; foreground: string }> = {
-  soft: { background: C.soft, foreground: C.ink2 },
-  green: { background: C.greenTint, foreground: C.green2 },
-  yellow: { background: C.yellowTint, foreground: "#7A5A00" },
-  danger: { background: C.dangerTint, foreground: C.danger },
+  soft: { background: colors.surfaceSoft, foreground: colors.textBody },
+  green: { background: colors.brandTint, foreground: colors.brandText },
+  yellow: { background: colors.accentTint, foreground: colors.accentText },
+  danger: { background: colors.dangerTint, foreground: colors.danger },
 };
 
 /** A short rounded label, as wide as its text. */
@@ -28,6 +28,6 @@ export function Pill({ children, tone = "soft" }: { children: string; tone?: Pil
 
 const styles = StyleSheet.create({
   hug: { flexDirection: "row" },
-  pill: { borderRadius: R.pill, paddingHorizontal: 10, paddingVertical: 4 },
-  text: { fontFamily: F.sb, fontSize: 12.5, lineHeight: 16 },
+  pill: { borderRadius: radii.pill, paddingHorizontal: space[2.5], paddingVertical: space[1] },
+  text: { fontFamily: fonts.semiBold, ...typeScale.caption },
 });

@@ -3,11 +3,11 @@ import { Animated, Easing, StyleSheet, View } from "react-native";
 
 import { NATIVE_DRIVER } from "../../platform/nativeDriver";
 
-import { C } from "../theme";
+import { colors } from "../theme";
 import { CarDisc } from "./CarDisc";
 
 /** A car disc with two rings pulsing out of it, for as long as it is shown. */
-export function Pulse({ color = C.green, size = 120 }: { color?: string; size?: number }) {
+export function Pulse({ color = colors.brand, size = 120 }: { color?: string; size?: number }) {
   const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {

@@ -1,13 +1,13 @@
 import { StyleSheet, View, type ViewStyle } from "react-native";
 
-import { C } from "../theme";
+import { colors } from "../theme";
 import { CarDisc } from "./CarDisc";
 
 // Browsers have no native driver: an Animated loop would draw the rings from JavaScript at every
 // frame for as long as the driver waits online. The browser plays CSS keyframes by itself.
 
 /** A car disc with two rings pulsing out of it, for as long as it is shown. */
-export function Pulse({ color = C.green, size = 120 }: { color?: string; size?: number }) {
+export function Pulse({ color = colors.brand, size = 120 }: { color?: string; size?: number }) {
   const ring = { borderRadius: size / 2, backgroundColor: color };
   return (
     <View style={[styles.square, { width: size, height: size }]} aria-hidden>

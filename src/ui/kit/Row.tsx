@@ -1,15 +1,15 @@
 import type { ReactNode } from "react";
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { C } from "../theme";
+import { colors, space } from "../theme";
 import { Icon, type IconName } from "./Icon";
 import { Txt } from "./Txt";
 
 /** One line of a list: an icon disc, a title with an optional subtitle, then extras at the end. */
 export function Row({
   icon,
-  iconColor = C.ink,
-  iconBg = C.soft,
+  iconColor = colors.textStrong,
+  iconBg = colors.surfaceSoft,
   title,
   subtitle,
   right,
@@ -34,13 +34,13 @@ export function Row({
   const content = (
     <>
       {icon ? (
-        <View style={[styles.disc, { backgroundColor: danger ? C.dangerTint : iconBg }]}>
-          <Icon name={icon} size={20} color={danger ? C.danger : iconColor} />
+        <View style={[styles.disc, { backgroundColor: danger ? colors.dangerTint : iconBg }]}>
+          <Icon name={icon} size={20} color={danger ? colors.danger : iconColor} />
         </View>
       ) : null}
       <View style={styles.texts}>
         {/* Not cut to one line: at a large system font the title wraps and the row grows. */}
-        <Txt v="bodyB" style={danger && styles.dangerTitle}>
+        <Txt v="bodyStrong" style={danger && styles.dangerTitle}>
           {title}
         </Txt>
         {subtitle ? (
@@ -50,7 +50,7 @@ export function Row({
         ) : null}
       </View>
       {hasRight ? right : null}
-      {hasChevron ? <Icon name="chevron-forward" size={18} color={C.faint} /> : null}
+      {hasChevron ? <Icon name="chevron-forward" size={18} color={colors.iconFaint} /> : null}
     </>
   );
   const lineStyle = [styles.row, !last && styles.hairline];
@@ -67,10 +67,10 @@ export function Row({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", gap: 14, paddingVertical: 14 },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
-  pressed: { backgroundColor: C.soft },
+  row: { flexDirection: "row", alignItems: "center", gap: space[3.5], paddingVertical: space[3.5] },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pressed: { backgroundColor: colors.surfaceSoft },
   disc: { width: 42, height: 42, borderRadius: 21, alignItems: "center", justifyContent: "center" },
-  texts: { flex: 1, gap: 2 },
-  dangerTitle: { color: C.danger },
+  texts: { flex: 1, gap: space[0.5] },
+  dangerTitle: { color: colors.danger },
 });

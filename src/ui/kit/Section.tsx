@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { type StyleProp, StyleSheet, View, type ViewStyle } from "react-native";
 
 import { Txt } from "./Txt";
+import { space } from "../theme";
 
 export function Section({
   title,
@@ -25,6 +26,6 @@ export function Section({
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
-  title: { textTransform: "uppercase", marginBottom: 10 },
+  section: { marginTop: space[6] },
+  title: { textTransform: "uppercase", marginBottom: space[2.5] },
 });

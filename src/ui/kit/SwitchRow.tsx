@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from "react-native";
 
-import { C } from "../theme";
+import { colors, space } from "../theme";
 import { Txt } from "./Txt";
 
 /** A setting that is on or off: the whole row is the switch, so that it is easy to hit. */
@@ -25,7 +25,7 @@ export function SwitchRow({
       style={({ pressed }) => [styles.row, !last && styles.hairline, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Txt v="bodyB">{title}</Txt>
+        <Txt v="bodyStrong">{title}</Txt>
         {subtitle ? <Txt v="small">{subtitle}</Txt> : null}
       </View>
       {/* Drawn, not a control of its own: the row says its state. */}
@@ -40,16 +40,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: "row",
     alignItems: "center",
-    gap: 14,
+    gap: space[3.5],
     minHeight: 56,
-    paddingVertical: 12,
+    paddingVertical: space[3],
   },
-  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: C.line },
-  pressed: { backgroundColor: C.soft },
-  texts: { flex: 1, gap: 2 },
+  hairline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.border },
+  pressed: { backgroundColor: colors.surfaceSoft },
+  texts: { flex: 1, gap: space[0.5] },
   // Both states reach 3:1 against the page, and the thumb's side tells them apart without colour.
+  // The padding centres the 26-dp thumb in the 32-dp track, off the spacing scale.
   track: { width: 52, height: 32, borderRadius: 16, padding: 3, justifyContent: "center" },
-  trackOn: { backgroundColor: C.green, alignItems: "flex-end" },
-  trackOff: { backgroundColor: C.faintText, alignItems: "flex-start" },
-  thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: "#fff" },
+  trackOn: { backgroundColor: colors.brand, alignItems: "flex-end" },
+  trackOff: { backgroundColor: colors.textFaint, alignItems: "flex-start" },
+  thumb: { width: 26, height: 26, borderRadius: 13, backgroundColor: colors.white },
 });
