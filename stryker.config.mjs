@@ -7,7 +7,11 @@ const mutate = process.env.MUTATE
 export default {
   mutate,
   testRunner: "jest",
-  jest: { projectType: "custom", configFile: "mutation/jest.config.js", enableFindRelatedTests: true },
+  jest: {
+    projectType: "custom",
+    configFile: "mutation/jest.config.js",
+    enableFindRelatedTests: true,
+  },
   coverageAnalysis: "perTest",
   checkers: ["typescript"],
   tsconfigFile: "tsconfig.json",

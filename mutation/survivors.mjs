@@ -7,6 +7,8 @@ for (const [file, { mutants, source }] of Object.entries(report.files)) {
     if (m.status !== "Survived" && m.status !== "NoCoverage") continue;
     const { line, column } = m.location.start;
     const original = lines[line - 1].trim().slice(0, 90);
-    console.log(`${file}:${line}:${column} ${m.status} ${m.mutatorName} -> ${JSON.stringify(m.replacement ?? "").slice(0, 70)} | ${original}`);
+    console.log(
+      `${file}:${line}:${column} ${m.status} ${m.mutatorName} -> ${JSON.stringify(m.replacement ?? "").slice(0, 70)} | ${original}`,
+    );
   }
 }

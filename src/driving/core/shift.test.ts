@@ -70,7 +70,7 @@ test("a confirmation that comes before the background task answered leaves the a
 test("trying again clears the error the last attempt left, and starts from the permission", () => {
   const [failed, , failedBanner] = permissionAnswered(attemptAt("permission"), 1, false, t);
   expect(failedBanner).toEqual({ error: t("h.locNeeded") });
-  const [again, effects, banner] = startGoingOnline(failed, APPROVED);
+  const [, effects, banner] = startGoingOnline(failed, APPROVED);
   expect(banner).toEqual({ error: "" });
   expect(effects).toEqual([{ type: "requestPermission", attempt: 2 }]);
 });
