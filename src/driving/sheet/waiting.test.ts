@@ -83,6 +83,7 @@ describe("rules that leave things out", () => {
       4 * 60,
       { text: LONG, isPaid: false, showNoShow: false },
     ],
+    ["no rules yet: the first 3 minutes are free", undefined, car, 2 * 60, { text: FREE }],
     ["no rules yet: no-show from 5:00", undefined, car, 300, { showNoShow: true }],
     [
       "a vehicle type without a fee stays grey",
