@@ -12,7 +12,7 @@ import {
   pendingOfferAnswered,
   type OfferState,
 } from "./offer";
-import { shownOffer, type ShownOffer } from "./tripRecords";
+import { shownOffer, type ShownOffer } from "../../api/payloads";
 
 const t = translator("en");
 const NOW = 1_000_000;
