@@ -18,12 +18,7 @@ import {
 } from "./flow";
 import { scrollToTrip } from "./listCost";
 import { approvedDriver, APPROVED, asDriver, waitForPresence } from "./session";
-
-interface Trip {
-  id: number;
-  status: string;
-  dropoff_address?: string;
-}
+import type { Trip } from "./trips";
 
 interface Earnings {
   today: { earned: number };

@@ -3,6 +3,7 @@
 import { control, DOUALA, lastSmsCode } from "./browser";
 import { e2eEnv } from "./env";
 import { button, fr, heading, openPhone, page, setUpBrowser } from "./flow";
+import { offerTo } from "./trips";
 
 const TOKEN_KEY = "corvel.driverToken";
 
@@ -88,7 +89,7 @@ test("a new driver's token and SMS code stay out of the console, URLs, crash rep
   await page.reload();
   await button(fr["h.goOnline"]).click();
   await heading(fr["h.online"]).waitFor();
-  await control("/offer", { phone, paymentMethod: "cash", expiresInSeconds: 60 });
+  await offerTo(phone, { paymentMethod: "cash" });
   await button(fr["o.accept"]).click();
   for (const key of ["tp.arrived", "tp.start", "tp.complete"] as const) {
     await button(fr[key]).click();

@@ -15,11 +15,7 @@ import {
   type Texts,
 } from "./flow";
 import { approvedDriver, asDriver, waitForPresence } from "./session";
-
-interface Trip {
-  id: number;
-  rider: { name: string };
-}
+import { firstName, offerTo, tripOf, type Trip } from "./trips";
 
 interface Message {
   sender: string;
@@ -36,12 +32,10 @@ async function onTrip(lang: Lang, viewport?: typeof SMALL_PHONE): Promise<[strin
   await button(text["h.goOnline"]).click();
   await heading(text["h.online"]).waitFor();
   await waitForPresence(phone, (p) => p.online);
-  const { offer } = (await control("/offer", { phone, expiresInSeconds: 60 })) as {
-    offer: { tripId: number };
-  };
+  const offer = await offerTo(phone);
   await button(text["o.accept"]).click();
-  const trip = (await asDriver(phone, `/trips/${offer.tripId}`)) as Trip;
-  await heading(text["tp.toPickup"].replace("{name}", trip.rider.name.split(" ")[0]!)).waitFor();
+  const trip = await tripOf(phone, offer.tripId);
+  await heading(text["tp.toPickup"].replace("{name}", firstName(trip))).waitFor();
   return [phone, trip];
 }
 
@@ -120,9 +114,7 @@ describe.each(LANGS)("in %s, a hostile server", (lang) => {
     await button(text["h.goOnline"]).click();
     await heading(text["h.online"]).waitFor();
     await waitForPresence(phone, (p) => p.online);
-    const { offer } = (await control("/offer", { phone, expiresInSeconds: 60 })) as {
-      offer: { tripId: number };
-    };
+    const offer = await offerTo(phone);
     await button(text["o.accept"]).click();
     await button(text["tp.message"]).waitFor();
     await control("/rider-message", { tripId: offer.tripId, text: "Je suis devant la pharmacie" });

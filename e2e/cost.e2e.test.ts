@@ -15,6 +15,7 @@ import {
 } from "./listCost";
 import { offersSeen, watchOffers } from "./offerSeen";
 import { approvedDriver, waitForPresence } from "./session";
+import { offerTo } from "./trips";
 
 setUpBrowser();
 
@@ -66,7 +67,7 @@ test("an offer comes into view and its buttons come to rest on the screen", asyn
   await waitForPresence(phone, (presence) => presence.online);
   await watchOffers(page);
 
-  await control("/offer", { phone, expiresInSeconds: 60 });
+  await offerTo(phone);
   const [seen] = await offersSeen(page, 1);
   // Each frame was seen, in this order: drawn, visible, in place.
   expect(seen!.inserted).toBeGreaterThan(0);

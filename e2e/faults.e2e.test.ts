@@ -13,6 +13,7 @@ import { ARTIFACTS, e2eEnv } from "./env";
 import { fr, openSignedIn, page, setUpBrowser } from "./flow";
 import { approvedDriver, asDriver, presenceOf } from "./session";
 import { startProxy, type CutMode, type TcpProxy } from "./tcpProxy";
+import { NO_FEES, offerTo, tripOf } from "./trips";
 
 const CUTS = Number(process.env.FAULT_CUTS ?? 8);
 // Each direction of the link waits this long: a cut made as soon as the server has taken a
@@ -258,16 +259,10 @@ async function ensureOnline(): Promise<void> {
   await agree();
 }
 
-async function offerTo(expiresInSeconds: number): Promise<number> {
-  const answer = await control("/offer", {
-    phone,
-    expiresInSeconds,
-    paymentMethod: "momo",
-    extraFees: 0,
-    discount: 0,
-  });
+async function offerOnScreen(expiresInSeconds: number): Promise<number> {
+  const offer = await offerTo(phone, { ...NO_FEES, expiresInSeconds, paymentMethod: "momo" });
   await button(fr["o.accept"]).waitFor();
-  return (answer as { offer: { tripId: number } }).offer.tripId;
+  return offer.tripId;
 }
 
 type StageRun = (cut: Cut | undefined, shift: number) => Promise<void>;
@@ -361,14 +356,15 @@ const SHIFT: Record<StageName, StageRun> = {
     if (!cut) return;
     // Stalled, the link holds back the offer's end: only the app's own countdown can close it.
     // The offer ends within the stall; one that outlived it could meet the next stage's tap.
-    await offerTo(cut.mode === "silent" ? Math.floor(cut.ms / 1000) : 60);
+    await offerOnScreen(cut.mode === "silent" ? Math.floor(cut.ms / 1000) : 60);
     await cutAround(cut, shift, async () => {});
   },
 
   async accept(cut, shift) {
     await ensureOnline();
     const open = (await serverTrips()).find((trip) => trip.offer.state === "open");
-    const tripId = open && (await button(fr["o.accept"]).count()) > 0 ? open.id : await offerTo(60);
+    const tripId =
+      open && (await button(fr["o.accept"]).count()) > 0 ? open.id : await offerOnScreen(60);
     await cutAround(cut, shift, async () => {
       await button(fr["o.accept"]).click();
       if (cut?.mode === "reset") await serverTook(tripId, "accept");
@@ -379,7 +375,7 @@ const SHIFT: Record<StageName, StageRun> = {
     const offered = (await serverTrips()).find((trip) => trip.id === tripId);
     if (offered?.offer.state !== "open" && !(await requestsOn(tripId)).includes("accept")) {
       await ensureOnline();
-      await offerTo(60);
+      await offerOnScreen(60);
       await button(fr["o.accept"]).click();
     }
     await until("the trip was never accepted", async () => !!underWay(await serverTrips()));
@@ -420,7 +416,7 @@ const SHIFT: Record<StageName, StageRun> = {
   async dead_zone(cut, shift) {
     if (!cut) return;
     await ensureOnline();
-    const tripId = await offerTo(60);
+    const tripId = await offerOnScreen(60);
     await button(fr["o.accept"]).click();
     await until("the trip was never accepted", async () => !!underWay(await serverTrips()));
     await agree();
@@ -446,8 +442,8 @@ const SHIFT: Record<StageName, StageRun> = {
       return trip?.status === "completed";
     });
     expect(await requestsOn(tripId)).toEqual(["accept", "arrived", "start", "complete"]);
-    const { final_fare } = (await asDriver(phone, `/trips/${tripId}`)) as { final_fare: number };
-    await root().getByText(money(final_fare), { exact: true }).waitFor();
+    const { final_fare } = await tripOf(phone, tripId);
+    await root().getByText(money(final_fare!), { exact: true }).waitFor();
     expect(await shows(fr["d.provisional"])).toBe(false);
     await agree();
     await button(fr["d.ok"]).click();

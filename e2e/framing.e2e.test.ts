@@ -4,9 +4,10 @@ import { straightKm } from "../src/driving/map/mapProjection";
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import { decimalComma } from "../src/ui/format";
 import { expectNoAxeViolations, scaleFonts } from "./a11y";
-import { control, PHONE, type Place, screenshot, settled, SMALL_PHONE } from "./browser";
+import { PHONE, type Place, screenshot, settled, SMALL_PHONE } from "./browser";
 import { button, heading, LANGS, openSignedIn, page, setUpBrowser, type Texts } from "./flow";
-import { approvedDriver, asDriver, waitForPresence } from "./session";
+import { approvedDriver, waitForPresence } from "./session";
+import { offerTo, tripOf } from "./trips";
 
 const PICKUP = { address: "Rue Njo-Njo, Bonapriso", lat: 4.0298, lng: 9.695 };
 const DROPOFF = { address: "Carrefour Bépanda", lat: 4.059, lng: 9.7265 };
@@ -87,13 +88,11 @@ describe.each(LANGS)("in %s", (lang) => {
       await heading(text["h.online"]).waitFor();
       await waitForPresence(phone, (p) => p.online);
 
-      const { offer } = (await control("/offer", {
-        phone,
+      const offer = await offerTo(phone, {
         pickup: PICKUP,
         dropoff: DROPOFF,
         paymentMethod: "momo",
-        expiresInSeconds: 60,
-      })) as { offer: { tripId: number; tripDistanceKm: number } };
+      });
       expect(Math.round(offer.tripDistanceKm)).toBe(6);
       await button(text["o.accept"]).click();
       await button(text["tp.arrived"]).waitFor();
@@ -117,9 +116,7 @@ describe.each(LANGS)("in %s", (lang) => {
       );
       await screenshot(page, name("in-progress"));
       await expectNoAxeViolations(page);
-      expect(((await asDriver(phone, `/trips/${offer.tripId}`)) as { status: string }).status).toBe(
-        "in_progress",
-      );
+      expect((await tripOf(phone, offer.tripId)).status).toBe("in_progress");
     },
   );
 });

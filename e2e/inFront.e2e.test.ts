@@ -3,7 +3,7 @@
 import { catalogue } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
 import { button, heading, LANGS, onTop, page, setUpBrowser, shoot, type Texts } from "./flow";
-import { offerTo, onlineDriver, tripOf } from "./trips";
+import { NO_FEES, offerTo, onlineDriver, tripOf } from "./trips";
 
 setUpBrowser();
 
@@ -16,7 +16,7 @@ describe.each(LANGS)("in %s", (lang) => {
     await page.getByRole("button", { name: new RegExp(`^${text["bal.title"]} · `) }).click();
     await onTop().getByRole("heading", { name: text["bal.title"], exact: true }).waitFor();
 
-    const { tripId } = await offerTo(phone);
+    const { tripId } = await offerTo(phone, NO_FEES);
     await button(text["o.accept"]).click();
     const trip = await tripOf(phone, tripId);
     const pickUp = text["tp.toPickup"].replace("{name}", trip.rider.name.split(" ")[0] ?? "");
@@ -27,7 +27,7 @@ describe.each(LANGS)("in %s", (lang) => {
 
   test("an offer over an unsettled cash summary keeps the amount readable, and a decline leaves the summary as it was", async () => {
     const phone = await onlineDriver(lang);
-    const { tripId } = await offerTo(phone, { paymentMethod: "cash" });
+    const { tripId } = await offerTo(phone, { ...NO_FEES, paymentMethod: "cash" });
     await button(text["o.accept"]).click();
     for (const key of ["tp.arrived", "tp.start", "tp.complete"] as const) {
       const answered = page.waitForResponse((r) => r.url().includes(`/trips/${tripId}/`));
@@ -38,7 +38,7 @@ describe.each(LANGS)("in %s", (lang) => {
     const collect = text["d.collect"].replace("{price}", money(done.final_fare));
     await heading(text["d.title"]).waitFor();
 
-    await offerTo(phone, { paymentMethod: "cash" });
+    await offerTo(phone, { ...NO_FEES, paymentMethod: "cash" });
     await page.getByText(text["o.ended"], { exact: true }).waitFor();
     await page.getByText(collect, { exact: true }).first().waitFor();
     await shoot(`front-offer-over-summary-${lang}`);

@@ -7,15 +7,12 @@ import type { CDPSession, Page } from "playwright-core";
 import { catalogue } from "../src/ui/catalogue";
 import { control, DOUALA } from "./browser";
 import { approvedDriver, asDriver, waitForPresence, type PhoneOptions } from "./session";
+import { offerTo, tripOf, type Trip } from "./trips";
 
 const fr = catalogue.fr;
 
 /** Opens a phone on which `phone` is signed in: the browser flows' own, or the bench's. */
 export type OpenSignedIn = (phone: string, options?: PhoneOptions) => Promise<Page>;
-
-interface Trip {
-  id: number;
-}
 
 // As text: the test transform would rewrite functions into code that needs its own helpers. An
 // element is in view when it lies wholly on the screen, is what a tap at its centre reaches (not
@@ -192,9 +189,7 @@ export async function driverWithChat(
   await button(page, fr["h.goOnline"]).click();
   await heading(page, fr["h.online"]).waitFor();
   await waitForPresence(phone, (presence) => presence.online);
-  const { offer } = (await control("/offer", { phone, expiresInSeconds: 60 })) as {
-    offer: { tripId: number };
-  };
+  const offer = await offerTo(phone);
   await button(page, fr["o.accept"]).click();
   await button(page, fr["tp.arrived"]).waitFor();
   const tripId = offer.tripId;
@@ -202,7 +197,7 @@ export async function driverWithChat(
   const last = `Je suis au portail vert, message ${messages}`;
   await control("/rider-message", { tripId, text: last });
   await button(page, `${fr["tp.message"]} 1`).waitFor();
-  const trip = (await asDriver(phone, `/trips/${tripId}`)) as { rider: { name: string } };
+  const trip = await tripOf(phone, tripId);
   const cdp = await page.context().newCDPSession(page);
   return { phone, page, cdp, tripId, title: trip.rider.name, last };
 }

@@ -21,17 +21,9 @@ import {
   shootLarge,
   type Texts,
 } from "./flow";
-import { approvedDriver, asDriver, waitForPresence } from "./session";
+import { approvedDriver, waitForPresence } from "./session";
 import { startProxy, type TcpProxy } from "./tcpProxy";
-
-interface Trip {
-  id: number;
-  status: string;
-  rider: { name: string };
-  est_fare: number;
-  arrived_at?: string;
-  final_fare?: number;
-}
+import { firstName, NO_FEES, offerTo, tripOf, type Trip } from "./trips";
 
 /** A cut long enough for the taps and the pictures taken meanwhile. */
 const CUT_MS = 6_000;
@@ -57,9 +49,6 @@ function instantOf(time: string | undefined): number {
   if (instant === undefined) throw new Error(`not a server time: ${time}`);
   return instant;
 }
-
-const firstName = (trip: Trip) => trip.rider.name.split(" ")[0] ?? "";
-const tripOf = async (phone: string, id: number) => (await asDriver(phone, `/trips/${id}`)) as Trip;
 
 /** Every request of the driver's that the server received on the trip, in order. */
 async function requestsOn(phone: string, tripId: number): Promise<string[]> {
@@ -88,15 +77,9 @@ async function onTripThroughProxy(
   await button(text["h.goOnline"]).click();
   await heading(text["h.online"]).waitFor();
   await waitForPresence(phone, (p) => p.online);
-  const answer = (await control("/offer", {
-    phone,
-    expiresInSeconds: 60,
-    paymentMethod: "cash",
-    extraFees: 0,
-    discount: 0,
-  })) as { offer: { tripId: number } };
+  const offer = await offerTo(phone, { ...NO_FEES, paymentMethod: "cash" });
   await button(text["o.accept"]).click();
-  const trip = await tripOf(phone, answer.offer.tripId);
+  const trip = await tripOf(phone, offer.tripId);
   await heading(text["tp.toPickup"].replace("{name}", firstName(trip))).waitFor();
   return { phone, trip };
 }

@@ -11,12 +11,8 @@ import {
 } from "./a11y";
 import { control, DOUALA, screenshot, settled, SMALL_PHONE } from "./browser";
 import { button, heading, LANGS, openSignedIn, page, setUpBrowser, type Texts } from "./flow";
-import { approvedDriver, asDriver, waitForPresence } from "./session";
-
-interface Trip {
-  id: number;
-  rider: { name: string };
-}
+import { approvedDriver, waitForPresence } from "./session";
+import { firstName, offerTo, tripOf, type Trip } from "./trips";
 
 setUpBrowser();
 
@@ -41,14 +37,10 @@ async function sheetScroll(toEnd = false): Promise<number> {
 
 /** A momo trip accepted on screen: the tallest trip panel, with its reminder. */
 async function acceptedTrip(phone: string, text: Texts): Promise<Trip> {
-  const { offer } = (await control("/offer", {
-    phone,
-    paymentMethod: "momo",
-    expiresInSeconds: 60,
-  })) as { offer: { tripId: number } };
+  const offer = await offerTo(phone, { paymentMethod: "momo" });
   await button(text["o.accept"]).click();
   await button(text["tp.arrived"]).waitFor();
-  return (await asDriver(phone, `/trips/${offer.tripId}`)) as Trip;
+  return tripOf(phone, offer.tripId);
 }
 
 async function step(trip: Trip, key: CatalogueKey, text: Texts): Promise<void> {
@@ -61,7 +53,6 @@ async function step(trip: Trip, key: CatalogueKey, text: Texts): Promise<void> {
 
 describe.each(LANGS)("in %s", (lang) => {
   const text: Texts = catalogue[lang];
-  const firstName = (trip: Trip) => trip.rider.name.split(" ")[0] ?? "";
 
   test("on a 360×740 phone every action of a Mobile Money trip shows, cancel and no-show included", async () => {
     const phone = await approvedDriver();
@@ -118,11 +109,7 @@ describe.each(LANGS)("in %s", (lang) => {
       await inView(text["h.goOffline"]);
       await shoot("online");
 
-      const { offer } = (await control("/offer", {
-        phone,
-        paymentMethod: "momo",
-        expiresInSeconds: 60,
-      })) as { offer: { tripId: number } };
+      const offer = await offerTo(phone, { paymentMethod: "momo" });
       await button(text["o.accept"]).waitFor();
       await settled(page);
       await inView(text["o.accept"], text["o.decline"]);
@@ -130,7 +117,7 @@ describe.each(LANGS)("in %s", (lang) => {
       await shoot("offer");
 
       await button(text["o.accept"]).click();
-      const trip = (await asDriver(phone, `/trips/${offer.tripId}`)) as Trip;
+      const trip = await tripOf(phone, offer.tripId);
       await heading(text["tp.toPickup"].replace("{name}", firstName(trip))).waitFor();
       await settled(page);
       await inView(text["tp.arrived"], text["tp.cancel"]);

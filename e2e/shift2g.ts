@@ -11,6 +11,7 @@ import { e2eEnv } from "./env";
 import type { Texts } from "./flow";
 import { tokenOf, waitForPresence } from "./session";
 import { startProxy, type LinkOptions, type TcpProxy } from "./tcpProxy";
+import { NO_FEES, offerTo } from "./trips";
 
 /** About 300 ms each way, 250 kbit/s down and 50 kbit/s up. */
 export const LINK_2G: LinkOptions = {
@@ -166,13 +167,7 @@ export async function runShift(
     await measure(
       "offer arrives",
       async () => {
-        const { offer } = (await control("/offer", {
-          phone,
-          expiresInSeconds: 60,
-          extraFees: 0,
-          discount: 0,
-          paymentMethod: "momo",
-        })) as { offer: { tripId: number } };
+        const offer = await offerTo(phone, { ...NO_FEES, paymentMethod: "momo" });
         tripId = offer.tripId;
       },
       () => button(text["o.accept"]).waitFor(),

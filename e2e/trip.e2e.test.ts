@@ -16,13 +16,21 @@ import {
   type Texts,
 } from "./flow";
 import { approvedDriver, asDriver, dropConnection, waitForPresence } from "./session";
-import { firstName, offerTo, onlineDriver, tripOf, type Trip } from "./trips";
+import {
+  firstName,
+  NO_FEES,
+  offerTo,
+  onlineDriver,
+  tripOf,
+  type OfferChoices,
+  type Trip,
+} from "./trips";
 
 setUpBrowser();
 
 /** Offers a trip, accepts it on screen and answers the trip as the server holds it. */
-async function acceptedTrip(phone: string, text: Texts = fr, choices: object = {}) {
-  const offer = await offerTo(phone, choices);
+async function acceptedTrip(phone: string, text: Texts = fr, choices: OfferChoices = {}) {
+  const offer = await offerTo(phone, { ...NO_FEES, ...choices });
   await button(text["o.accept"]).click();
   const trip = await tripOf(phone, offer.tripId);
   await heading(text["tp.toPickup"].replace("{name}", firstName(trip))).waitFor();
@@ -44,7 +52,7 @@ describe.each(LANGS)("in %s", (lang) => {
 
   test("a cash trip from the offer to the summary, which says to collect the cash", async () => {
     const phone = await onlineDriver(lang);
-    const offer = await offerTo(phone, { paymentMethod: "cash" });
+    const offer = await offerTo(phone, { ...NO_FEES, paymentMethod: "cash" });
     await page.getByText(text["o.pays"].replace("{price}", money(offer.fare))).waitFor();
     await page.getByText(money(offer.yourEarning), { exact: true }).waitFor();
     await shoot(`trip-offer-${lang}`);
@@ -88,7 +96,7 @@ describe.each(LANGS)("in %s", (lang) => {
   test("a Mobile Money trip: the summary waits for the payment and says when it came", async () => {
     const phone = await onlineDriver(lang);
     const fees = TRIP_RULES.cancelFee.car;
-    const offer = await offerTo(phone, { paymentMethod: "momo", extraFees: fees });
+    const offer = await offerTo(phone, { ...NO_FEES, paymentMethod: "momo", extraFees: fees });
     await page.getByText(text["o.paysMomo"].replace("{price}", money(offer.fare))).waitFor();
     await page.getByText(text["o.momoTag"]).waitFor();
     await shoot(`trip-offer-momo-${lang}`);
@@ -162,7 +170,7 @@ describe("offers", () => {
     const phone = await onlineDriver();
     const declines: string[] = [];
     page.on("request", (r) => r.url().endsWith("/decline") && declines.push(r.url()));
-    const offer = await offerTo(phone, { paymentMethod: "cash", expiresInSeconds: 4 });
+    const offer = await offerTo(phone, { ...NO_FEES, paymentMethod: "cash", expiresInSeconds: 4 });
 
     await page.getByText(money(offer.yourEarning), { exact: true }).waitFor();
     await page.getByText(fr["o.pays"].replace("{price}", money(offer.fare))).waitFor();
@@ -182,7 +190,7 @@ describe("offers", () => {
 
   test("declining closes the offer, and the server no longer holds it", async () => {
     const phone = await onlineDriver();
-    const offer = await offerTo(phone);
+    const offer = await offerTo(phone, NO_FEES);
     const declined = page.waitForResponse((r) =>
       r.url().endsWith(`/trips/${offer.tripId}/decline`),
     );
@@ -285,7 +293,7 @@ describe("at the largest font on a small phone", () => {
   test("the offline panel and the offer show whole, each main button in reach", async () => {
     const phone = await openLarge();
     await checkScreen("home-offline", fr["h.goOnline"]);
-    await offerTo(phone, { paymentMethod: "momo" });
+    await offerTo(phone, { ...NO_FEES, paymentMethod: "momo" });
     await checkScreen("trip-offer", fr["o.accept"]);
   });
 

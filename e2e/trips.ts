@@ -1,5 +1,5 @@
-// The trip flows' own steps with the server: an offer made through the control interface, a trip
-// as the server holds it, and a driver online waiting for trips.
+// How the browser flows set up offers and trips with the server: an offer made through the control
+// interface, a trip as the server holds it, and a driver online waiting for trips.
 import { catalogue } from "../src/ui/catalogue";
 import { control, DOUALA } from "./browser";
 import { button, heading, openSignedIn, type Lang } from "./flow";
@@ -9,27 +9,47 @@ export interface Offer {
   tripId: number;
   yourEarning: number;
   fare: number;
+  minutesToPickup: number;
+  tripDistanceKm: number;
+  pickup: { address: string };
 }
 
+/** A trip as the server holds it, in the driver's history too; what the flows read of it. */
 export interface Trip {
   id: number;
   status: string;
-  rider: { name: string };
+  rider: { name: string; phone?: string };
+  est_fare: number;
+  dropoff_address?: string;
+  arrived_at?: string;
   final_fare?: number;
   driver_earning?: number;
 }
 
+/** A place of the test's choosing; the trip's length follows from its two places. */
+export interface OfferPlace {
+  address: string;
+  lat: number;
+  lng: number;
+}
+
+export interface OfferChoices {
+  paymentMethod?: "cash" | "momo";
+  expiresInSeconds?: number;
+  extraFees?: number;
+  discount?: number;
+  pickup?: OfferPlace;
+  dropoff?: OfferPlace;
+}
+
+/** No fees carried over and no discount: the fare is the trip's own. */
+export const NO_FEES = { extraFees: 0, discount: 0 } as const;
+
 export const firstName = (trip: Trip) => trip.rider.name.split(" ")[0] ?? "";
 
-/** A new trip offered to the driver now; no fees carried over and no discount unless asked. */
-export async function offerTo(phone: string, choices: object = {}): Promise<Offer> {
-  const answer = await control("/offer", {
-    phone,
-    expiresInSeconds: 60,
-    extraFees: 0,
-    discount: 0,
-    ...choices,
-  });
+/** A new trip offered to the driver now, for 60 s unless told; the server draws what is left out. */
+export async function offerTo(phone: string, choices: OfferChoices = {}): Promise<Offer> {
+  const answer = await control("/offer", { phone, expiresInSeconds: 60, ...choices });
   return (answer as { offer: Offer }).offer;
 }
 

@@ -1,7 +1,7 @@
 // Offers read aloud: what the app gives the browser's speech synthesis, read back from the page.
 import { catalogue } from "../src/ui/catalogue";
 import { KEPT_SPACE, money } from "../src/ui/format";
-import { control, DOUALA, settled } from "./browser";
+import { DOUALA, settled } from "./browser";
 import {
   button,
   heading,
@@ -13,14 +13,8 @@ import {
   shoot,
   type Texts,
 } from "./flow";
-import { approvedDriver, asDriver, waitForPresence } from "./session";
-
-interface Offer {
-  tripId: number;
-  yourEarning: number;
-  minutesToPickup: number;
-  pickup: { address: string };
-}
+import { approvedDriver, waitForPresence } from "./session";
+import { offerTo, tripOf, type Offer } from "./trips";
 
 type Said = { text: string; lang: string } | "cancel";
 
@@ -71,11 +65,6 @@ function expectedSentence(offer: Offer, lang: Lang): string {
   ].join(", ");
 }
 
-async function offerTo(phone: string): Promise<Offer> {
-  const answer = await control("/offer", { phone, expiresInSeconds: 60 });
-  return (answer as { offer: Offer }).offer;
-}
-
 /** Taps a control of the top screen, once the last slide has come to rest. */
 const tap = async (name: string) => {
   await settled(page);
@@ -92,9 +81,7 @@ async function goOnline(phone: string, text: Texts): Promise<void> {
 async function acceptCutsShort(phone: string, offer: Offer, text: Texts, utterance: Said) {
   await button(text["o.accept"]).click();
   expect(await saidAtLeast(2)).toEqual([utterance, "cancel"]);
-  const trip = (await asDriver(phone, `/trips/${offer.tripId}`)) as {
-    rider: { name: string; phone?: string };
-  };
+  const trip = await tripOf(phone, offer.tripId);
   expect(trip.rider.name).not.toBe("");
   for (const part of [trip.rider.name, ...trip.rider.name.split(" "), trip.rider.phone ?? ""]) {
     if (part.length > 2) expect(JSON.stringify(await said())).not.toContain(part);

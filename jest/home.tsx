@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 
 import { LiveRelay } from "../src/api/live";
 import { loadQueuedSteps, saveQueuedSteps } from "../src/core/settings";
-import type { TripId, TripOffer } from "../src/api/records";
+import type { Trip, TripId, TripOffer } from "../src/api/records";
 import { isReadingOffers, ReadOffersSetting } from "../src/core/readOffersSetting";
 import {
   startBackgroundLocation,
@@ -34,6 +34,8 @@ import {
   fakeUrlOpener,
   fakeVibration,
 } from "./fakes";
+import { makeOffer, makeProfile } from "./builders";
+import { settle } from "./settle";
 
 /** What the driver sees of the state, flat, for tests to compare with an expected part. */
 export function seenOf(state: HomeState) {
@@ -119,7 +121,7 @@ export function openHome(replies: Record<string, Reply> = {}) {
   const controller = new HomeController(ports);
   controller.open();
   // The session's profile of an approved driver, as most tests need; a test may set another.
-  controller.setProfile({ status: "approved" });
+  controller.setProfile(makeProfile());
   const channel = fakeChannels.at(-1)!;
   channel.receive("connect");
   const ended: TripId[] = [];
@@ -159,17 +161,14 @@ export function renderHome(ui: ReactElement, replies: Record<string, Reply> = {}
     calls,
     ports,
     /** Lets every pending answer arrive and the screen follow. */
-    settle: () =>
-      act(async () => {
-        for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-      }),
+    settle,
     /** The server sends an event over the channel. */
     receive: (...args: Parameters<typeof channel.receive>) => act(() => channel.receive(...args)),
     advance: (ms: number) => act(() => clock.advance(ms)),
     /** The trip becomes the active one, through an offer that the driver accepts. */
-    async startTrip(trip: Record<string, unknown>, offer: TripOffer = {}) {
+    async startTrip(trip: Trip, offer: TripOffer = {}) {
       replies[`POST /trips/${String(trip.id)}/accept`] = trip;
-      home.receive("trip:offer", { tripId: trip.id, expiresInSeconds: 20, ...offer });
+      home.receive("trip:offer", makeOffer({ tripId: trip.id, ...offer }));
       act(() => controller.accept());
       await home.settle();
     },

@@ -8,6 +8,7 @@ import type { AppScreenProps, ChatParams } from "../app/routes";
 import { SessionContext, type Session } from "../core/session";
 import { LangProvider } from "../ui/lang";
 import { ChatScreen } from "./ChatScreen";
+import { settle } from "../../jest/settle";
 
 const PARAMS: ChatParams = {
   tripId: 1001,
@@ -41,8 +42,7 @@ function renderChat(params: Partial<ChatParams> = {}) {
     </LangProvider>,
   );
   // Long enough for the list's batched drawing of new bubbles, which runs on a timer of its own.
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
-  return { view, load, sent, settle };
+  return { view, load, sent, settle: () => settle(100) };
 }
 
 const button = (name: string) => screen.getByRole("button", { name });

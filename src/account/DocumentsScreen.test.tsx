@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
 import { ActivityIndicator } from "react-native";
 
 import { fakeImagePicker, fakeLocalization, fakeScreenReader } from "../../jest/fakes";
@@ -7,6 +7,7 @@ import type { AppScreenProps } from "../app/routes";
 import { SessionContext, type Session } from "../core/session";
 import { LangProvider } from "../ui/lang";
 import { DocumentsScreen } from "./DocumentsScreen";
+import { settle } from "../../jest/settle";
 
 const SLOTS = [
   { type: "licence", status: "missing" },
@@ -39,7 +40,6 @@ function renderDocuments(replies: Record<string, unknown>) {
       </SessionContext>
     </LangProvider>,
   );
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   return { view, calls, refreshProfile, settle };
 }
 

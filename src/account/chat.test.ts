@@ -4,6 +4,7 @@ import type { ChatMessage, TripId } from "../api/records";
 import { ApiError } from "../core/request";
 import { translator } from "../ui/lang";
 import { bubbleTime, ChatModel } from "./chat";
+import { settle } from "../../jest/settle";
 
 const TRIP = 1001;
 const MESSAGES = "GET /trips/1001/messages";
@@ -50,7 +51,6 @@ function openChat(tripId: TripId = TRIP) {
     back,
   });
   model.open();
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   return {
     model,
     live,

@@ -1,10 +1,11 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 import { useState } from "react";
 import { Pressable, Text } from "react-native";
 
 import { fakeKeyValueStore, fakeLocalization, fakeServer } from "../../jest/fakes";
 import { LangProvider } from "../ui/lang";
 import { ErrorScreen } from "./ErrorScreen";
+import { settle } from "../../jest/settle";
 
 const SERVER = "https://srv.test";
 const REPORTS = `${SERVER}/public/app-error`;
@@ -39,12 +40,6 @@ function Shell() {
       </ErrorScreen>
     </LangProvider>
   );
-}
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 }
 
 beforeEach(() => {

@@ -16,15 +16,12 @@ import {
   setCrashScreen,
 } from "./crash";
 import { DEFAULT_SERVER } from "./settings";
+import { settle } from "../../jest/settle";
 
 const SERVER = "https://srv.test";
 const REPORTS = `${SERVER}/public/app-error`;
 
 /** Lets every pending store operation and answer arrive. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 const stored = () => fakeKeyValueStore.data.get(LAST_ERROR_KEY);
 const posted = (url = REPORTS) => fakeServer.callsTo("POST", url).map((call) => call.body);
 

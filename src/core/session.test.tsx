@@ -3,6 +3,7 @@ import { useEffect } from "react";
 
 import { ApiError } from "./request";
 import { SessionProvider, useSession, type Session } from "./session";
+import { makeProfile } from "../../jest/builders";
 
 type Answer = { status: number; body?: object };
 
@@ -45,7 +46,7 @@ async function settled() {
   await act(async () => {});
 }
 
-const PROFILE = { name: "Awa Ngo", status: "approved" };
+const PROFILE = makeProfile({ name: "Awa Ngo" });
 const INFO = { commissionPercent: 15 };
 
 test("a new session loads the profile with the token and the server info without it", async () => {

@@ -9,13 +9,13 @@ import { Navigator } from "../core/navigator";
 import { SessionProvider } from "../core/session";
 import { LangProvider } from "../ui/lang";
 import { colors } from "../ui/theme";
+import { makeProfile } from "../../jest/builders";
 
 const SERVER = "https://srv.test";
-const APPROVED: Profile = {
-  status: "approved",
+const APPROVED = makeProfile({
   today: { earned: 12500 },
   wallet: { enabled: true, balance: 800, minBalance: 1000, canWork: false },
-};
+});
 
 function renderHome(profile?: Profile) {
   fakeServer.install();

@@ -6,6 +6,7 @@ import { fakeKeyValueStore, fakeLocalization, fakePage } from "../../jest/fakes"
 import { ApiError, apiLang } from "../core/request";
 import { catalogue } from "./catalogue";
 import { deviceLang, errText, LangProvider, translate, translator, useLang } from "./lang";
+import { settle } from "../../jest/settle";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -133,8 +134,6 @@ function renderProvider() {
 }
 
 const shown = () => screen.getByTestId("text").props.children;
-const settle = () => act(async () => {});
-
 describe("LangProvider", () => {
   it.each([
     ["an English device", ["en"], null, "Today", "Today"],

@@ -7,10 +7,9 @@ import { colors } from "../../ui/theme";
 import { CompletionSummary } from "../summary/CompletionSummary";
 import { OfferModal } from "./OfferModal";
 import { URGENT } from "./offerView";
+import { makeOffer } from "../../../jest/builders";
 
-const OFFER = {
-  tripId: 7,
-  expiresInSeconds: 20,
+const OFFER = makeOffer({
   yourEarning: 1250,
   fare: 1500,
   paymentMethod: "cash",
@@ -18,7 +17,7 @@ const OFFER = {
   dropoff: { address: "Bonapriso" },
   minutesToPickup: 4,
   tripDistanceKm: 7.25,
-};
+});
 
 const style = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style);

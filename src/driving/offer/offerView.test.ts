@@ -1,8 +1,8 @@
 import { onOneLine } from "../../../jest/onOneLine";
-import type { TripOffer } from "../../api/records";
 import { translator } from "../../ui/lang";
 import { colors } from "../../ui/theme";
 import { countdown, offerDetails, URGENT } from "./offerView";
+import { makeOffer } from "../../../jest/builders";
 
 const en = translator("en");
 
@@ -23,8 +23,7 @@ describe("countdown", () => {
 });
 
 describe("offer details", () => {
-  const offer: TripOffer = {
-    tripId: 7,
+  const offer = makeOffer({
     vehicleType: "moto",
     yourEarning: 1250,
     fare: 1500,
@@ -33,7 +32,7 @@ describe("offer details", () => {
     dropoff: { address: "Bonapriso" },
     minutesToPickup: 4,
     tripDistanceKm: 12.5,
-  };
+  });
 
   test("a Mobile Money motorbike offer", () => {
     expect(offerDetails(offer, en)).toEqual({

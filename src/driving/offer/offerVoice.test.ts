@@ -2,12 +2,10 @@ import { fakeSpeech } from "../../../jest/fakes";
 import { openHome } from "../../../jest/home";
 import type { Profile, TripOffer } from "../../api/records";
 import { offerAnnouncement, pickupArea } from "./offerVoice";
+import { settle } from "../../../jest/settle";
+import { makeOffer, makeProfile } from "../../../jest/builders";
 
 /** Lets every pending answer of the fakes arrive. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 describe("the pickup's area", () => {
   test.each<[string | undefined, string | null]>([
     ["Boulevard de la Liberté, Akwa", "Akwa"],
@@ -26,14 +24,13 @@ describe("the pickup's area", () => {
 });
 
 describe("what is said of an offer", () => {
-  const offer: TripOffer = {
-    tripId: 7,
+  const offer = makeOffer({
     yourEarning: 1870,
     fare: 2200,
     minutesToPickup: 2.6,
     pickup: { address: "Boulevard de la Liberté, Akwa" },
     dropoff: { address: "Rue Joss, Bonanjo" },
-  };
+  });
 
   test.each<[string, TripOffer, "fr" | "en", string]>([
     ["in French", offer, "fr", "Nouvelle course, 1 870 francs, à 3 minutes, Akwa"],
@@ -68,16 +65,14 @@ describe("what is said of an offer", () => {
 });
 
 describe("offers read aloud on the home screen", () => {
-  const OFFER = {
-    tripId: 7,
-    expiresInSeconds: 20,
+  const OFFER = makeOffer({
     yourEarning: 1870,
     minutesToPickup: 3,
     pickup: { address: "Boulevard de la Liberté, Akwa" },
-  };
+  });
   const SAID_EN = "en-GB: New trip, 1,870 francs, 3 minutes away, Akwa";
 
-  function readingHome(profile: Profile = { status: "approved" }) {
+  function readingHome(profile = makeProfile()) {
     const home = openHome({ "GET /drivers/me/offer": { offer: OFFER } });
     home.controller.setProfile(profile);
     home.readOffers.choose(true);
@@ -127,16 +122,11 @@ describe("offers read aloud on the home screen", () => {
     ]);
   });
 
-  const CAR: Profile = { status: "approved", vehicle: { type: "car" } };
-  const MOTO: Profile = { status: "approved", vehicle: { type: "moto" } };
+  const CAR = makeProfile({ vehicle: { type: "car" } });
+  const MOTO = makeProfile({ vehicle: { type: "moto" } });
   test.each<[string, Profile, boolean | null, boolean]>([
     ["a car driver who made no choice hears nothing", CAR, null, false],
-    [
-      "a driver without a vehicle who made no choice hears nothing",
-      { status: "approved" },
-      null,
-      false,
-    ],
+    ["a driver without a vehicle who made no choice hears nothing", makeProfile(), null, false],
     ["a moto driver who made no choice hears offers", MOTO, null, true],
     ["a moto driver who turned it off hears nothing", MOTO, false, false],
     ["a car driver who turned it on hears offers", CAR, true, true],

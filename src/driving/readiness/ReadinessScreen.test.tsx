@@ -16,6 +16,7 @@ import { Navigator } from "../../core/navigator";
 import { SessionProvider } from "../../core/session";
 import { LangProvider } from "../../ui/lang";
 import { colors } from "../../ui/theme";
+import { settle } from "../../../jest/settle";
 
 const SERVER = "https://srv.test";
 
@@ -36,11 +37,6 @@ async function renderHome() {
   await settle();
   return channel;
 }
-
-const settle = () =>
-  act(async () => {
-    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-  });
 
 const check = (id: string) => within(screen.getByTestId(`check-${id}`));
 

@@ -3,10 +3,9 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Deferred, fakeUrlOpener } from "../../../jest/fakes";
 import { renderHome } from "../../../jest/home";
 import { TripPanel } from "./TripPanel";
+import { makeTrip } from "../../../jest/builders";
 
-const TRIP = {
-  id: 7,
-  status: "accepted",
+const TRIP = makeTrip({
   rider: { name: "Marie-Claire Ngo", phone: "+237 690 00 00 02" },
   pickup_address: "Akwa, rue Joss",
   dropoff_address: "Bonapriso",
@@ -17,8 +16,7 @@ const TRIP = {
   est_fare: 900,
   extra_fees: 300,
   discount: 500,
-  payment_method: "cash",
-};
+});
 
 const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;

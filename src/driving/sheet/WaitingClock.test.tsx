@@ -6,10 +6,11 @@ import { renderHome } from "../../../jest/home";
 import { colors } from "../../ui/theme";
 import { TripPanel } from "./TripPanel";
 import { WaitingClock } from "./WaitingClock";
+import { makeTrip } from "../../../jest/builders";
 
 // The fake clock's start, as the server writes it.
 const ARRIVED_AT = new Date(new FakeClock().now()).toISOString().slice(0, 19).replace("T", " ");
-const TRIP = { id: 7, status: "arrived", vehicle_type: "car", arrived_at: ARRIVED_AT };
+const TRIP = makeTrip({ status: "arrived", arrived_at: ARRIVED_AT });
 const RULES = { waitFreeMinutes: 3, waitPerMinute: { car: 50 }, noShowMinutes: 5 };
 
 const tint = () =>

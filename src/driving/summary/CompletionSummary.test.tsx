@@ -5,19 +5,13 @@ import { fakeHaptics } from "../../../jest/fakes";
 import { renderHome } from "../../../jest/home";
 import { ApiError } from "../../core/request";
 import { CompletionSummary } from "./CompletionSummary";
+import { makeCompletedTrip, makePayment } from "../../../jest/builders";
+import type { Trip } from "../../api/records";
 
-const COMPLETED = {
-  id: 7,
-  status: "completed",
-  final_fare: 2500,
-  payment_method: "momo",
-  payment_status: "pending",
-  driver_earning: 2125,
-  commission: 375,
-};
+const COMPLETED = makeCompletedTrip({ payment_method: "momo", payment_status: "pending" });
 
 /** The active trip is completed with `completed` as the server's answer. */
-async function complete(completed: Record<string, unknown>) {
+async function complete(completed: Trip) {
   const home = renderHome(<CompletionSummary />, {
     "POST /trips/7/complete": completed,
     "GET /trips/7": completed,
@@ -43,10 +37,10 @@ test("a Mobile Money payment under way turns green when it is paid", async () =>
   expect(screen.getByText("2 125 FCFA")).toBeTruthy();
   expect(screen.getByText("375 FCFA")).toBeTruthy();
 
-  home.receive("trip:payment", { tripId: 8, method: "momo", status: "paid" });
+  home.receive("trip:payment", makePayment({ tripId: 8 }));
   expect(screen.getByTestId("momo-waiting")).toBeTruthy();
 
-  home.receive("trip:payment", { tripId: 7, method: "momo", status: "paid" });
+  home.receive("trip:payment", makePayment());
   expect(screen.getByTestId("momo-paid")).toBeTruthy();
   expect(screen.getByText("Payment received")).toBeTruthy();
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
@@ -55,7 +49,7 @@ test("a Mobile Money payment under way turns green when it is paid", async () =>
 
 test("a failed payment turns the box red", async () => {
   const home = await complete(COMPLETED);
-  home.receive("trip:payment", { tripId: 7, method: "momo", status: "failed" });
+  home.receive("trip:payment", makePayment({ status: "failed" }));
   expect(screen.getByTestId("momo-failed")).toBeTruthy();
   expect(screen.getByText("The payment did not go through")).toBeTruthy();
 });
@@ -65,7 +59,7 @@ test("a cash trip: the collect line, which a later Mobile Money payment replaces
   expect(screen.getByText("Collect 2 500 FCFA in cash")).toBeTruthy();
   expect(screen.queryByTestId(/^momo-/)).toBeNull();
 
-  home.receive("trip:payment", { tripId: 7, method: "momo", status: "pending" });
+  home.receive("trip:payment", makePayment({ status: "pending" }));
   expect(screen.queryByText("Collect 2 500 FCFA in cash")).toBeNull();
   expect(screen.getByTestId("momo-waiting")).toBeTruthy();
 });
