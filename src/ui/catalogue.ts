@@ -274,6 +274,8 @@ const fr = {
   "c.close": "Fermer",
   "c.error": "Une erreur est survenue. Réessayez.",
   "c.offline": "Pas de connexion au serveur. Vérifiez votre connexion internet.",
+  "c.slow": "Le serveur met trop de temps à répondre.",
+  "c.retry": "Réessayer",
 
   "rd.ready": "Téléphone prêt pour les courses",
   "rd.toFixOne": "1 réglage à corriger",
@@ -599,6 +601,8 @@ const en: Record<CatalogueKey, string> = {
   "c.close": "Close",
   "c.error": "Something went wrong. Try again.",
   "c.offline": "Cannot reach the server. Check your internet connection.",
+  "c.slow": "The server is taking too long to answer.",
+  "c.retry": "Try again",
 
   "rd.ready": "Phone ready for trips",
   "rd.toFixOne": "1 thing to fix",
