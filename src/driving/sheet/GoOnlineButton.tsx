@@ -7,7 +7,8 @@ import { canGoOnline } from "../homeView";
 import { useHome, useHomeActions } from "../useHomeController";
 import { isGoingOnline } from "../core/homeTransition";
 
-export function GoOnlineButton() {
+/** The offline panel's main button; `isSecondary` when another action comes first (a top-up). */
+export function GoOnlineButton({ isSecondary = false }: { isSecondary?: boolean }) {
   const { t } = useLang();
   const { goOnline } = useHomeActions();
   const isApproved = useHome((state) => state.profile?.status === "approved");
@@ -24,14 +25,17 @@ export function GoOnlineButton() {
       aria-busy={isGoing}
       style={({ pressed }) => [
         styles.button,
+        isSecondary && styles.secondary,
         !isApproved && styles.unapproved,
         pressed && isEnabled && styles.pressed,
       ]}
     >
-      <View style={styles.circle}>
-        <Icon name="power" size={22} color="#fff" />
+      <View style={[styles.circle, isSecondary && styles.secondaryCircle]}>
+        <Icon name="power" size={22} color={isSecondary ? C.ink : "#fff"} />
       </View>
-      <Text style={styles.title}>{isGoing ? "…" : title}</Text>
+      <Text style={[styles.title, isSecondary && styles.secondaryTitle]}>
+        {isGoing ? "…" : title}
+      </Text>
     </Pressable>
   );
 }
@@ -48,6 +52,9 @@ const styles = StyleSheet.create({
     borderRadius: R.l,
     backgroundColor: C.green,
   },
+  secondary: { minHeight: 52, paddingVertical: 6, backgroundColor: C.soft },
+  secondaryCircle: { backgroundColor: "transparent" },
+  secondaryTitle: { color: C.ink, fontSize: 16 },
   unapproved: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   circle: {
