@@ -62,8 +62,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 298 keys in both languages", () => {
-    expect(frKeys).toHaveLength(298);
+  it("holds the same 299 keys in both languages", () => {
+    expect(frKeys).toHaveLength(299);
     expect(enKeys).toEqual(frKeys);
   });
 

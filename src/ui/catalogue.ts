@@ -284,6 +284,7 @@ const fr = {
   "c.offline": "Pas de connexion au serveur. Vérifiez votre connexion internet.",
   "c.slow": "Le serveur met trop de temps à répondre.",
   "c.retry": "Réessayer",
+  "nw.open": "Voir la course",
 
   "rd.ready": "Téléphone prêt pour les courses",
   "rd.toFixOne": "1 réglage à corriger",
@@ -618,6 +619,7 @@ const en: Record<CatalogueKey, string> = {
   "c.offline": "Cannot reach the server. Check your internet connection.",
   "c.slow": "The server is taking too long to answer.",
   "c.retry": "Try again",
+  "nw.open": "See the trip",
 
   "rd.ready": "Phone ready for trips",
   "rd.toFixOne": "1 thing to fix",
