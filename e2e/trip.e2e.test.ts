@@ -108,7 +108,9 @@ describe.each(LANGS)("in %s", (lang) => {
     await page.getByText(text["d.momoWaitText"]).waitFor();
     await page.getByText(text["d.byMomo"], { exact: true }).waitFor();
     // The amount said once, by Mobile Money.
-    expect(await page.getByRole("dialog").getByText(money(done.final_fare)).count()).toBe(1);
+    const summary = page.getByRole("dialog");
+    await summary.getByText(money(done.final_fare), { exact: true }).waitFor();
+    expect(await summary.getByText(money(done.final_fare)).count()).toBe(1);
     await page.getByText(text["d.extra"].replace("{fee}", money(fees))).waitFor();
     expect(await page.getByText(text["d.toCollect"]).count()).toBe(0);
     await shoot(`trip-summary-momo-waiting-${lang}`);
