@@ -222,6 +222,40 @@ describe("a long past", () => {
     );
   });
 
+  test("pages the history by the last trip seen, and compresses it for a client that asks", async () => {
+    await t.control("POST", "/history", { phone: APPROVED, trips: 120 });
+    const whole = await get("/drivers/me/trips");
+    const pages: any[][] = [await get("/drivers/me/trips?limit=50")];
+    while (pages.at(-1)!.length === 50) {
+      pages.push(await get(`/drivers/me/trips?limit=50&before=${pages.at(-1)!.at(-1).id}`));
+    }
+    expect(pages.flat()).toEqual(whole);
+    expect(await get("/drivers/me/trips?limit=10&before=999999")).toEqual([]);
+
+    const headers = { authorization: `Bearer ${token}` };
+    const raw = await fetch(`${t.base}/drivers/me/trips?limit=50`, {
+      headers: { ...headers, "accept-encoding": "identity" },
+    });
+    const gzipped = await fetch(`${t.base}/drivers/me/trips?limit=50`, {
+      headers: { ...headers, "accept-encoding": "gzip, deflate" },
+    });
+    expect(raw.headers.get("content-encoding")).toBeNull();
+    expect(gzipped.headers.get("content-encoding")).toBe("gzip");
+    const rawBytes = Number(raw.headers.get("content-length"));
+    expect(Number(gzipped.headers.get("content-length"))).toBeLessThan(rawBytes / 4);
+    expect(await gzipped.json()).toEqual(await raw.json());
+  });
+
+  test.each([
+    ["a limit of 0", "limit=0"],
+    ["a limit past the largest page", "limit=201"],
+    ["a limit that is no number", "limit=ten"],
+    ["a before that is no id", "before=-3"],
+  ])("refuses a history query with %s", async (_case, query) => {
+    const error = await get(`/drivers/me/trips?${query}`).catch((failure) => failure);
+    expect(error).toMatchObject({ status: 400 });
+  });
+
   test("books a conversation on a trip, oldest first, which the driver's channel never hears", async () => {
     const tripId = (await t.control("POST", "/offer", { phone: APPROVED })).body.offer.tripId;
     await request(t.base, token, "POST", `/trips/${tripId}/accept`);

@@ -13,6 +13,7 @@ import {
   base64Bytes,
   crashBody,
   documentBody,
+  historyQuery,
   latLng,
   messageBody,
   parse,
@@ -125,7 +126,7 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
   });
 
   api.get("/drivers/me/trips", auth, (req, res) => {
-    res.json(world.tripHistory(me(res)));
+    res.json(world.tripHistory(me(res), parse(historyQuery, { ...req.query })));
   });
 
   api.get("/drivers/me/documents", auth, (req, res) => {

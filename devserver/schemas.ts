@@ -54,6 +54,16 @@ export const pushTokenBody = v.object({
   token: v.pipe(v.string(), v.minLength(1), v.maxLength(4096)),
 });
 
+// The history's query comes as text: "?limit=50&before=1042". Each is optional; without `limit`
+// the whole history is answered, as older apps expect.
+const wholeText = (min: number, max: number) =>
+  v.pipe(v.string(), v.regex(/^\d{1,9}$/), v.transform(Number), v.minValue(min), v.maxValue(max));
+export const MAX_HISTORY_PAGE = 200;
+export const historyQuery = v.object({
+  limit: v.optional(wholeText(1, MAX_HISTORY_PAGE)),
+  before: v.optional(wholeText(1, 999_999_999)),
+});
+
 export const topupBody = v.object({ amount: v.pipe(v.number(), v.integer()), phone: phoneText });
 
 export const MIME_TYPES = ["image/jpeg", "image/png", "image/webp"] as const;

@@ -6,6 +6,7 @@ import type { AddressInfo } from "node:net";
 
 import express from "express";
 
+import { compressJson } from "./compress";
 import { controlRouter } from "./control";
 import { apiRouter, cors, errorHandler, notFound } from "./http";
 import { seededRng } from "./random";
@@ -64,6 +65,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   // The control interface answers no cross-origin reads: a web page has no business there.
   app.use("/control", controlRouter(world, simulator, realtime, options.controlKey || undefined));
   app.use(cors);
+  app.use(compressJson);
   app.use(apiRouter(world, log));
   app.use(notFound);
   app.use(errorHandler(log));

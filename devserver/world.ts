@@ -223,10 +223,19 @@ export class World {
     return earningsSummary(driver, this.tripsOf(driver), now);
   }
 
-  tripHistory(driver: Driver) {
-    return this.tripsOf(driver)
-      .sort((a, b) => b.requestedAt - a.requestedAt || b.id - a.id)
-      .map(tripRecord);
+  /**
+   * Newest first; with `before`, only the trips after that one in this order; with `limit`, at
+   * most that many. A `before` that names none of the driver's trips answers an empty page.
+   */
+  tripHistory(driver: Driver, page: { limit?: number; before?: number } = {}) {
+    const sorted = this.tripsOf(driver).sort(
+      (a, b) => b.requestedAt - a.requestedAt || b.id - a.id,
+    );
+    const from =
+      page.before === undefined ? 0 : sorted.findIndex((trip) => trip.id === page.before) + 1;
+    if (from === 0 && page.before !== undefined) return [];
+    const to = page.limit === undefined ? sorted.length : from + page.limit;
+    return sorted.slice(from, to).map(tripRecord);
   }
 
   wallet(driver: Driver, lang: Lang) {

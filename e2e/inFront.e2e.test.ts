@@ -46,7 +46,7 @@ describe.each(LANGS)("in %s", (lang) => {
     await button(text["o.decline"]).click();
     await page.getByText(text["o.ended"], { exact: true }).waitFor({ state: "detached" });
     await heading(text["d.title"]).waitFor();
-    await page.getByRole("dialog").getByText(collect, { exact: true }).waitFor();
+    await page.getByRole("dialog").getByText(text["d.toCollect"], { exact: true }).waitFor();
     await shoot(`front-summary-after-decline-${lang}`);
   });
 });

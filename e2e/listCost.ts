@@ -10,6 +10,22 @@ import { approvedDriver, asDriver, waitForPresence, type PhoneOptions } from "./
 import { offerTo, tripOf, type Trip } from "./trips";
 
 const fr = catalogue.fr;
+type Lang = keyof typeof catalogue;
+
+/** A slow 3G link: 300 ms each way, 400 kbit/s down and up. */
+export const SLOW_3G = {
+  offline: false,
+  latency: 300,
+  downloadThroughput: (400 * 1000) / 8,
+  uploadThroughput: (400 * 1000) / 8,
+};
+
+/** Puts the page behind the slow 3G link. */
+export function slowLink(cdp: CDPSession): Promise<unknown> {
+  return cdp
+    .send("Network.enable")
+    .then(() => cdp.send("Network.emulateNetworkConditions", SLOW_3G));
+}
 
 /** Opens a phone on which `phone` is signed in: the browser flows' own, or the bench's. */
 export type OpenSignedIn = (phone: string, options?: PhoneOptions) => Promise<Page>;
@@ -96,12 +112,13 @@ export interface ListDriver {
 export async function driverWithHistory(
   openSignedIn: OpenSignedIn,
   trips: number,
+  lang: Lang = "fr",
 ): Promise<ListDriver> {
   const phone = await approvedDriver();
   await control("/history", { phone, trips });
-  const page = await openSignedIn(phone);
+  const page = await openSignedIn(phone, { lang });
   page.setDefaultTimeout(60_000);
-  await heading(page, fr["h.offline"]).waitFor();
+  await heading(page, catalogue[lang]["h.offline"]).waitFor();
   return { phone, page, cdp: await page.context().newCDPSession(page) };
 }
 
@@ -111,15 +128,20 @@ export async function historyOf(phone: string): Promise<Trip[]> {
 }
 
 /** Opens the history from the menu: the milliseconds from the tap to its first row in view. */
-export async function openHistory(driver: ListDriver, first: Trip): Promise<number> {
+export async function openHistory(
+  driver: ListDriver,
+  first: Trip,
+  lang: Lang = "fr",
+): Promise<number> {
   const { page } = driver;
+  const text = catalogue[lang];
   // From the second run on, the menu is still open under the history that was left.
-  if ((await page.getByTestId("menu").count()) === 0) await button(page, fr["h.menu"]).click();
-  const entry = button(page, fr["m.trips"]);
+  if ((await page.getByTestId("menu").count()) === 0) await button(page, text["h.menu"]).click();
+  const entry = button(page, text["m.trips"]);
   await entry.waitFor();
   const check = `window.__cost.inView(window.__cost.byTestId("trip-${first.id}"))`;
   const ms = await timedTap(page, () => entry.click(), check);
-  await heading(page, fr["m.trips"]).waitFor();
+  await heading(page, text["m.trips"]).waitFor();
   return ms;
 }
 

@@ -128,7 +128,7 @@ describe.each(LANGS)("in %s", (lang) => {
     const summary = page.getByRole("dialog");
     await summary.getByText(text["d.provisional"]).waitFor();
     await summary.getByText(money(provisional), { exact: true }).waitFor();
-    await summary.getByText(text["d.collect"].replace("{price}", money(provisional))).waitFor();
+    await summary.getByText(text["d.toCollect"], { exact: true }).waitFor();
     // What the driver earns is the server's to say.
     expect(await summary.getByText(text["d.earn"]).count()).toBe(0);
     expect(await requestsOn(phone, trip.id)).toEqual(["accept", "arrived"]);
@@ -137,11 +137,8 @@ describe.each(LANGS)("in %s", (lang) => {
     await serverHas(phone, trip, "completed");
     const done = await tripOf(phone, trip.id);
     expect(done.final_fare).toBe(provisional + perMinute);
-    const final = text["d.finalMore"]
-      .replace("{amount}", money(done.final_fare))
-      .replace("{diff}", money(perMinute));
-    await summary.getByText(final).waitFor();
-    await summary.getByText(text["d.collect"].replace("{price}", money(done.final_fare))).waitFor();
+    await summary.getByText(text["d.moreThan"].replace("{diff}", money(perMinute))).waitFor();
+    await summary.getByText(money(done.final_fare), { exact: true }).waitFor();
     await summary.getByText(text["d.earn"]).waitFor();
     expect(await summary.getByText(text["d.provisional"]).count()).toBe(0);
     expect(await requestsOn(phone, trip.id)).toEqual(["accept", "arrived", "start", "complete"]);

@@ -82,8 +82,10 @@ describe.each(LANGS)("in %s", (lang) => {
     await step(phone, trip, "tp.complete", "completed", text);
     const done = await tripOf(phone, trip.id);
     await heading(text["d.title"]).waitFor();
-    await page.getByText(text["d.collect"].replace("{price}", money(done.final_fare))).waitFor();
     const summary = page.getByRole("dialog");
+    // The amount said once, under what to do with it.
+    await summary.getByText(text["d.toCollect"], { exact: true }).waitFor();
+    expect(await summary.getByText(money(done.final_fare)).count()).toBe(1);
     await summary.getByText(money(done.driver_earning), { exact: true }).waitFor();
     expect(await heading(text["tp.inProgress"]).count()).toBe(0);
     await shoot(`trip-summary-cash-${lang}`);
@@ -111,12 +113,14 @@ describe.each(LANGS)("in %s", (lang) => {
 
     const done = await tripOf(phone, trip.id);
     await page.getByText(text["d.momoWait"]).waitFor();
-    await page
-      .getByText(text["d.momoWaitText"].replace("{price}", money(done.final_fare)))
-      .waitFor();
+    await page.getByText(text["d.momoWaitText"]).waitFor();
+    await page.getByText(text["d.byMomo"], { exact: true }).waitFor();
+    // The amount said once, by Mobile Money.
+    const summary = page.getByRole("dialog");
+    await summary.getByText(money(done.final_fare), { exact: true }).waitFor();
+    expect(await summary.getByText(money(done.final_fare)).count()).toBe(1);
     await page.getByText(text["d.extra"].replace("{fee}", money(fees))).waitFor();
-    const collect = text["d.collect"].replace("{price}", money(done.final_fare));
-    expect(await page.getByText(collect).count()).toBe(0);
+    expect(await page.getByText(text["d.toCollect"]).count()).toBe(0);
     await shoot(`trip-summary-momo-waiting-${lang}`);
 
     await control("/payment", { tripId: trip.id, status: "paid" });
@@ -124,6 +128,27 @@ describe.each(LANGS)("in %s", (lang) => {
     await page.getByText(text["d.momoPaidText"]).waitFor();
     expect(await page.getByText(text["d.momoWait"]).count()).toBe(0);
     await shoot(`trip-summary-momo-paid-${lang}`);
+  });
+
+  test("a failed Mobile Money payment is one clear state with the cash to take instead", async () => {
+    const phone = await onlineDriver(lang);
+    const offer = await offerTo(phone, { paymentMethod: "momo" });
+    await button(text["o.accept"]).click();
+    const trip = await tripOf(phone, offer.tripId);
+    await step(phone, trip, "tp.arrived", "arrived", text);
+    await step(phone, trip, "tp.start", "in_progress", text);
+    await step(phone, trip, "tp.complete", "completed", text);
+    const done = await tripOf(phone, trip.id);
+    const summary = page.getByRole("dialog");
+    await summary.getByText(text["d.momoWait"]).waitFor();
+
+    await control("/payment", { tripId: trip.id, status: "failed" });
+    await summary.getByTestId("momo-failed").waitFor();
+    await summary.getByText(text["d.momoFailed"], { exact: true }).waitFor();
+    await summary.getByText(text["d.toCollectIfCash"], { exact: true }).waitFor();
+    expect(await summary.getByText(money(done.final_fare), { exact: true }).count()).toBe(1);
+    expect(await summary.getByText(text["d.byMomo"], { exact: true }).count()).toBe(0);
+    await shoot(`trip-summary-momo-failed-${lang}`);
   });
 
   test("waiting turns paid once the arrival is moved back, and the no-show ends the trip", async () => {

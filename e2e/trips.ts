@@ -20,7 +20,9 @@ export interface Trip {
   status: string;
   rider: { name: string; phone?: string };
   est_fare: number;
+  pickup_address?: string;
   dropoff_address?: string;
+  requested_at?: string;
   arrived_at?: string;
   final_fare?: number;
   driver_earning?: number;

@@ -10,6 +10,9 @@ import {
   openHistory,
   pageWeight,
   quiet,
+  scrollToTrip,
+  SLOW_3G,
+  slowLink,
 } from "../../e2e/listCost.ts";
 import { signedInPage } from "../../e2e/session.ts";
 import { fr, throttle } from "./driver.mjs";
@@ -35,6 +38,33 @@ async function historyOpened(browser, { trips, runs, rate }) {
       await leave(driver.page, fr["m.trips"]);
     }
     return { trips, openMs: summarise(openMs), ...weight };
+  } finally {
+    await driver.page.context().close();
+  }
+}
+
+/**
+ * Opens the history of 1,000 trips `runs` times on a slow 3G link, then scrolls once to its last
+ * trip: whether it is reached, and in how long.
+ */
+async function historyOnSlowLink(browser, { runs, rate }) {
+  const trips = 1000;
+  const driver = await driverWithHistory(
+    (phone, options) => signedInPage(browser, phone, options),
+    trips,
+  );
+  try {
+    const history = await historyOf(driver.phone);
+    await throttle(driver.cdp, rate);
+    await slowLink(driver.cdp);
+    const openMs = [];
+    for (let run = 0; run < runs; run++) {
+      openMs.push(await openHistory(driver, history[0]));
+      if (run < runs - 1) await leave(driver.page, fr["m.trips"]);
+    }
+    const started = Date.now();
+    const isLastReached = await scrollToTrip(driver.page, history[trips - 1], 4000);
+    return { trips, openMs: summarise(openMs), isLastReached, lastMs: Date.now() - started };
   } finally {
     await driver.page.context().close();
   }
@@ -71,6 +101,7 @@ export async function listCost(browser, { runs, rate }) {
       await historyOpened(browser, { trips: 10, runs, rate }),
       await historyOpened(browser, { trips: 1000, runs, rate }),
     ],
+    slowHistory: await historyOnSlowLink(browser, { runs, rate }),
     chat: [
       await chatOpened(browser, { messages: 10, runs, rate }),
       await chatOpened(browser, { messages: 500, runs, rate }),
@@ -96,6 +127,16 @@ export function listRows(lists, rate) {
       "  JS heap after GC / DOM nodes, history open",
       `${MB(fewTrips.heap)} / ${MB(manyTrips.heap)}: ${ratio(fewTrips, manyTrips, (r) => r.heap)}; ${fewTrips.nodes} / ${manyTrips.nodes} nodes`,
       "≤ 2x heap",
+    ],
+    [
+      `Trip history open on slow 3G (${SLOW_3G.latency} ms, ${(SLOW_3G.downloadThroughput * 8) / 1000} kbit/s, ${rate}x), ${lists.slowHistory.trips} trips, tap to first row`,
+      spread(lists.slowHistory.openMs, ms),
+      "≤ 3 s",
+    ],
+    [
+      "  its last trip reached by scrolling, in",
+      lists.slowHistory.isLastReached ? ms(lists.slowHistory.lastMs) : "not reached",
+      "reached",
     ],
     [
       `Chat open, tap to last message in view (${rate}x), ${fewLines.messages} / ${manyLines.messages} messages`,

@@ -1,32 +1,47 @@
+import { useState } from "react";
 import { ActivityIndicator, FlatList, StyleSheet, View } from "react-native";
 
-import { getTripHistory } from "../api/endpoints";
 import type { Trip } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { MISSING } from "../ui/format";
-import { Banner, Icon, Page, Pill, Txt, usePageContentStyle } from "../ui/kit";
-import { useLang } from "../ui/lang";
+import { Banner, Button, Icon, Page, Pill, Txt, usePageContentStyle } from "../ui/kit";
+import { errText, useLang } from "../ui/lang";
 import { colors, radii, space } from "../ui/theme";
 import { statusPill, tripAmounts, tripTime, vehicleTile } from "./tripsRules";
-import { useLoaded } from "./useLoaded";
+import { useTripHistory } from "./useTripHistory";
 
 /** Rows drawn ahead of the view, in screens (the view's own included): two above, two below. */
 const WINDOW_SCREENS = 5;
+/** The next page is asked for while this many screens of rows still lie below the view. */
+const AHEAD_SCREENS = 3;
 
 export function TripsScreen({ nav }: AppScreenProps) {
   const { t } = useLang();
   const contentStyle = usePageContentStyle();
-  const { data: trips, error } = useLoaded(getTripHistory);
-  // A history of years is a thousand rows: only those near the view are drawn.
-  if (!error && trips && trips.length > 0) {
+  const history = useTripHistory();
+  const [now] = useState(() => new Date());
+  const error = history.failure === null ? "" : errText(t, history.failure);
+  // A history of years is a thousand rows: it comes a page at a time, and only the rows near the
+  // view are drawn.
+  if (history.shown.length > 0) {
     return (
       <Page title={t("m.trips")} onBack={nav.back} scroll={false}>
         <FlatList
-          data={trips}
+          testID="trip-history"
+          data={history.shown}
           keyExtractor={(trip, index) => (trip.id === undefined ? `at-${index}` : String(trip.id))}
-          renderItem={({ item }) => <TripRow trip={item} />}
+          renderItem={({ item }) => <TripRow trip={item} now={now} />}
           contentContainerStyle={contentStyle}
           windowSize={WINDOW_SCREENS}
+          onEndReached={history.more}
+          onEndReachedThreshold={AHEAD_SCREENS}
+          ListFooterComponent={
+            error ? (
+              <Failure text={error} onRetry={history.retry} />
+            ) : history.asking !== null ? (
+              <ActivityIndicator color={colors.brand} style={styles.more} />
+            ) : null
+          }
           // A page of plain text can be scrolled from the keyboard too.
           focusable
         />
@@ -36,8 +51,8 @@ export function TripsScreen({ nav }: AppScreenProps) {
   return (
     <Page title={t("m.trips")} onBack={nav.back}>
       {error ? (
-        <Banner>{error}</Banner>
-      ) : !trips ? (
+        <Failure text={error} onRetry={history.retry} />
+      ) : !history.isEnd ? (
         <ActivityIndicator color={colors.brand} size="large" style={styles.spinner} />
       ) : (
         <View style={styles.empty}>
@@ -56,12 +71,23 @@ export function TripsScreen({ nav }: AppScreenProps) {
   );
 }
 
-function TripRow({ trip }: { trip: Trip }) {
+/** A failed load says why, and asks again at a tap. */
+function Failure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { t } = useLang();
+  return (
+    <View style={styles.failure}>
+      <Banner>{text}</Banner>
+      <Button kind="soft" title={t("c.retry")} onPress={onRetry} />
+    </View>
+  );
+}
+
+function TripRow({ trip, now }: { trip: Trip; now: Date }) {
   const { t, lang } = useLang();
   const tile = vehicleTile(trip.vehicle_type);
   const pill = statusPill(trip.status);
   const amounts = tripAmounts(trip);
-  const time = tripTime(trip, lang);
+  const time = tripTime(trip, lang, now);
   return (
     <View style={styles.row} testID={trip.id === undefined ? undefined : `trip-${trip.id}`}>
       <View style={[styles.tile, { backgroundColor: tile.tint }]}>
@@ -70,8 +96,9 @@ function TripRow({ trip }: { trip: Trip }) {
       {/* The addresses wrap rather than being cut, and at a large font the amounts go under them. */}
       <View style={styles.content}>
         <View style={styles.middle}>
-          <Txt v="bodyStrong">{trip.dropoff_address || MISSING}</Txt>
+          {/* Where the trip began, then where it went: the order in which it was driven. */}
           {trip.pickup_address ? <Txt v="small">{trip.pickup_address}</Txt> : null}
+          <Txt v="bodyStrong">{trip.dropoff_address || MISSING}</Txt>
           <View style={styles.state}>
             <Pill tone={pill.tone}>{t(pill.label)}</Pill>
             {time ? <Txt v="small">{time}</Txt> : null}
@@ -98,6 +125,8 @@ function TripRow({ trip }: { trip: Trip }) {
 
 const styles = StyleSheet.create({
   spinner: { marginTop: space[10] },
+  more: { marginVertical: space[5] },
+  failure: { gap: space[2], paddingVertical: space[3] },
   empty: {
     alignItems: "center",
     gap: space[2],

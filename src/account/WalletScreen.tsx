@@ -1,11 +1,21 @@
-import { useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
 import type { TopUp, WalletEntry, WalletStatus } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { money } from "../ui/format";
-import { Banner, Button, FitText, Icon, Input, Page, Section, Txt } from "../ui/kit";
+import {
+  Banner,
+  Button,
+  FitText,
+  Icon,
+  Input,
+  Page,
+  Section,
+  Txt,
+  useRevealInPage,
+} from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { useWallet } from "./useWallet";
@@ -202,11 +212,22 @@ function TopUpForm({
   );
 }
 
+/** Where the last top-up stands; it comes into view as it changes, below the keyboard's fields. */
 function TopUpStatus({ topup }: { topup: TopUp }) {
   const { t } = useLang();
   const block = topUpBlock(topup, t);
+  const reveal = useRevealInPage();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    reveal(ref.current);
+  }, [reveal, topup.status]);
   return (
-    <View accessibilityLiveRegion="polite" style={[styles.block, { backgroundColor: block.tint }]}>
+    <View
+      ref={ref}
+      testID="topup-status"
+      accessibilityLiveRegion="polite"
+      style={[styles.block, { backgroundColor: block.tint }]}
+    >
       {block.icon ? (
         <Icon name={block.icon.name} size={22} color={block.icon.color} />
       ) : (

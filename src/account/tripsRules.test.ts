@@ -23,6 +23,8 @@ test.each<[Trip["status"], string, string]>([
 });
 
 // In Douala, UTC+1.
+const inMarch2026 = new Date("2026-03-20T10:00:00Z");
+
 test.each<[string, Trip, string]>([
   [
     "the end of a trip",
@@ -48,12 +50,22 @@ test.each<[string, Trip, string]>([
     { completed_at: "yesterday", requested_at: "2026-03-05 12:40:00" },
     "",
   ],
+  [
+    "a trip of last year, with its year",
+    { completed_at: "2025-12-31 12:00:00" },
+    "31 Dec 2025, 13:00",
+  ],
+  // Already the new year in Douala.
+  ["a trip at the turn of the year", { completed_at: "2025-12-31 23:30:00" }, "1 Jan, 00:30"],
 ])("%s shows %p", (_case, trip, shown) => {
-  expect(tripTime(trip, "en")).toBe(shown);
+  expect(tripTime(trip, "en", inMarch2026)).toBe(shown);
 });
 
-test("the time is written in the language", () => {
-  expect(tripTime({ completed_at: "2026-03-05 13:05:00" }, "fr")).toBe("5 mars, 14:05");
+test.each([
+  ["2026-03-05 13:05:00", "5 mars, 14:05"],
+  ["2024-03-05 13:05:00", "5 mars 2024, 14:05"],
+])("the time %s is written in French as %p", (time, shown) => {
+  expect(tripTime({ completed_at: time }, "fr", inMarch2026)).toBe(shown);
 });
 
 test.each<[string, Trip, ReturnType<typeof tripAmounts>]>([

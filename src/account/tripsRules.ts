@@ -18,14 +18,15 @@ export function statusPill(status: Trip["status"]): { label: CatalogueKey; tone:
 }
 
 /**
- * When the trip ended, or was asked for when it has not ended, in the phone's zone. Nothing when
- * the server gave neither or a time that is no instant: as in the wallet and the chat, the row
- * then shows no time rather than a wrong one.
+ * When the trip ended, or was asked for when it has not ended, in the phone's zone, with its year
+ * when that is not the year of `now`. Nothing when the server gave neither or a time that is no
+ * instant: as in the wallet and the chat, the row then shows no time rather than a wrong one.
  */
-export function tripTime(trip: Trip, lang: Lang): string {
+export function tripTime(trip: Trip, lang: Lang, now: Date): string {
   const value = trip.completed_at || trip.requested_at;
   const instant = value ? parseTripTime(value) : null;
-  return instant ? dayAndTime(instant, lang) : "";
+  if (!instant) return "";
+  return dayAndTime(instant, lang, instant.getFullYear() !== now.getFullYear());
 }
 
 /** What the driver earned and the rider paid, for a completed trip only. */

@@ -9,7 +9,7 @@ import {
   getPendingOffer,
   getProfile,
   getTrip,
-  getTripHistory,
+  getTripHistoryPage,
   getWallet,
   reportNoShow,
   requestTopUp,
@@ -40,7 +40,16 @@ describe("calls through the session's api", () => {
       ["POST", "/drivers/me/wallet/topup", { amount: 5000, phone: " 670 00 00 00" }],
     ],
     ["earnings", getEarnings, ["GET", "/drivers/me/earnings"]],
-    ["trip history", getTripHistory, ["GET", "/drivers/me/trips"]],
+    [
+      "the history's first page",
+      (api) => getTripHistoryPage(api),
+      ["GET", "/drivers/me/trips?limit=50", undefined, { answerBytes: 50_000 }],
+    ],
+    [
+      "the history's page after a trip",
+      (api) => getTripHistoryPage(api, "t 9/1"),
+      ["GET", "/drivers/me/trips?limit=50&before=t%209%2F1", undefined, { answerBytes: 50_000 }],
+    ],
     ["documents", getDocuments, ["GET", "/drivers/me/documents"]],
     [
       "document upload",
@@ -122,7 +131,7 @@ describe("a trip id that is a path segment of its own, or empty", () => {
 describe("answers are read", () => {
   test.each<[string, (api: Api) => Promise<unknown>, unknown, unknown]>([
     ["a trip", (api) => advanceTrip(api, 1, "start"), { id: 1, status: 9, x: 1 }, { id: 1 }],
-    ["a list that is not one", getTripHistory, {}, []],
+    ["a list that is not one", (api) => getTripHistoryPage(api), {}, []],
     ["a pending offer that is not a record", getPendingOffer, { offer: "yes" }, {}],
     ["a sent message", (api) => sendMessage(api, 1, "ok"), { id: "m1", text: null }, { id: "m1" }],
   ])("%s", async (_name, call, answer, read) => {

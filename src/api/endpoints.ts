@@ -146,8 +146,22 @@ export async function getEarnings(api: Api): Promise<EarningsSummary> {
   return readEarningsSummary(await api("GET", "/drivers/me/earnings"));
 }
 
-export async function getTripHistory(api: Api): Promise<Trip[]> {
-  return readTrips(await api("GET", "/drivers/me/trips"));
+/** Trips the history asks for at once. */
+export const HISTORY_PAGE = 50;
+// A trip weighs about 600 bytes as JSON; the limit leaves room for long addresses.
+const HISTORY_TRIP_BYTES = 1000;
+
+/**
+ * One page of the history, newest first: the trips after `before` (from the newest without it).
+ * A server that does not page answers the whole history instead.
+ */
+export async function getTripHistoryPage(api: Api, before?: TripId): Promise<Trip[]> {
+  const after = before === undefined ? "" : `&before=${encodeURIComponent(String(before))}`;
+  return readTrips(
+    await api("GET", `/drivers/me/trips?limit=${HISTORY_PAGE}${after}`, undefined, {
+      answerBytes: HISTORY_PAGE * HISTORY_TRIP_BYTES,
+    }),
+  );
 }
 
 export async function getDocuments(api: Api): Promise<DocumentSlot[]> {

@@ -4,6 +4,8 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ErrorScreen } from "../core/ErrorScreen";
 import { Navigator } from "../core/navigator";
+import { HomeSlotProvider } from "../driving/homeSlot";
+import { NewsBanner } from "../driving/NewsBanner";
 import { SessionProvider } from "../core/session";
 import { DEFAULT_SERVER, markWelcomed } from "../core/settings";
 import { LoginScreen } from "../onboarding/LoginScreen";
@@ -71,7 +73,9 @@ export default function App() {
     case "session":
       content = (
         <SessionProvider key={server + token} server={server} token={token!} onLogout={logout}>
-          <Navigator<AppRoutes> screens={ROUTES} initial="Home" />
+          <HomeSlotProvider>
+            <Navigator<AppRoutes> screens={ROUTES} initial="Home" Overlay={NewsBanner} />
+          </HomeSlotProvider>
         </SessionProvider>
       );
       break;

@@ -31,15 +31,20 @@ export type Nav<M extends RouteMap = RouteMap> = {
 
 export type ScreenProps<M extends RouteMap = RouteMap> = { nav: Nav<M> };
 
+/** What is drawn over every screen of the stack: it knows whether the first is in front. */
+export type OverlayProps = { isFirstOnTop: boolean; toRoot: () => void };
+
 const SLIDE_IN_MS = 280;
 const SLIDE_OUT_MS = 220;
 
 export function Navigator<M extends RouteMap>({
   screens,
   initial,
+  Overlay,
 }: {
   screens: { readonly [R in keyof M]: ComponentType<ScreenProps<M>> };
   initial: keyof M & string;
+  Overlay?: ComponentType<OverlayProps>;
 }) {
   const [store] = useState(() => new StackStore(initial, setCrashScreen));
   const stack = useStore(store, (entries) => entries);
@@ -87,6 +92,7 @@ export function Navigator<M extends RouteMap>({
           width={width}
         />
       ))}
+      {Overlay ? <Overlay isFirstOnTop={liveCount(stack) <= 1} toRoot={store.toRoot} /> : null}
     </View>
   );
 }

@@ -92,6 +92,7 @@ describe("a web page in the server's place", () => {
     const error = await failure(request(base, "tok", "POST", "/trips/7/accept"));
     expect(error).toMatchObject({ message: "offline", offline: true });
     expect(error.status).toBeUndefined();
+    expect(error.timedOut).toBeUndefined();
   });
 
   test.each([
@@ -174,6 +175,7 @@ describe("the offline failure", () => {
     const error = await failure(request(`http://127.0.0.1:${port}`, null, "GET", "/"));
     expect(error).toMatchObject({ message: "offline", offline: true });
     expect(error.status).toBeUndefined();
+    expect(error.timedOut).toBeUndefined();
   });
 
   describe("a server that stalls", () => {
@@ -200,7 +202,7 @@ describe("the offline failure", () => {
       await new Promise((resolve) => setImmediate(resolve));
       expect(settled).toBe(false);
       jest.advanceTimersByTime(1);
-      expect(await pending).toMatchObject({ message: "offline", offline: true });
+      expect(await pending).toMatchObject({ message: "offline", offline: true, timedOut: true });
     });
 
     // 64 000 bytes of photo take 2 s at 256 kbit/s.
@@ -239,6 +241,8 @@ describe("the time limit", () => {
     ["an upload of 33 bytes, rounded up", "x".repeat(33), { isUpload: true }, 10_002],
     // A 5 MiB photo in Base64 with its fields: over three and a half minutes in all.
     ["an upload of a photo at the limit", "x".repeat(6_990_600), { isUpload: true }, 228_457],
+    // A page of history: 64 kB take 2 s more on a slow link.
+    ["an answer of 64 kB", undefined, { answerBytes: 64_000 }, 12_000],
   ])("%s", (_name, payload, options, limit) => {
     expect(timeLimitMs(payload, options)).toBe(limit);
   });

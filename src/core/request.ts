@@ -1,15 +1,23 @@
 export type Method = "GET" | "POST";
 
-/** The failure of a server call: an HTTP answer outside 2xx, or the server out of reach. */
+/**
+ * The failure of a server call: an HTTP answer outside 2xx, or the server out of reach. An
+ * exchange cut by its time limit is also out of reach, and says so with `timedOut`: the link
+ * carried the request, the answer did not come in time.
+ */
 export class ApiError extends Error {
   readonly status?: number;
   readonly offline?: true;
+  readonly timedOut?: true;
 
-  constructor(message: string, failure: { status: number } | { offline: true }) {
+  constructor(message: string, failure: { status: number } | { offline: true; timedOut?: true }) {
     super(message);
     this.name = "ApiError";
     if ("status" in failure) this.status = failure.status;
-    else this.offline = true;
+    else {
+      this.offline = true;
+      if (failure.timedOut) this.timedOut = true;
+    }
   }
 }
 
@@ -27,21 +35,26 @@ export function failureOf(error: unknown): RequestFailure {
 }
 
 const TIME_LIMIT_MS = 10000;
-// A slow 3G uplink: an upload gets the time its body takes at this rate on top of the usual limit.
-const SLOW_UPLINK_BYTES_PER_MS = 256_000 / 8 / 1000;
+// A slow 3G link, 256 kbit/s each way: a large body or a large answer gets the time it takes at
+// this rate on top of the usual limit.
+const SLOW_LINK_BYTES_PER_MS = 256_000 / 8 / 1000;
 
 export interface RequestOptions {
   /** A large body (a photo): the time limit grows with its size. */
   isUpload?: boolean;
+  /** The most the answer may weigh, in bytes, before compression: the time limit grows with it. */
+  answerBytes?: number;
 }
 
 /**
- * How long one exchange may take: 10 s, and for an upload also the time that its body needs on a
- * slow uplink, so that a photo sent over 3G is not cut off half-way.
+ * How long one exchange may take: 10 s, plus for an upload the time that its body needs on a slow
+ * link and for a large answer the time that it needs, so that a photo sent or a page of history
+ * fetched over 3G is not cut off half-way.
  */
 export function timeLimitMs(payload: string | undefined, options: RequestOptions = {}): number {
-  if (!options.isUpload || !payload) return TIME_LIMIT_MS;
-  return TIME_LIMIT_MS + Math.ceil(payload.length / SLOW_UPLINK_BYTES_PER_MS);
+  const sent = options.isUpload && payload ? payload.length : 0;
+  const received = options.answerBytes ?? 0;
+  return TIME_LIMIT_MS + Math.ceil((sent + received) / SLOW_LINK_BYTES_PER_MS);
 }
 
 let currentLang: "fr" | "en" = "fr";
@@ -127,9 +140,9 @@ export async function request(
       portal = isPortalPage(response);
       text = await response.text();
     } catch (error) {
-      if (controller.signal.aborted || isNetworkFailure(error)) {
-        throw new ApiError("offline", { offline: true });
-      }
+      if (controller.signal.aborted)
+        throw new ApiError("offline", { offline: true, timedOut: true });
+      if (isNetworkFailure(error)) throw new ApiError("offline", { offline: true });
       throw error;
     }
     if (portal) throw new ApiError("offline", { offline: true });

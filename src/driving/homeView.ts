@@ -115,6 +115,18 @@ export function lowBalanceOnline(profile: Profile | null): { minBalance: number 
     : null;
 }
 
+/**
+ * An accepted offer whose trip has not come yet: the answer is on its way, or was lost and the
+ * profile is being read to learn whether the server took it. The refusal ends it.
+ */
+export function isAccepting(trip: {
+  accepting: unknown;
+  acceptToSettle: unknown;
+  shown: Trip | null;
+}): boolean {
+  return (trip.accepting !== null || trip.acceptToSettle !== null) && !isTripUnderWay(trip.shown);
+}
+
 export function canGoOnline(profile: Profile | null, isGoingOnline: boolean): boolean {
   return profile?.status === "approved" && !isGoingOnline;
 }

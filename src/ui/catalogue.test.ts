@@ -36,7 +36,6 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "o.pays": ["price"],
   "o.paysMomo": ["price"],
   "d.collect": ["price"],
-  "d.momoWaitText": ["price"],
   "tp.noShowText": ["fee"],
   "tp.noShowDone": ["fee"],
   "d.extra": ["fee"],
@@ -58,11 +57,13 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "d.final": ["amount"],
   "d.finalMore": ["amount", "diff"],
   "d.finalLess": ["amount", "diff"],
+  "d.moreThan": ["diff"],
+  "d.lessThan": ["diff"],
 };
 
 describe("catalogue", () => {
-  it("holds the same 289 keys in both languages", () => {
-    expect(frKeys).toHaveLength(289);
+  it("holds the same 299 keys in both languages", () => {
+    expect(frKeys).toHaveLength(299);
     expect(enKeys).toEqual(frKeys);
   });
 

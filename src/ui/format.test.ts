@@ -104,6 +104,7 @@ describe("dates and times in the phone's zone (UTC+1 here)", () => {
     ["en", "5 Mar, 14:05", "14:05", "Tue"],
   ])("in %s: day and time, time, weekday", (lang, dayTime, time, day) => {
     expect(dayAndTime(fifthOfMarch, lang)).toBe(dayTime);
+    expect(dayAndTime(fifthOfMarch, lang, true)).toBe(dayTime.replace(",", " 2024,"));
     expect(clockTime(fifthOfMarch)).toBe(time);
     expect(weekday(fifthOfMarch, lang)).toBe(day);
   });

@@ -93,6 +93,7 @@ function formatIn(locale: string, form: string, options: Intl.DateTimeFormatOpti
 }
 
 const DAY_MONTH: Intl.DateTimeFormatOptions = { day: "numeric", month: "short" };
+const DAY_MONTH_YEAR: Intl.DateTimeFormatOptions = { ...DAY_MONTH, year: "numeric" };
 const HOUR_MINUTE: Intl.DateTimeFormatOptions = { hour: "2-digit", minute: "2-digit" };
 
 /** The phone's local time on the 24-hour clock, "14:05", in the French form for both languages. */
@@ -100,10 +101,15 @@ export function clockTime(instant: Date): string {
   return plainText(formatIn("fr-FR", "time", HOUR_MINUTE).format(instant));
 }
 
-/** Day of the month, abbreviated month and time, in the phone's zone: "5 mars, 14:05". */
-export function dayAndTime(instant: Date, lang: string): string {
+/**
+ * Day of the month, abbreviated month and time, in the phone's zone: "5 mars, 14:05"; with
+ * `withYear`, the year after the month: "5 mars 2025, 14:05".
+ */
+export function dayAndTime(instant: Date, lang: string, withYear = false): string {
   const locale = localeOf(lang);
-  const day = formatIn(locale, "day", DAY_MONTH).format(instant);
+  const day = withYear
+    ? formatIn(locale, "dayYear", DAY_MONTH_YEAR).format(instant)
+    : formatIn(locale, "day", DAY_MONTH).format(instant);
   const time = formatIn(locale, "time", HOUR_MINUTE).format(instant);
   return plainText(`${day}, ${time}`);
 }

@@ -91,6 +91,8 @@ describe("errText", () => {
   it.each([
     ["en", new ApiError("offline", { offline: true }), catalogue.en["c.offline"]],
     ["fr", new ApiError("offline", { offline: true }), catalogue.fr["c.offline"]],
+    ["fr", new ApiError("offline", { offline: true, timedOut: true }), catalogue.fr["c.slow"]],
+    ["en", new ApiError("offline", { offline: true, timedOut: true }), catalogue.en["c.slow"]],
     ["en", new ApiError("Code invalide", { status: 400 }), "Code invalide"],
     ["en", new ApiError("Server error (502)", { status: 502 }), "Server error (502)"],
     ["fr", new Error(catalogue.fr["doc.tooBig"]), catalogue.fr["doc.tooBig"]],

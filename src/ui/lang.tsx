@@ -87,6 +87,8 @@ export function deviceLang(): Lang {
 /** The text of an error banner for a failed action. */
 export function errText(t: Translate, err: unknown): string {
   if (err != null && typeof err === "object") {
+    // Cut by its time limit, the exchange reached the server: the link is up, the answer slow.
+    if ("timedOut" in err && err.timedOut === true) return t("c.slow");
     if ("offline" in err && err.offline === true) return t("c.offline");
     if ("message" in err && typeof err.message === "string" && err.message !== "") {
       return err.message;

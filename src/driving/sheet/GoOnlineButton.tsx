@@ -7,7 +7,8 @@ import { canGoOnline } from "../homeView";
 import { useHome, useHomeActions } from "../useHomeController";
 import { isGoingOnline } from "../core/homeState";
 
-export function GoOnlineButton() {
+/** The offline panel's main button; `isSecondary` when another action comes first (a top-up). */
+export function GoOnlineButton({ isSecondary = false }: { isSecondary?: boolean }) {
   const { t } = useLang();
   const { goOnline } = useHomeActions();
   const isApproved = useHome((state) => state.profile?.status === "approved");
@@ -24,14 +25,17 @@ export function GoOnlineButton() {
       aria-busy={isGoing}
       style={({ pressed }) => [
         styles.button,
+        isSecondary && styles.secondary,
         !isApproved && styles.unapproved,
         pressed && isEnabled && styles.pressed,
       ]}
     >
-      <View style={styles.circle}>
-        <Icon name="power" size={22} color={colors.onDark.text} />
+      <View style={[styles.circle, isSecondary && styles.secondaryCircle]}>
+        <Icon name="power" size={22} color={isSecondary ? colors.textStrong : colors.onDark.text} />
       </View>
-      <Text style={styles.title}>{isGoing ? "…" : title}</Text>
+      <Text style={[styles.title, isSecondary && styles.secondaryTitle]}>
+        {isGoing ? "…" : title}
+      </Text>
     </Pressable>
   );
 }
@@ -48,6 +52,9 @@ const styles = StyleSheet.create({
     borderRadius: radii.large,
     backgroundColor: colors.brand,
   },
+  secondary: { minHeight: 52, paddingVertical: space[1.5], backgroundColor: colors.surfaceSoft },
+  secondaryCircle: { backgroundColor: "transparent" },
+  secondaryTitle: { color: colors.textStrong, fontSize: typeScale.body.fontSize },
   unapproved: { opacity: 0.5 },
   pressed: { opacity: 0.85 },
   circle: {

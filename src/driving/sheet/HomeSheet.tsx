@@ -6,7 +6,8 @@ import { useSession } from "../../core/session";
 import { Appear } from "../../ui/kit";
 import { colors, shadows, space } from "../../ui/theme";
 import { sheetMaxHeight } from "../map/camera";
-import { choosePanel, panelKey } from "../homeView";
+import { choosePanel, isAccepting, panelKey } from "../homeView";
+import { AcceptingPanel } from "./AcceptingPanel";
 import { OfflinePanel } from "./OfflinePanel";
 import { OnlinePanel } from "./OnlinePanel";
 import { PendingPanel } from "./PendingPanel";
@@ -32,7 +33,8 @@ export function HomeSheet({
   const activeTrip = useHome((state) => state.trip.shown);
   const online = useHome(isOnline);
   const panel = choosePanel(profile, activeTrip, online);
-  const key = panelKey(profile, activeTrip, online);
+  const isAccepted = useHome((state) => isAccepting(state.trip));
+  const key = `${panelKey(profile, activeTrip, online)}|${isAccepted}`;
   const { server } = useSession();
   // Read while going online, the background task would not have started yet.
   const isFullyOnline = useHome((state) => isOnline(state) && !isGoingOnline(state));
@@ -57,6 +59,8 @@ export function HomeSheet({
           <SuspendedPanel key={key} nav={nav} />
         ) : panel === "trip" ? (
           <TripPanel key={key} />
+        ) : isAccepted ? (
+          <AcceptingPanel key={key} />
         ) : online ? (
           <OnlinePanel key={key} nav={nav} />
         ) : (

@@ -1,5 +1,7 @@
 import type { AppScreenProps } from "../../app/routes";
-import { Txt } from "../../ui/kit";
+import { StyleSheet, View } from "react-native";
+
+import { Button, Txt } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
 import { GoOnlineButton } from "./GoOnlineButton";
 import { walletCard } from "../homeView";
@@ -18,10 +20,25 @@ export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
   return (
     <SheetPanel
       actions={
-        <>
-          <GoOnlineButton />
-          <ReadinessRow nav={nav} />
-        </>
+        // A balance too low for trips: topping up is what comes first.
+        card?.isLow ? (
+          <View style={styles.actions}>
+            <Button
+              kind="green"
+              icon="card"
+              title={t("bal.topupShort")}
+              onPress={() => nav.push("Wallet")}
+              style={styles.topUp}
+            />
+            <GoOnlineButton isSecondary />
+            <ReadinessRow nav={nav} />
+          </View>
+        ) : (
+          <>
+            <GoOnlineButton />
+            <ReadinessRow nav={nav} />
+          </>
+        )
       }
     >
       <Txt v="heading" accessibilityRole="header">
@@ -35,3 +52,8 @@ export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
     </SheetPanel>
   );
 }
+
+const styles = StyleSheet.create({
+  actions: { gap: space[2.5] },
+  topUp: { minHeight: 64 },
+});

@@ -1,27 +1,39 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { colors, space } from "../../ui/theme";
+import { Icon } from "../../ui/kit";
+import { colors, shadows, space } from "../../ui/theme";
 import { useOverflow } from "../../ui/kit/useOverflow";
 
 /**
  * A panel of the home sheet: what it says scrolls when the sheet cannot hold it (a small phone,
  * the largest fonts), and its actions stay pinned under that, in view. A line over the actions
- * tells that there is more above them.
+ * tells that there is more above them, and an arrow at the edge that more lies below it.
  */
 export function SheetPanel({ children, actions }: { children: ReactNode; actions: ReactNode }) {
-  const { isOverflowing, onLayout, onContentSizeChange } = useOverflow();
+  const { isOverflowing, isMoreBelow, onLayout, onContentSizeChange, onScroll } = useOverflow();
   return (
     <>
-      <ScrollView
-        style={styles.body}
-        bounces={false}
-        focusable={isOverflowing}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-      >
-        {children}
-      </ScrollView>
+      <View style={styles.body}>
+        <ScrollView
+          style={styles.body}
+          bounces={false}
+          focusable={isOverflowing}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+        >
+          {children}
+        </ScrollView>
+        {isMoreBelow ? (
+          <View testID="sheet-more-below" pointerEvents="none" aria-hidden style={styles.more}>
+            <View style={styles.arrow}>
+              <Icon name="chevron-forward" size={18} color={colors.textStrong} />
+            </View>
+          </View>
+        ) : null}
+      </View>
       <View style={[styles.actions, isOverflowing && styles.overflowing]}>{actions}</View>
     </>
   );
@@ -31,4 +43,16 @@ const styles = StyleSheet.create({
   body: { flexShrink: 1 },
   actions: { paddingTop: space[3] },
   overflowing: { borderTopWidth: 1, borderTopColor: colors.border },
+  more: { position: "absolute", left: 0, right: 0, bottom: 6, alignItems: "center" },
+  arrow: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    alignItems: "center",
+    justifyContent: "center",
+    // The glyph points right: turned, it points down.
+    transform: [{ rotate: "90deg" }],
+    ...shadows.raised,
+  },
 });

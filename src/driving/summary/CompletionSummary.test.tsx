@@ -32,7 +32,7 @@ test("a Mobile Money payment under way turns green when it is paid", async () =>
   expect(screen.getByTestId("momo-waiting")).toBeTruthy();
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
   expect(
-    screen.getByText("The rider is confirming 2 500 FCFA on their phone. Do not collect cash."),
+    screen.getByText("The rider is confirming the payment on their phone. Do not collect cash."),
   ).toBeTruthy();
   expect(screen.getByText("2 125 FCFA")).toBeTruthy();
   expect(screen.getByText("375 FCFA")).toBeTruthy();
@@ -47,20 +47,26 @@ test("a Mobile Money payment under way turns green when it is paid", async () =>
   expect(fakeHaptics.played).toContain("success");
 });
 
-test("a failed payment turns the box red", async () => {
+test("a failed payment is one red state that says what to collect if the rider pays cash", async () => {
   const home = await complete(COMPLETED);
-  home.receive("trip:payment", makePayment({ status: "failed" }));
+  expect(screen.getByText("By Mobile Money")).toBeTruthy();
+  home.receive("trip:payment", { tripId: 7, method: "momo", status: "failed" });
   expect(screen.getByTestId("momo-failed")).toBeTruthy();
   expect(screen.getByText("The payment did not go through")).toBeTruthy();
+  expect(screen.getByText("To collect if the rider pays cash")).toBeTruthy();
+  expect(screen.getAllByText("2 500 FCFA")).toHaveLength(1);
+  // No check mark of success beside the failure.
+  expect(screen.UNSAFE_queryAllByProps({ name: "checkmark" })).toHaveLength(0);
 });
 
-test("a cash trip: the collect line, which a later Mobile Money payment replaces", async () => {
+test("a cash trip says its amount once, to collect, until a later Mobile Money payment", async () => {
   const home = await complete({ ...COMPLETED, payment_method: "cash", payment_status: undefined });
-  expect(screen.getByText("Collect 2 500 FCFA in cash")).toBeTruthy();
+  expect(screen.getByText("To collect in cash")).toBeTruthy();
+  expect(screen.getAllByText(/2 500 FCFA/)).toHaveLength(1);
   expect(screen.queryByTestId(/^momo-/)).toBeNull();
 
-  home.receive("trip:payment", makePayment({ status: "pending" }));
-  expect(screen.queryByText("Collect 2 500 FCFA in cash")).toBeNull();
+  home.receive("trip:payment", { tripId: 7, method: "momo", status: "pending" });
+  expect(screen.queryByText("To collect in cash")).toBeNull();
   expect(screen.getByTestId("momo-waiting")).toBeTruthy();
 });
 
@@ -122,6 +128,6 @@ test("a completion without a network shows a provisional amount, then the final 
   await home.advance(2000);
   await home.settle();
   expect(screen.queryByText("Provisional amount, worked out without a network")).toBeNull();
-  expect(screen.getByText("Final amount: 2 600 FCFA (100 FCFA more)")).toBeTruthy();
-  expect(screen.getByText("Collect 2 600 FCFA in cash")).toBeTruthy();
+  expect(screen.getByText("100 FCFA more than the provisional amount")).toBeTruthy();
+  expect(screen.getAllByText(/2 600 FCFA/)).toHaveLength(1);
 });

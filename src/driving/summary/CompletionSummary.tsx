@@ -4,10 +4,9 @@ import { BottomModal, Button, Divider, FitText, Icon, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
 import { colors, space, typeScale } from "../../ui/theme";
-import { finalText } from "../core/homeState";
 import type { KnownTrip } from "../core/tripRecords";
 import { DriverPayState } from "./DriverPayState";
-import { summaryRows } from "./summaryView";
+import { amountLabel, changeText, summaryRows } from "./summaryView";
 import { useHome, useHomeActions } from "../useHomeController";
 
 /** The trip just completed: what it cost, how it is paid and what the driver earns. */
@@ -46,7 +45,7 @@ function FareNote({ trip }: { trip: KnownTrip }) {
       accessibilityLiveRegion="polite"
       role="alert"
     >
-      {finalText(change, t)}
+      {changeText(change.difference, t)}
     </Txt>
   );
 }
@@ -57,15 +56,22 @@ function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void
   const rows = summaryRows(trip, t);
   // Without the server's answer, what the driver earns and the commission are not known yet.
   const isProvisional = useHome((state) => state.trip.provisional?.tripId === trip.id);
+  // A failed payment is the state to act on: no check mark of success beside it.
+  const isPaymentFailed = trip.payment_method === "momo" && trip.payment_status === "failed";
   return (
     // At the largest fonts on a small phone the summary scrolls; the map's top stays in sight.
     <ScrollView style={{ maxHeight: height * 0.8 }} bounces={false}>
       <View style={styles.top}>
-        <View style={styles.badge}>
-          <Icon name="checkmark" size={30} color={colors.brand} />
-        </View>
+        {isPaymentFailed ? null : (
+          <View style={styles.badge}>
+            <Icon name="checkmark" size={30} color={colors.brand} />
+          </View>
+        )}
         <Txt v="heading" accessibilityRole="header" style={styles.centred}>
           {t("d.title")}
+        </Txt>
+        <Txt v="small" style={[styles.centred, styles.amountLabel]}>
+          {amountLabel(trip, t)}
         </Txt>
         <FitText v="display" align="center" style={styles.fare}>
           {money(trip.final_fare)}
@@ -116,7 +122,13 @@ const styles = StyleSheet.create({
     marginBottom: space[2.5],
   },
   centred: { textAlign: "center" },
-  fare: { ...typeScale.figure, textAlign: "center", marginTop: space[1.5] },
+  amountLabel: { marginTop: space[1.5], color: colors.textBody },
+  fare: {
+    fontSize: typeScale.figure.fontSize,
+    lineHeight: 46,
+    textAlign: "center",
+    marginTop: space[0.5],
+  },
   divider: { marginVertical: space[4] },
   row: {
     flexDirection: "row",

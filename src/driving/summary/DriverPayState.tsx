@@ -6,17 +6,14 @@ import { useLang } from "../../ui/lang";
 import { colors, space } from "../../ui/theme";
 import { payState } from "./summaryView";
 
-/** How the completed trip is paid: cash to collect, or where the Mobile Money payment stands. */
+/**
+ * Where the Mobile Money payment of the completed trip stands. A cash trip has nothing here: the
+ * line over its amount says to collect it.
+ */
 export function DriverPayState({ trip }: { trip: Trip }) {
   const { t } = useLang();
   const pay = payState(trip, t);
-  if (pay.kind === "cash") {
-    return (
-      <Txt v="small" style={styles.cash}>
-        {pay.line}
-      </Txt>
-    );
-  }
+  if (pay.kind === "cash") return null;
   return (
     <View
       testID={`momo-${pay.kind}`}
@@ -39,7 +36,6 @@ export function DriverPayState({ trip }: { trip: Trip }) {
 }
 
 const styles = StyleSheet.create({
-  cash: { textAlign: "center", color: colors.textBody },
   box: {
     flexDirection: "row",
     alignItems: "flex-start",

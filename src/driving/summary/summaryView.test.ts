@@ -2,7 +2,7 @@ import { onOneLine } from "../../../jest/onOneLine";
 import type { Trip } from "../../api/records";
 import { translator } from "../../ui/lang";
 import { colors } from "../../ui/theme";
-import { payState, summaryRows } from "./summaryView";
+import { amountLabel, changeText, payState, summaryRows } from "./summaryView";
 
 const en = translator("en");
 
@@ -45,7 +45,7 @@ describe("the payment block", () => {
         tint: colors.accentTint,
         icon: null,
         title: "Mobile Money payment in progress",
-        text: onOneLine("The rider is confirming 2 500 FCFA on their phone. Do not collect cash."),
+        text: "The rider is confirming the payment on their phone. Do not collect cash.",
       },
     ],
     [undefined, { kind: "waiting", icon: null }],
@@ -53,6 +53,29 @@ describe("the payment block", () => {
     expect(
       payState({ final_fare: 2500, payment_method: "momo", payment_status }, en),
     ).toMatchObject(shown);
+  });
+});
+
+describe("the line over the amount", () => {
+  test.each<[string, Trip, string]>([
+    ["cash", { payment_method: "cash" }, "To collect in cash"],
+    ["no method", {}, "To collect in cash"],
+    ["Mobile Money under way", { payment_method: "momo" }, "By Mobile Money"],
+    ["Mobile Money paid", { payment_method: "momo", payment_status: "paid" }, "By Mobile Money"],
+    [
+      "Mobile Money failed: the cash to take instead",
+      { payment_method: "momo", payment_status: "failed" },
+      "To collect if the rider pays cash",
+    ],
+  ])("%s", (_case, trip, label) => {
+    expect(amountLabel(trip, en)).toBe(label);
+  });
+
+  test.each([
+    [150, onOneLine("150 FCFA more than the provisional amount")],
+    [-1200, onOneLine("1 200 FCFA less than the provisional amount")],
+  ])("a final amount %p away from the provisional one", (difference, text) => {
+    expect(changeText(difference, en)).toBe(text);
   });
 });
 

@@ -42,8 +42,24 @@ export function payState(trip: Trip, t: Translate): PayState {
     tint: colors.accentTint,
     icon: null,
     title: t("d.momoWait"),
-    text: t("d.momoWaitText", { price }),
+    text: t("d.momoWaitText"),
   };
+}
+
+/**
+ * The line over the summary's amount, which says it once: what to collect in cash, or that Mobile
+ * Money pays it. After a failed payment it is what to collect if the rider pays cash instead; the
+ * server settles that.
+ */
+export function amountLabel(trip: Trip, t: Translate): string {
+  if (trip.payment_method !== "momo") return t("d.toCollect");
+  return trip.payment_status === "failed" ? t("d.toCollectIfCash") : t("d.byMomo");
+}
+
+/** How far the server's amount moved from the provisional one, which the summary shows above. */
+export function changeText(difference: number, t: Translate): string {
+  const diff = money(Math.abs(difference));
+  return difference > 0 ? t("d.moreThan", { diff }) : t("d.lessThan", { diff });
 }
 
 export interface SummaryRows {

@@ -1,9 +1,13 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback, useRef } from "react";
 import { RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { colors, space } from "../theme";
 import { Header } from "./Header";
+import { PageScrollContext, type Reveal } from "./pageScroll";
+
+// Room kept between a revealed element and the page's edge.
+const REVEAL_MARGIN = 16;
 
 /**
  * A full white screen with its header. With `scroll` the content scrolls and taps on its controls
@@ -26,11 +30,33 @@ export function Page({
   onRefresh?: () => void;
 }) {
   const contentStyle = usePageContentStyle();
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // Both measured on the screen, so that what lies between them does not matter.
+  const reveal = useCallback<Reveal>((target) => {
+    const page = scrollRef.current;
+    const frame = page?.getNativeScrollRef();
+    if (!target || !page || !frame) return;
+    target.measureInWindow((_x, top, _width, height) =>
+      frame.measureInWindow((_px, pageTop, _pageWidth, pageHeight) => {
+        const below = top + height + REVEAL_MARGIN - (pageTop + pageHeight);
+        const above = pageTop + REVEAL_MARGIN - top;
+        // A card taller than the page shows its top.
+        const by = above > 0 || height + 2 * REVEAL_MARGIN > pageHeight ? -above : below;
+        if (by > 0 || above > 0) page.scrollTo({ y: Math.max(0, offset.current + by) });
+      }),
+    );
+  }, []);
   return (
     <View style={styles.page}>
       <Header title={title} onBack={onBack} />
       {scroll ? (
         <ScrollView
+          ref={scrollRef}
+          onScroll={(event) => {
+            offset.current = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={100}
           style={styles.fill}
           contentContainerStyle={contentStyle}
           keyboardShouldPersistTaps="handled"
@@ -47,7 +73,7 @@ export function Page({
             ) : undefined
           }
         >
-          {children}
+          <PageScrollContext value={reveal}>{children}</PageScrollContext>
         </ScrollView>
       ) : (
         <View style={styles.fill}>{children}</View>

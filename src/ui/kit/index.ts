@@ -13,6 +13,7 @@ export { IconButton } from "./IconButton";
 export { initials } from "./initials";
 export { Input, type InputProps } from "./Input";
 export { Page, usePageContentStyle } from "./Page";
+export { useRevealInPage } from "./pageScroll";
 export { Pill, type PillTone } from "./Pill";
 export { Pulse } from "./Pulse";
 export { Row } from "./Row";
