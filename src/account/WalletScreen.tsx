@@ -1,24 +1,24 @@
 import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import type { TopUp, WalletEntry, WalletStatus } from "../api/records";
+import type { TopUp, WalletStatus } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { money } from "../ui/format";
 import { Banner, Button, FitText, Icon, Input, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
+import { TopUpStatus } from "./TopUpStatus";
 import { useWallet } from "./useWallet";
+import { WalletHistory } from "./WalletHistory";
 import {
   amountToTopUp,
   canSend,
-  entryRow,
   errorPlace,
   FIRST_PRESET,
   firstMomoNumber,
   minimumNote,
   shownPresets,
-  topUpBlock,
   topUpPart,
 } from "./walletRules";
 
@@ -67,6 +67,7 @@ export function WalletScreen({ nav }: AppScreenProps) {
                   onMomoNumber={setMomoNumber}
                   minTopup={wallet.wallet.minTopup}
                   lastTopup={wallet.lastTopup}
+                  otherSettled={wallet.otherSettled}
                   error={place === "form" ? wallet.error : ""}
                   isBusy={wallet.isSending}
                   onCloseError={wallet.closeError}
@@ -75,7 +76,7 @@ export function WalletScreen({ nav }: AppScreenProps) {
               )}
             </Section>
           )}
-          <History entries={wallet.wallet.history ?? []} />
+          <WalletHistory entries={wallet.wallet.history ?? []} />
         </>
       ) : wallet.error ? (
         <Banner>{wallet.error}</Banner>
@@ -118,6 +119,7 @@ function TopUpForm({
   onMomoNumber,
   minTopup,
   lastTopup,
+  otherSettled,
   error,
   isBusy,
   onCloseError,
@@ -129,6 +131,7 @@ function TopUpForm({
   onMomoNumber: (text: string) => void;
   minTopup: number | undefined;
   lastTopup: TopUp | null;
+  otherSettled: TopUp | null;
   error: string;
   isBusy: boolean;
   onCloseError: () => void;
@@ -189,7 +192,7 @@ function TopUpForm({
         textContentType="telephoneNumber"
         placeholder="6XX XX XX XX"
       />
-      {lastTopup ? <TopUpStatus topup={lastTopup} /> : null}
+      <TopUpStatus topup={lastTopup} other={otherSettled} />
       <Banner onClose={onCloseError}>{error}</Banner>
       <Button
         kind="green"
@@ -200,65 +203,6 @@ function TopUpForm({
         onPress={() => onSend(amount, momoNumber)}
       />
     </View>
-  );
-}
-
-function TopUpStatus({ topup }: { topup: TopUp }) {
-  const { t } = useLang();
-  const block = topUpBlock(topup, t);
-  return (
-    <View accessibilityLiveRegion="polite" style={[styles.block, { backgroundColor: block.tint }]}>
-      {block.icon ? (
-        <Icon name={block.icon.name} size={22} color={block.icon.color} />
-      ) : (
-        <ActivityIndicator color={C.ink} />
-      )}
-      <View style={styles.blockTexts}>
-        <Txt v="bodyB">{block.title}</Txt>
-        {block.text ? <Txt v="small">{block.text}</Txt> : null}
-      </View>
-    </View>
-  );
-}
-
-function History({ entries }: { entries: readonly WalletEntry[] }) {
-  const { t, lang } = useLang();
-  return (
-    <Section title={t("bal.history")}>
-      {entries.length === 0 ? (
-        <Txt v="small">{t("bal.empty")}</Txt>
-      ) : (
-        entries.map((entry, index) => {
-          const row = entryRow(entry, t, lang);
-          return (
-            <View
-              key={entry.id === undefined ? `at-${index}` : String(entry.id)}
-              style={[styles.entry, index > 0 && styles.hairline]}
-            >
-              {/* A failed movement is faded where it carries no text: its words keep their contrast. */}
-              <View style={row.isFailed && styles.faded}>
-                <Icon name={row.icon} size={24} color={row.color} />
-              </View>
-              <View style={styles.entryBody}>
-                <View style={styles.entryTexts}>
-                  <Txt v="bodyB">{row.title}</Txt>
-                  {row.line ? <Txt v="small">{row.line}</Txt> : null}
-                </View>
-                <Txt
-                  v="bodyB"
-                  style={[
-                    styles.entryAmount,
-                    row.isFailed ? styles.failedAmount : { color: row.color },
-                  ]}
-                >
-                  {row.amount}
-                </Txt>
-              </View>
-            </View>
-          );
-        })
-      )}
-    </Section>
   );
 }
 
@@ -294,21 +238,4 @@ const styles = StyleSheet.create({
   minimumText: { flex: 1 },
   belowMinimum: { color: C.danger },
   pressed: { opacity: 0.8 },
-  block: { flexDirection: "row", alignItems: "center", gap: 12, borderRadius: 14, padding: 14 },
-  blockTexts: { flex: 1, gap: 2 },
-  entry: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 12 },
-  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: C.line },
-  faded: { opacity: 0.55 },
-  // An amount too wide to stand beside the texts, at a large font, goes under them, whole.
-  entryBody: {
-    flex: 1,
-    flexDirection: "row",
-    flexWrap: "wrap",
-    alignItems: "center",
-    columnGap: 12,
-    rowGap: 2,
-  },
-  entryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "50%", gap: 2 },
-  entryAmount: { marginLeft: "auto", textAlign: "right" },
-  failedAmount: { color: C.muted, textDecorationLine: "line-through" },
 });
