@@ -45,7 +45,8 @@ export function topUpTransition(state: TopUpState, event: TopUpEvent): TopUpStat
     // request's own answer: a "pending" answer then must not hide the outcome already known.
     case "sent": {
       const closed = { ...state, isSending: false, hasSettledWhileSending: false };
-      if (state.hasSettledWhileSending && !isFinal(event.topup)) return { ...closed, ownAmount: null };
+      if (state.hasSettledWhileSending && !isFinal(event.topup))
+        return { ...closed, ownAmount: null };
       const topup = event.topup ?? null;
       const isOpen = topup?.status === "pending";
       return {

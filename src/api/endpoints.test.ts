@@ -129,7 +129,12 @@ describe("answers are read", () => {
     ["a trip", (api) => advanceTrip(api, 1, "start"), { id: 1, status: 9, x: 1 }, { id: 1 }],
     ["a list that is not one", getTripHistory, {}, []],
     ["a pending offer that is not a record", getPendingOffer, { offer: "yes" }, {}],
-    ["a sent message", (api) => sendMessage(api, 1, "ok", "k"), { id: "m1", text: null }, { id: "m1" }],
+    [
+      "a sent message",
+      (api) => sendMessage(api, 1, "ok", "k"),
+      { id: "m1", text: null },
+      { id: "m1" },
+    ],
   ])("%s", async (_name, call, answer, read) => {
     const { api } = recordingApi(answer);
     await expect(call(api)).resolves.toStrictEqual(read);
