@@ -180,12 +180,12 @@ describe("the form", () => {
     expect(isDisabled(onOneLine("2 000 FCFA"))).toBe(true);
     const minimum = () => screen.getByTestId("topup-minimum");
     expect(within(minimum()).getByText(/./).props.children).toBe(
-      onOneLine("Amount too low: the smallest top-up is 3 000 FCFA."),
+      onOneLine("Amount too low: the minimum top-up is 3 000 FCFA."),
     );
     fireEvent.changeText(screen.getByLabelText("Other amount (FCFA)"), "3 000");
     expect(isDisabled(onOneLine("3 000 FCFA"))).toBe(false);
     expect(within(minimum()).getByText(/./).props.children).toBe(
-      onOneLine("Smallest top-up: 3 000 FCFA"),
+      onOneLine("Minimum top-up: 3 000 FCFA"),
     );
   });
 

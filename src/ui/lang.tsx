@@ -13,6 +13,7 @@ import { setApiLang } from "../core/request";
 import { keyValueStore } from "../platform/keyValueStore";
 import { localization } from "../platform/localization";
 import { setPageLanguage } from "../platform/pageLanguage";
+import { KEPT_SPACE } from "./format";
 import { catalogueText, type CatalogueKey, type Lang, type PlaceholderOf } from "./catalogue";
 
 export type { CatalogueKey, Lang } from "./catalogue";
@@ -51,13 +52,22 @@ export type LangContextValue = {
   setLang: (code: Lang) => void;
 };
 
+// French sets a space before "?", ":", "!", "%" and "»" and after "«": drawn as a no-break
+// space, the sign never wraps alone onto the next line.
+const FRENCH_SIGN_SPACE = / ([?:!%»])|« /g;
+
 function textOf(lang: Lang, key: string): string {
-  return catalogueText(lang, key) || catalogueText("fr", key) || key;
+  const text = catalogueText(lang, key) || catalogueText("fr", key) || key;
+  if (lang !== "fr") return text;
+  return text.replace(FRENCH_SIGN_SPACE, (_space, sign?: string) =>
+    sign ? `${KEPT_SPACE}${sign}` : `«${KEPT_SPACE}`,
+  );
 }
 
 /**
  * The text of `key` in `lang`, French when that table lacks it, the key itself as the last resort;
- * each value then replaces every "{name}" in turn, and a placeholder without a value stays.
+ * each value then replaces every "{name}" in turn, as written, and a placeholder without a value
+ * stays.
  */
 export function translate(lang: Lang, key: string, params?: Params): string {
   let text = textOf(lang, key);

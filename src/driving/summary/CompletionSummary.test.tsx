@@ -128,6 +128,6 @@ test("a completion without a network shows a provisional amount, then the final 
   await home.advance(2000);
   await home.settle();
   expect(screen.queryByText("Provisional amount, worked out without a network")).toBeNull();
-  expect(screen.getByText("Final amount: 2 600 FCFA (100 FCFA more)")).toBeTruthy();
+  expect(screen.getByText("Final fare: 2 600 FCFA (100 FCFA more than shown)")).toBeTruthy();
   expect(screen.getByText("Collect 2 600 FCFA in cash")).toBeTruthy();
 });
