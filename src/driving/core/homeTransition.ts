@@ -101,7 +101,7 @@ export function isUnconfirmed(state: HomeState): boolean {
   return !connected || (status.kind === "unconfirmed" && unanswered > 0);
 }
 
-/** "Final fare: 2 650 FCFA (150 FCFA more than shown)": a provisional amount that moved says so. */
+/** "Final amount: 2 650 FCFA (150 FCFA more)": a provisional amount that moved says so. */
 export function finalText(change: { amount: number; difference: number }, t: Translate): string {
   const amount = money(change.amount);
   const diff = money(Math.abs(change.difference));
