@@ -8,7 +8,7 @@ const fr = {
   "w.b3": "Vous gardez {keep} % de chaque course",
   "w.b3plain": "Vous gardez l’essentiel de chaque course",
   "w.start": "Commencer",
-  "w.toggle": "Passer en anglais, switch to English",
+  "w.toggle": "EN, passer en anglais, switch to English",
 
   "l.title": "Quel est votre numéro ?",
   "l.text": "Nous vous envoyons un code par SMS pour vérifier votre numéro.",
@@ -339,7 +339,7 @@ const en: Record<CatalogueKey, string> = {
   "w.b3": "You keep {keep}% of every fare",
   "w.b3plain": "You keep most of every fare",
   "w.start": "Get started",
-  "w.toggle": "Switch to French, passer en français",
+  "w.toggle": "FR, switch to French, passer en français",
 
   "l.title": "What is your number?",
   "l.text": "We send you a code by SMS to check your number.",

@@ -13,7 +13,7 @@ import { setApiLang } from "../core/request";
 import { keyValueStore } from "../platform/keyValueStore";
 import { localization } from "../platform/localization";
 import { setPageLanguage } from "../platform/pageLanguage";
-import { KEPT_SPACE } from "./format";
+import { frenchSpacing } from "./format";
 import { catalogueText, type CatalogueKey, type Lang, type PlaceholderOf } from "./catalogue";
 
 export type { CatalogueKey, Lang } from "./catalogue";
@@ -52,16 +52,9 @@ export type LangContextValue = {
   setLang: (code: Lang) => void;
 };
 
-// French sets a space before "?", ":", "!", "%" and "»" and after "«": drawn as a no-break
-// space, the sign never wraps alone onto the next line.
-const FRENCH_SIGN_SPACE = / ([?:!%»])|« /g;
-
 function textOf(lang: Lang, key: string): string {
   const text = catalogueText(lang, key) || catalogueText("fr", key) || key;
-  if (lang !== "fr") return text;
-  return text.replace(FRENCH_SIGN_SPACE, (_space, sign?: string) =>
-    sign ? `${KEPT_SPACE}${sign}` : `«${KEPT_SPACE}`,
-  );
+  return lang === "fr" ? frenchSpacing(text) : text;
 }
 
 /**
