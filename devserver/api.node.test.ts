@@ -227,14 +227,14 @@ describe("web origin", () => {
       headers: {
         origin: "http://127.0.0.1:8081",
         "access-control-request-method": "POST",
-        "access-control-request-headers": "authorization,content-type,x-lang",
+        "access-control-request-headers": "authorization,content-type,x-lang,idempotency-key",
       },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get("access-control-allow-origin")).toBe("*");
     expect(preflight.headers.get("access-control-allow-methods")).toContain("POST");
     expect(preflight.headers.get("access-control-allow-headers")).toBe(
-      "content-type, authorization, x-lang",
+      "content-type, authorization, x-lang, idempotency-key",
     );
     const failed = await fetch(`${t.base}/drivers/me`, { headers: { origin: "http://x.test" } });
     expect(failed.status).toBe(401);

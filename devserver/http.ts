@@ -2,6 +2,7 @@
 
 import express, { type NextFunction, type Request, type Response, Router } from "express";
 
+import { AnswerStore, appliedOnce } from "./idempotency";
 import { loggable } from "./loggable";
 import type { Driver } from "./model";
 import { normalisePhone } from "./phones";
@@ -59,6 +60,7 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
   const api = Router();
   const json = express.json({ limit: BODY_LIMIT });
   const documentJson = express.json({ limit: DOCUMENT_BODY_LIMIT });
+  const once = appliedOnce(new AnswerStore());
   // Checked before any body is read, so that a stranger cannot make the server read 7 MB.
   const auth = (req: Request, res: Response, next: NextFunction) => {
     res.locals.driver = bearerDriver(world, req);
@@ -115,7 +117,7 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
     res.json(world.wallet(me(res), requestLang(req)));
   });
 
-  api.post("/drivers/me/wallet/topup", auth, json, (req, res) => {
+  api.post("/drivers/me/wallet/topup", auth, json, once, (req, res) => {
     const driver = me(res);
     const body = parse(topupBody, req.body);
     res.json(world.requestTopup(driver, body.amount, body.phone, Date.now()));
@@ -187,7 +189,7 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
     res.json(world.messages(me(res), tripIdOf(req)));
   });
 
-  api.post("/trips/:id/messages", auth, json, (req, res) => {
+  api.post("/trips/:id/messages", auth, json, once, (req, res) => {
     const driver = me(res);
     const id = tripIdOf(req);
     res.json(world.postMessage(driver, id, parse(messageBody, req.body).text, Date.now()));
@@ -202,7 +204,7 @@ export function cors(req: Request, res: Response, next: NextFunction): void {
   if (req.method !== "OPTIONS") return next();
   res.set({
     "access-control-allow-methods": "GET, POST, OPTIONS",
-    "access-control-allow-headers": "content-type, authorization, x-lang",
+    "access-control-allow-headers": "content-type, authorization, x-lang, idempotency-key",
     "access-control-max-age": "600",
   });
   res.status(204).end();

@@ -16,6 +16,10 @@ const TEXTS = {
   tooLarge: ["La requête est trop volumineuse.", "The request is too large."],
   photoTooBig: ["La photo dépasse 5 Mo.", "The photo is larger than 5 MB."],
   notFound: ["Introuvable.", "Not found."],
+  keyReused: [
+    "Cette clé d'idempotence a déjà servi pour une autre requête.",
+    "This idempotency key was already used for another request.",
+  ],
   serverError: ["Erreur du serveur. Réessayez.", "Server error. Please try again."],
   forbidden: ["Accès refusé.", "Access denied."],
   signInAgain: [

@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Locator, Page } from "playwright-core";
 
 import { catalogue } from "../src/ui/catalogue";
+import { frenchSpacing } from "../src/ui/format";
 import { scaleFonts } from "./a11y";
 import { control, SMALL_PHONE } from "./browser";
 import {
@@ -100,7 +101,9 @@ test("a rejected paper shows the reason the service gave", async () => {
   await openSignedIn(PENDING);
   await openDocuments(fr);
   await page.getByText(fr["doc.rejected"], { exact: true }).waitFor();
-  const reason = page.getByText(new RegExp(`^${fr["doc.reason"].replace("{note}", ".+")}$`));
+  const reason = page.getByText(
+    new RegExp(`^${frenchSpacing(fr["doc.reason"]).replace("{note}", ".+")}$`),
+  );
   await reason.waitFor();
   expect(await reason.count()).toBe(1);
   await shoot("documents-rejected-fr");

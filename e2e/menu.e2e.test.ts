@@ -1,7 +1,7 @@
 import type { Dialog, Locator } from "playwright-core";
 
 import { catalogue, type Lang } from "../src/ui/catalogue";
-import { phoneText } from "../src/ui/format";
+import { frenchSpacing, phoneText } from "../src/ui/format";
 import { scaleFonts } from "./a11y";
 import { control, DOUALA, settled, SMALL_PHONE } from "./browser";
 import {
@@ -256,7 +256,7 @@ test("logging out is refused while online, then confirmed once offline, landing 
   await tap(fr["h.menu"]);
   await tap(fr["m.logout"]);
   await heading(fr["l.title"]).waitFor();
-  expect(dialogs[1]).toBe(`${fr["m.logoutQ"]}\n\n${fr["m.logoutText"]}`);
+  expect(dialogs[1]).toBe(frenchSpacing(`${fr["m.logoutQ"]}\n\n${fr["m.logoutText"]}`));
 });
 
 test.each([1.3, 2])(

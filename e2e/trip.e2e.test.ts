@@ -1,6 +1,6 @@
 import { noShowSplit, TRIP_RULES } from "../devserver/rules";
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
-import { money } from "../src/ui/format";
+import { frenchSpacing, money } from "../src/ui/format";
 import { expectNoAxeViolations, scaleFonts } from "./a11y";
 import { control, DOUALA, screenshot, settled, SMALL_PHONE } from "./browser";
 import {
@@ -180,9 +180,8 @@ describe.each(LANGS)("in %s", (lang) => {
       }),
     );
     await button(text["tp.noShow"]).click();
-    expect(await asked).toBe(
-      `${text["tp.noShowQ"]}\n\n${text["tp.noShowText"].replace("{fee}", money(cancelFee))}`,
-    );
+    const question = `${text["tp.noShowQ"]}\n\n${text["tp.noShowText"].replace("{fee}", money(cancelFee))}`;
+    expect(await asked).toBe(lang === "fr" ? frenchSpacing(question) : question);
     await page.getByText(text["tp.noShowDone"].replace("{fee}", money(driverShare))).waitFor();
     await heading(text["h.online"]).waitFor();
     expect((await tripOf(phone, trip.id)).status).toBe("cancelled");

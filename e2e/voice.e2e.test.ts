@@ -1,6 +1,5 @@
 // Offers read aloud: what the app gives the browser's speech synthesis, read back from the page.
 import { catalogue } from "../src/ui/catalogue";
-import { KEPT_SPACE, money } from "../src/ui/format";
 import { DOUALA, settled } from "./browser";
 import {
   button,
@@ -47,22 +46,15 @@ async function saidAtLeast(count: number): Promise<Said[]> {
 /** The sentence as a driver should hear it, from the offer the server sent. */
 function expectedSentence(offer: Offer, lang: Lang): string {
   const text: Texts = catalogue[lang];
+  // Digits a voice reads as one number: no grouping in French, the comma in English.
   const amount =
-    lang === "fr"
-      ? // Spoken with plain spaces: `money` keeps its digit groups together for the screen only.
-        money(offer.yourEarning)
-          .replace(/\sFCFA$/, "")
-          .replaceAll(KEPT_SPACE, " ")
-      : offer.yourEarning.toLocaleString("en-GB");
+    lang === "fr" ? String(offer.yourEarning) : offer.yourEarning.toLocaleString("en-GB");
   const minutes = Math.max(1, Math.round(offer.minutesToPickup));
   // The seeded places read "street or landmark, area", or a landmark alone.
   const area = offer.pickup.address.split(",").at(-1)!.trim();
-  return [
-    text["o.new"],
-    text["o.sayEarning"].replace("{amount}", amount),
-    minutes === 1 ? text["o.sayMinute"] : text["o.sayMinutes"].replace("{min}", String(minutes)),
-    area,
-  ].join(", ");
+  const pickup =
+    minutes === 1 ? text["o.sayMinute"] : text["o.sayMinutes"].replace("{min}", String(minutes));
+  return `${text["o.new"]}. ${text["o.sayEarning"].replace("{amount}", amount)}. ${pickup}, ${area}.`;
 }
 
 /** Taps a control of the top screen, once the last slide has come to rest. */

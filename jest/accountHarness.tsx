@@ -3,6 +3,7 @@ import { act, render } from "@testing-library/react-native";
 import type { ComponentType } from "react";
 
 import type { Profile } from "../src/api/records";
+import type { RequestOptions } from "../src/core/request";
 import type { AppScreenProps } from "../src/app/routes";
 import { SessionContext, type Session } from "../src/core/session";
 import { LangProvider } from "../src/ui/lang";
@@ -41,16 +42,19 @@ export function renderScreen(
   } = {},
 ) {
   fakeLocalization.languages = [lang];
-  const calls: { call: string; body?: object }[] = [];
-  const api = jest.fn(async (method: string, path: string, body?: object) => {
-    const call = `${method} ${path}`;
-    calls.push({ call, body });
-    const set = replies[call];
-    const reply = set instanceof InTurn ? set.next() : set;
-    if (reply instanceof Deferred) return reply.promise;
-    if (reply instanceof Error) throw reply;
-    return reply ?? {};
-  });
+  const calls: { call: string; body?: object; key?: string }[] = [];
+  const api = jest.fn(
+    async (method: string, path: string, body?: object, options?: RequestOptions) => {
+      const call = `${method} ${path}`;
+      const key = options?.idempotencyKey;
+      calls.push({ call, body, ...(key === undefined ? {} : { key }) });
+      const set = replies[call];
+      const reply = set instanceof InTurn ? set.next() : set;
+      if (reply instanceof Deferred) return reply.promise;
+      if (reply instanceof Error) throw reply;
+      return reply ?? {};
+    },
+  );
   const session: Session = {
     server: "https://srv.test",
     token: "tok",

@@ -56,7 +56,7 @@ test("the progress, each card's pill, reason and button, and no button for an ap
   expect(screen.getAllByRole("button", { name: "Send a new photo" })).toHaveLength(1);
 });
 
-test("a photo from the gallery goes out, the list loads again, and leaving refreshes the profile", async () => {
+test("a photo from the gallery goes out, the list and the profile load again, and leaving refreshes the profile", async () => {
   const docs = renderDocuments({ "GET /drivers/me/documents": SLOTS });
   await docs.settle();
   fakeImagePicker.next = { base64: "AAAA", mimeType: "image/jpeg" };
@@ -72,9 +72,9 @@ test("a photo from the gallery goes out, the list loads again, and leaving refre
     "POST /drivers/me/documents",
     "GET /drivers/me/documents",
   ]);
-  expect(docs.refreshProfile).not.toHaveBeenCalled();
-  docs.view.unmount();
   expect(docs.refreshProfile).toHaveBeenCalledTimes(1);
+  docs.view.unmount();
+  expect(docs.refreshProfile).toHaveBeenCalledTimes(2);
 });
 
 test("a failed first load shows its banner in the spinner's place", async () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { ActivityIndicator, ScrollView } from "react-native";
 
 import { inTurn, renderScreen } from "../../jest/accountHarness";
+import { Deferred } from "../../jest/fakes";
 import { onOneLine } from "../../jest/onOneLine";
 import type { EarningsSummary, Profile } from "../api/records";
 import { ApiError } from "../core/request";
@@ -101,4 +102,19 @@ test("a failed first load shows the banner alone; a failed pull shows it above t
   expect(screen.getByText(OFFLINE)).toBeTruthy();
   expect(screen.getByText(onOneLine("6 200 FCFA"))).toBeTruthy();
   expect(earnings.callsTo(EARNINGS)).toHaveLength(3);
+});
+
+test("a first load that answers after a pull does not bring its older summary back", async () => {
+  const first = new Deferred<unknown>();
+  const newer = { ...SUMMARY, today: { earned: 9100, trips: 1 } };
+  renderScreen(EarningsScreen, {
+    profile: WITH_WALLET,
+    lang: "fr",
+    replies: { [EARNINGS]: inTurn(first, newer) },
+  });
+  await act(() => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+  expect(screen.getByText(onOneLine("9 100 FCFA"))).toBeTruthy();
+  await act(async () => first.resolve(SUMMARY));
+  expect(screen.getByText(onOneLine("9 100 FCFA"))).toBeTruthy();
+  expect(screen.getByText("1 course")).toBeTruthy();
 });

@@ -15,11 +15,11 @@ import { JOIN, money } from "../ui/format";
 import { Banner, Card, FitText, Icon, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../ui/theme";
-import { chartBars, commissionBlock } from "./earningsRules";
+import { chartBars, commissionBlock, tripCount } from "./earningsRules";
 import { useLoaded } from "./useLoaded";
 
 export function EarningsScreen({ nav }: AppScreenProps) {
-  const { t } = useLang();
+  const { t, lang } = useLang();
   const { profile } = useSession();
   const { data: summary, error, isRefreshing, refresh } = useLoaded(getEarnings);
   const wallet = profile?.wallet;
@@ -36,7 +36,7 @@ export function EarningsScreen({ nav }: AppScreenProps) {
           <Section title={t("e.week")}>
             <Card style={styles.rows}>
               <AccountRow
-                label={t("e.trips", { n: summary.week?.trips ?? 0 })}
+                label={tripCount(summary.week?.trips ?? 0, t, lang)}
                 isFirst
                 isBoldLabel
               />
@@ -52,7 +52,7 @@ export function EarningsScreen({ nav }: AppScreenProps) {
           <Section title={t("e.all")}>
             <Card style={styles.rows}>
               <AccountRow
-                label={t("e.trips", { n: summary.all?.trips ?? 0 })}
+                label={tripCount(summary.all?.trips ?? 0, t, lang)}
                 value={money(summary.all?.earned)}
                 isFirst
               />
@@ -75,7 +75,7 @@ function TodayCard({ summary }: { summary: EarningsSummary }) {
       <FitText v="display" style={styles.todayAmount}>
         {money(summary.today?.earned)}
       </FitText>
-      <Txt style={styles.todayTrips}>{t("e.trips", { n: summary.today?.trips ?? 0 })}</Txt>
+      <Txt style={styles.todayTrips}>{tripCount(summary.today?.trips ?? 0, t, lang)}</Txt>
       {/* One line per day: its name, its bar against the best day, and what it earned. */}
       <View style={styles.chart}>
         {bars.map((bar, index) => (

@@ -51,7 +51,7 @@ test("a top-up waits for its approval, and the news that it went through brings 
   fireEvent.press(sendButton(onOneLine("5 000 FCFA")));
   await wallet.settle();
   expect(wallet.callsTo(TOPUP)).toEqual([
-    { call: TOPUP, body: { amount: 5000, phone: "+237 690 00 00 01" } },
+    { call: TOPUP, body: { amount: 5000, phone: "+237 690 00 00 01" }, key: expect.any(String) },
   ]);
   expect(screen.getByText("Confirm on your phone")).toBeTruthy();
   expect(isDisabled(onOneLine("5 000 FCFA"))).toBe(true);
@@ -80,6 +80,41 @@ test("news of the outcome that overtakes the request's own answer stays on scree
   expect(screen.getByText(onOneLine("Balance topped up by 2 000 FCFA"))).toBeTruthy();
   expect(screen.queryByText("Confirm on your phone")).toBeNull();
   expect(isDisabled(onOneLine("2 000 FCFA"))).toBe(false);
+});
+
+test("an earlier top-up that settles while the request is out does not settle the driver's", async () => {
+  const answer = new Deferred<unknown>();
+  const wallet = renderScreen(WalletScreen, {
+    profile: PROFILE,
+    replies: { [WALLET]: inTurn(LOW, TOPPED_UP), [TOPUP]: answer },
+  });
+  await wallet.settle();
+  fireEvent.press(screen.getByRole("radio", { name: onOneLine("5 000 FCFA") }));
+  fireEvent.press(sendButton(onOneLine("5 000 FCFA")));
+  act(() => live.emit("wallet:update", { canWork: true, topup: { status: "done", amount: 2000 } }));
+  await act(async () => answer.resolve({ topup: { status: "pending", amount: 5000 } }));
+  await wallet.settle();
+  expect(screen.getByText("Confirm on your phone")).toBeTruthy();
+  expect(screen.queryByText(onOneLine("Balance topped up by 2 000 FCFA"))).toBeNull();
+  expect(screen.getByText(onOneLine("An earlier top-up of 2 000 FCFA was credited."))).toBeTruthy();
+  expect(screen.getByText(onOneLine("5 800 FCFA"))).toBeTruthy();
+  expect(isDisabled(onOneLine("5 000 FCFA"))).toBe(true);
+});
+
+test("a top-up whose answer was lost goes again with its key; another amount is another top-up", async () => {
+  const wallet = renderScreen(WalletScreen, {
+    profile: PROFILE,
+    replies: { [WALLET]: LOW, [TOPUP]: inTurn(offline(), offline(), offline()) },
+  });
+  await wallet.settle();
+  for (const amount of ["2 000 FCFA", "2 000 FCFA", "5 000 FCFA"]) {
+    fireEvent.press(screen.getByRole("radio", { name: onOneLine(amount) }));
+    fireEvent.press(sendButton(onOneLine(amount)));
+    await wallet.settle();
+  }
+  const [first, resent, other] = wallet.callsTo(TOPUP).map((call) => call.key);
+  expect(resent).toBe(first);
+  expect(other).not.toBe(first);
 });
 
 test("a pull-to-refresh that answers after the load of a wallet change does not bring the old balance back", async () => {
@@ -145,12 +180,12 @@ describe("the form", () => {
     expect(isDisabled(onOneLine("2 000 FCFA"))).toBe(true);
     const minimum = () => screen.getByTestId("topup-minimum");
     expect(within(minimum()).getByText(/./).props.children).toBe(
-      onOneLine("Amount too low: the smallest top-up is 3 000 FCFA."),
+      onOneLine("Amount too low: the minimum top-up is 3 000 FCFA."),
     );
     fireEvent.changeText(screen.getByLabelText("Other amount (FCFA)"), "3 000");
     expect(isDisabled(onOneLine("3 000 FCFA"))).toBe(false);
     expect(within(minimum()).getByText(/./).props.children).toBe(
-      onOneLine("Smallest top-up: 3 000 FCFA"),
+      onOneLine("Minimum top-up: 3 000 FCFA"),
     );
   });
 

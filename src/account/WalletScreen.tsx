@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, View } from "react-native";
 
-import type { TopUp, WalletEntry, WalletStatus } from "../api/records";
+import type { TopUp, WalletStatus } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { money } from "../ui/format";
@@ -14,21 +14,20 @@ import {
   Page,
   Section,
   Txt,
-  useRevealInPage,
 } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../ui/theme";
+import { TopUpStatus } from "./TopUpStatus";
 import { useWallet } from "./useWallet";
+import { WalletHistory } from "./WalletHistory";
 import {
   amountToTopUp,
   canSend,
-  entryRow,
   errorPlace,
   FIRST_PRESET,
   firstMomoNumber,
   minimumNote,
   shownPresets,
-  topUpBlock,
   topUpPart,
 } from "./walletRules";
 
@@ -74,6 +73,7 @@ export function WalletScreen({ nav }: AppScreenProps) {
                   onMomoNumber={setMomoNumber}
                   minTopup={wallet.wallet.minTopup}
                   lastTopup={wallet.lastTopup}
+                  otherSettled={wallet.otherSettled}
                   error={place === "form" ? wallet.error : ""}
                   isBusy={wallet.isSending}
                   onCloseError={wallet.closeError}
@@ -82,7 +82,7 @@ export function WalletScreen({ nav }: AppScreenProps) {
               )}
             </Section>
           )}
-          <History entries={wallet.wallet.history ?? []} />
+          <WalletHistory entries={wallet.wallet.history ?? []} />
         </>
       ) : wallet.error ? (
         <Banner>{wallet.error}</Banner>
@@ -127,6 +127,7 @@ function TopUpForm({
   onMomoNumber,
   minTopup,
   lastTopup,
+  otherSettled,
   error,
   isBusy,
   onCloseError,
@@ -138,6 +139,7 @@ function TopUpForm({
   onMomoNumber: (text: string) => void;
   minTopup: number | undefined;
   lastTopup: TopUp | null;
+  otherSettled: TopUp | null;
   error: string;
   isBusy: boolean;
   onCloseError: () => void;
@@ -198,7 +200,7 @@ function TopUpForm({
         textContentType="telephoneNumber"
         placeholder="6XX XX XX XX"
       />
-      {lastTopup ? <TopUpStatus topup={lastTopup} /> : null}
+      <TopUpStatus topup={lastTopup} other={otherSettled} />
       <Banner onClose={onCloseError}>{error}</Banner>
       <Button
         kind="green"
@@ -212,75 +214,6 @@ function TopUpForm({
   );
 }
 
-/** Where the last top-up stands; it comes into view as it changes, below the keyboard's fields. */
-function TopUpStatus({ topup }: { topup: TopUp }) {
-  const { t } = useLang();
-  const block = topUpBlock(topup, t);
-  const reveal = useRevealInPage();
-  const ref = useRef<View>(null);
-  useEffect(() => {
-    reveal(ref.current);
-  }, [reveal, topup.status]);
-  return (
-    <View
-      ref={ref}
-      testID="topup-status"
-      accessibilityLiveRegion="polite"
-      style={[styles.block, { backgroundColor: block.tint }]}
-    >
-      {block.icon ? (
-        <Icon name={block.icon.name} size={22} color={block.icon.color} />
-      ) : (
-        <ActivityIndicator color={colors.textStrong} />
-      )}
-      <View style={styles.blockTexts}>
-        <Txt v="bodyStrong">{block.title}</Txt>
-        {block.text ? <Txt v="small">{block.text}</Txt> : null}
-      </View>
-    </View>
-  );
-}
-
-function History({ entries }: { entries: readonly WalletEntry[] }) {
-  const { t, lang } = useLang();
-  return (
-    <Section title={t("bal.history")}>
-      {entries.length === 0 ? (
-        <Txt v="small">{t("bal.empty")}</Txt>
-      ) : (
-        entries.map((entry, index) => {
-          const row = entryRow(entry, t, lang);
-          return (
-            <View
-              key={entry.id === undefined ? `at-${index}` : String(entry.id)}
-              style={[styles.entry, index > 0 && styles.hairline]}
-            >
-              {/* A failed movement is faded where it carries no text: its words keep their contrast. */}
-              <View style={row.isFailed && styles.faded}>
-                <Icon name={row.icon} size={24} color={row.color} />
-              </View>
-              <View style={styles.entryBody}>
-                <View style={styles.entryTexts}>
-                  <Txt v="bodyStrong">{row.title}</Txt>
-                  {row.line ? <Txt v="small">{row.line}</Txt> : null}
-                </View>
-                <Txt
-                  v="bodyStrong"
-                  style={[
-                    styles.entryAmount,
-                    row.isFailed ? styles.failedAmount : { color: row.color },
-                  ]}
-                >
-                  {row.amount}
-                </Txt>
-              </View>
-            </View>
-          );
-        })
-      )}
-    </Section>
-  );
-}
 
 const styles = StyleSheet.create({
   spinner: { marginTop: space[10] },
@@ -323,27 +256,4 @@ const styles = StyleSheet.create({
   minimumText: { flex: 1 },
   belowMinimum: { color: colors.danger },
   pressed: { opacity: 0.8 },
-  block: {
-    flexDirection: "row",
-    alignItems: "center",
-    gap: space[3],
-    borderRadius: 14,
-    padding: space[3.5],
-  },
-  blockTexts: { flex: 1, gap: space[0.5] },
-  entry: { flexDirection: "row", alignItems: "center", gap: space[3], paddingVertical: space[3] },
-  hairline: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
-  faded: { opacity: 0.55 },
-  // An amount too wide to stand beside the texts, at a large font, goes under them, whole.
-  entryBody: {
-    flex: 1,
-    flexDirection: "row",
-    flexWrap: "wrap",
-    alignItems: "center",
-    columnGap: space[3],
-    rowGap: space[0.5],
-  },
-  entryTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "50%", gap: space[0.5] },
-  entryAmount: { marginLeft: "auto", textAlign: "right" },
-  failedAmount: { color: colors.textMuted, textDecorationLine: "line-through" },
 });

@@ -27,6 +27,7 @@ const MINE = message(3, "J’arrive", { sender: "driver" });
 function openChat(tripId: TripId = TRIP) {
   const live = new LiveRelay();
   const calls: { call: string; body?: object }[] = [];
+  const keys: (string | undefined)[] = [];
   const held = new Map<string, Deferred<unknown>>();
   const reply = (call: string) => {
     let next = held.get(call);
@@ -40,9 +41,10 @@ function openChat(tripId: TripId = TRIP) {
   live.on("chat:read", (id) => read.push(id));
   const back = jest.fn();
   const model = new ChatModel(tripId, {
-    api: async (method, path, body) => {
+    api: async (method, path, body, options) => {
       const call = `${method} ${path}`;
       calls.push({ call, ...(body ? { body } : {}) });
+      if (method === "POST") keys.push(options?.idempotencyKey);
       return reply(call).promise;
     },
     live,
@@ -55,6 +57,7 @@ function openChat(tripId: TripId = TRIP) {
     model,
     live,
     calls,
+    keys,
     read,
     back,
     state: () => model.get(),
@@ -250,6 +253,26 @@ describe("sending", () => {
       sending: false,
       error: "The trip has ended.",
     });
+  });
+
+  test("a send whose answer was lost goes again as the same message; a new text is a new one", async () => {
+    const chat = openChat();
+    const offline = new ApiError("offline", { offline: true });
+    for (const [text, outcome] of [
+      ["Je suis là", offline],
+      ["Je suis là", MINE],
+      ["Je suis là", offline],
+      ["Je suis devant", offline],
+    ] as const) {
+      const sending = chat.model.send(text);
+      if (outcome instanceof ApiError) await chat.fail(SEND, outcome);
+      else await chat.answer(SEND, outcome);
+      await sending;
+    }
+    const [first, resent, afterAnswer, otherText] = chat.keys;
+    expect(first).toEqual(expect.any(String));
+    expect(resent).toBe(first);
+    expect(new Set([first, afterAnswer, otherText]).size).toBe(3);
   });
 
   test("a haptic engine that fails changes nothing", async () => {

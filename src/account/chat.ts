@@ -4,6 +4,7 @@ import { getMessages, sendMessage, type Api } from "../api/endpoints";
 import type { LiveRelay } from "../api/live";
 import type { ChatMessage, TripId } from "../api/records";
 import type { ChatParams } from "../app/routes";
+import { ActionKey } from "../core/request";
 import type { Params } from "../core/stack";
 import { createStore, type ReadonlyStore } from "../core/store";
 import type { HapticFeedback } from "../platform/haptics";
@@ -63,6 +64,7 @@ export class ChatModel implements ReadonlyStore<ChatState> {
   readonly get = this.store.get;
   readonly subscribe = this.store.subscribe;
   private stopListening: (() => void)[] = [];
+  private readonly sendKey = new ActionKey();
 
   constructor(
     private readonly tripId: TripId,
@@ -125,18 +127,28 @@ export class ChatModel implements ReadonlyStore<ChatState> {
   readonly setInput = (text: string): void => this.set({ inputText: text });
   readonly dismissError = (): void => this.set({ error: "" });
 
-  /** Sends the text without the white space around it; typed text stays when the send fails. */
+  /**
+   * Sends the text without the white space around it; typed text stays when the send fails. The
+   * same text sent again after a lost answer is the same message to the server.
+   */
   readonly send = async (text?: string): Promise<void> => {
     const trimmed = (text ?? "").trim();
     if (trimmed === "" || this.get().sending) return;
     this.set({ sending: true, error: "" });
     try {
-      const sent = await sendMessage(this.ports.api, this.tripId, trimmed);
+      const sent = await sendMessage(
+        this.ports.api,
+        this.tripId,
+        trimmed,
+        this.sendKey.keyFor(trimmed),
+      );
+      this.sendKey.ended();
       this.add(sent);
       // A quick reply drops the half-typed text too.
       this.set({ inputText: "" });
       this.ports.haptics.impact("light").catch(() => {});
     } catch (error) {
+      this.sendKey.ended(error);
       this.set({ error: errText(this.ports.t(), error) });
     } finally {
       this.set({ sending: false });

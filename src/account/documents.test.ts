@@ -155,6 +155,7 @@ async function openDocuments(replies: Record<string, Reply>) {
   const calls: { call: string; body?: object; options?: object }[] = [];
   const picker = new FakeImagePicker();
   const said: string[] = [];
+  const refreshProfile = jest.fn(async () => null);
   const model = new DocumentsModel({
     api: async (method, path, body, options) => {
       const call = `${method} ${path}`;
@@ -167,11 +168,11 @@ async function openDocuments(replies: Record<string, Reply>) {
     },
     picker,
     t: () => en,
-    refreshProfile: async () => null,
+    refreshProfile,
     announce: (text) => said.push(text),
   });
   await model.load();
-  return { model, calls, picker, said, state: () => model.get() };
+  return { model, calls, picker, said, refreshProfile, state: () => model.get() };
 }
 
 const LOAD = "GET /drivers/me/documents";
@@ -332,6 +333,27 @@ describe("sending a photo", () => {
     expect(docs.state()).toMatchObject({ slots: SENT, uploadingType: "" });
   });
 });
+
+test.each([
+  ["lands", {}, 2],
+  ["fails", new ApiError("offline", { offline: true }), 1],
+])(
+  "a photo that %s after the screen closed: the profile is read again %p times",
+  async (_case, answer, reads) => {
+    const upload = new Deferred<unknown>();
+    const docs = await openDocuments({ [LOAD]: SLOTS, [UPLOAD]: upload });
+    docs.picker.next = { base64: "AAAA" };
+    docs.model.openSheet(SLOTS[0]!);
+    const done = docs.model.pick("library");
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    docs.model.close();
+    expect(docs.refreshProfile).toHaveBeenCalledTimes(1);
+    if (answer instanceof Error) upload.reject(answer);
+    else upload.resolve(answer);
+    await done;
+    expect(docs.refreshProfile).toHaveBeenCalledTimes(reads);
+  },
+);
 
 test("a failed first load leaves no slots and shows its failure", async () => {
   const docs = await openDocuments({ [LOAD]: new ApiError("offline", { offline: true }) });

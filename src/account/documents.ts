@@ -189,6 +189,8 @@ export class DocumentsModel implements ReadonlyStore<DocumentsState> {
       }
       this.set({ uploadingType: type });
       await uploadDocument(api, { type, ...checked.upload });
+      // The counts on the home screen and the menu follow, even when this screen closed meanwhile.
+      void this.ports.refreshProfile();
       await this.load();
     } catch (error) {
       refuse(errText(t(), error));

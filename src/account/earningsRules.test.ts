@@ -1,5 +1,6 @@
 import type { EarningsDay, EarningsWeek } from "../api/records";
-import { chartBars, commissionBlock } from "./earningsRules";
+import { translator } from "../ui/lang";
+import { chartBars, commissionBlock, tripCount } from "./earningsRules";
 
 // Monday 15 to Sunday 21 December 2025.
 const WEEK = ["15", "16", "17", "18", "19", "20", "21"].map((day) => `2025-12-${day}`);
@@ -91,4 +92,15 @@ describe("the commission account", () => {
   ])("%s", (_case, week, block) => {
     expect(commissionBlock(week)).toEqual(block);
   });
+});
+
+test.each([
+  ["fr", 0, "0 course"],
+  ["fr", 1, "1 course"],
+  ["fr", 2, "2 courses"],
+  ["en", 0, "0 trips"],
+  ["en", 1, "1 trip"],
+  ["en", 12, "12 trips"],
+] as const)("in %s, %i trips read %p", (lang, count, text) => {
+  expect(tripCount(count, translator(lang), lang)).toBe(text);
 });

@@ -1,7 +1,13 @@
 // What the earnings screen draws from the summary: the day chart and the week's account.
 import type { EarningsDay, EarningsWeek } from "../api/records";
 import { parseServerDay, weekday } from "../ui/format";
-import type { CatalogueKey, Lang } from "../ui/lang";
+import type { CatalogueKey, Lang, Translate } from "../ui/lang";
+
+/** A count of trips: French says "0 course" and "1 course", English "0 trips" and "1 trip". */
+export function tripCount(count: number, t: Translate, lang: Lang): string {
+  const isOne = lang === "fr" ? count === 0 || count === 1 : count === 1;
+  return t(isOne ? "e.trip" : "e.trips", { n: count });
+}
 
 /** A day of nothing still shows a stub of its bar, in percent of the longest. */
 const SHORTEST_BAR = 4;

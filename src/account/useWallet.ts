@@ -1,36 +1,33 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useReducer, useState } from "react";
 
 import { getWallet, requestTopUp } from "../api/endpoints";
 import { live } from "../api/live";
+import { useLatestAnswer } from "../core/latestAnswer";
+import { ActionKey } from "../core/request";
 import { useSession } from "../core/session";
+import { useLatest } from "../core/useLatest";
 import { haptics } from "../platform/haptics";
 import { errText, useLang } from "../ui/lang";
-import { FIRST_WALLET_STATE, walletTransition } from "./walletState";
+import { FIRST_TOPUP_STATE, topUpTransition } from "./walletState";
 
 /**
  * The wallet screen's server state: loaded when the screen opens and again at every
- * "wallet:update" until it closes, with pull-to-refresh and the top-up request.
+ * "wallet:update" until it closes, with pull-to-refresh and the top-up request. One error text
+ * serves both: a failed load or request sets it, the next successful load clears it.
  */
 export function useWallet() {
   const { api, refreshProfile } = useSession();
   const { t } = useLang();
-  const [state, dispatch] = useReducer(walletTransition, FIRST_WALLET_STATE);
+  // A failure is worded in the language of the moment it arrives.
+  const latestT = useLatest(t);
+  const wallet = useLatestAnswer(
+    () => getWallet(api),
+    (failure) => errText(latestT.current, failure),
+  );
+  const { load, setError } = wallet;
+  const [topUps, dispatch] = useReducer(topUpTransition, FIRST_TOPUP_STATE);
   const [isRefreshing, setRefreshing] = useState(false);
-  // Failures are written in the language of the moment they arrive, without starting a load again.
-  const latestT = useRef(t);
-  useEffect(() => {
-    latestT.current = t;
-  });
-
-  const loadsStarted = useRef(0);
-  const load = useCallback(async () => {
-    const load = ++loadsStarted.current;
-    try {
-      dispatch({ type: "loaded", load, wallet: await getWallet(api) });
-    } catch (error) {
-      dispatch({ type: "loadFailed", load, error: errText(latestT.current, error) });
-    }
-  }, [api]);
+  const [sendKey] = useState(() => new ActionKey());
 
   useEffect(() => {
     load();
@@ -48,20 +45,30 @@ export function useWallet() {
     setRefreshing(false);
   }, [load]);
 
-  const send = useCallback(
-    async (amount: number, phone: string) => {
-      dispatch({ type: "send" });
-      try {
-        const answer = await requestTopUp(api, amount, phone);
-        dispatch({ type: "sent", topup: answer.topup });
-      } catch (error) {
-        dispatch({ type: "sendFailed", error: errText(latestT.current, error) });
-      }
-    },
-    [api],
-  );
+  // A tap after a failure that may have reached the server is that same top-up again.
+  const send = async (amount: number, phone: string) => {
+    dispatch({ type: "send", amount });
+    setError("");
+    try {
+      const answer = await requestTopUp(api, amount, phone, sendKey.keyFor(`${amount} ${phone}`));
+      sendKey.ended();
+      dispatch({ type: "sent", topup: answer.topup });
+    } catch (error) {
+      sendKey.ended(error);
+      dispatch({ type: "sendFailed" });
+      setError(errText(latestT.current, error));
+    }
+  };
 
-  const closeError = useCallback(() => dispatch({ type: "closeError" }), []);
+  const closeError = useCallback(() => setError(""), [setError]);
 
-  return { ...state, isRefreshing, refresh, send, closeError };
+  return {
+    wallet: wallet.data,
+    error: wallet.error,
+    ...topUps,
+    isRefreshing,
+    refresh,
+    send,
+    closeError,
+  };
 }

@@ -1,173 +1,149 @@
 import * as fc from "fast-check";
 
-import type { WalletStatus } from "../api/records";
+import type { TopUp } from "../api/records";
+import { canSend } from "./walletRules";
 import {
-  FIRST_WALLET_STATE,
-  walletTransition,
-  type WalletEvent,
-  type WalletState,
+  FIRST_TOPUP_STATE,
+  topUpTransition,
+  type TopUpEvent,
+  type TopUpState,
 } from "./walletState";
 
-const OLD: WalletStatus = { enabled: true, momo: true, balance: 800, canWork: false };
-const NEW: WalletStatus = { enabled: true, momo: true, balance: 5800, canWork: true };
-
-function replay(events: WalletEvent[], from: WalletState = FIRST_WALLET_STATE): WalletState {
-  return events.reduce(walletTransition, from);
+function replay(events: TopUpEvent[], from: TopUpState = FIRST_TOPUP_STATE): TopUpState {
+  return events.reduce(topUpTransition, from);
 }
 
-describe("loads answering out of order", () => {
-  test.each<[string, WalletEvent[], WalletStatus | null, string]>([
-    [
-      "a later load answers first, then the earlier one",
-      [
-        { type: "loaded", load: 2, wallet: NEW },
-        { type: "loaded", load: 1, wallet: OLD },
-      ],
-      NEW,
-      "",
-    ],
-    [
-      "in order",
-      [
-        { type: "loaded", load: 1, wallet: OLD },
-        { type: "loaded", load: 2, wallet: NEW },
-      ],
-      NEW,
-      "",
-    ],
-    [
-      "the earlier load fails after the later one answered",
-      [
-        { type: "loaded", load: 2, wallet: NEW },
-        { type: "loadFailed", load: 1, error: "offline" },
-      ],
-      NEW,
-      "",
-    ],
-    [
-      "a reload fails: the wallet stays, with the error",
-      [
-        { type: "loaded", load: 1, wallet: OLD },
-        { type: "loadFailed", load: 2, error: "offline" },
-      ],
-      OLD,
-      "offline",
-    ],
-    [
-      "the next load that succeeds clears the error",
-      [
-        { type: "loaded", load: 1, wallet: OLD },
-        { type: "loadFailed", load: 2, error: "offline" },
-        { type: "loaded", load: 3, wallet: NEW },
-      ],
-      NEW,
-      "",
-    ],
-    ["the first load fails", [{ type: "loadFailed", load: 1, error: "offline" }], null, "offline"],
-    [
-      "the newest load fails first: an earlier one that answers afterwards still shows",
-      [
-        { type: "loaded", load: 1, wallet: OLD },
-        { type: "loadFailed", load: 3, error: "offline" },
-        { type: "loaded", load: 2, wallet: NEW },
-      ],
-      NEW,
-      "offline",
-    ],
-    [
-      "a failure older than the last one keeps the newer error",
-      [
-        { type: "loadFailed", load: 2, error: "Server error (502)" },
-        { type: "loadFailed", load: 1, error: "offline" },
-      ],
-      null,
-      "Server error (502)",
-    ],
-  ])("%s", (_case, events, wallet, error) => {
-    const state = replay(events);
-    expect([state.wallet, state.error]).toEqual([wallet, error]);
+const isSendable = (state: TopUpState) =>
+  canSend({
+    amount: 5000,
+    minTopup: 1000,
+    momoNumber: "+237699000000",
+    lastTopup: state.lastTopup,
+    isBusy: state.isSending,
   });
-});
 
-test("whatever the order of the answers, the wallet is that of the newest load that succeeded", () => {
-  // Each load succeeds (its number is its balance) or fails; the answers come in any order.
-  const loads = fc.array(fc.boolean(), { minLength: 1, maxLength: 6 }).chain((succeeded) =>
-    fc.shuffledSubarray(
-      succeeded.map((isOk, index) => ({ load: index + 1, isOk })),
-      { minLength: succeeded.length },
-    ),
-  );
-  fc.assert(
-    fc.property(loads, (answers) => {
-      const state = replay(
-        answers.map(({ load, isOk }): WalletEvent =>
-          isOk
-            ? { type: "loaded", load, wallet: { balance: load } }
-            : { type: "loadFailed", load, error: `load ${load} failed` },
-        ),
-      );
-      const newest = (isOk: boolean) =>
-        Math.max(0, ...answers.filter((answer) => answer.isOk === isOk).map(({ load }) => load));
-      const [succeeded, failed] = [newest(true), newest(false)];
-      expect(state.wallet?.balance ?? 0).toBe(succeeded);
-      expect(state.error).toBe(failed > succeeded ? `load ${failed} failed` : "");
-    }),
-  );
-});
+const pending = { status: "pending", amount: 5000 } as const;
+const done = { status: "done", amount: 5000 } as const;
+const failed = { status: "failed", amount: 5000 } as const;
+const earlierDone = { status: "done", amount: 2000 } as const;
+const earlierFailed = { status: "failed", amount: 2000 } as const;
+const send = { type: "send", amount: 5000 } as const;
 
 describe("the top-up and its news", () => {
-  const pending = { status: "pending", amount: 5000 } as const;
-  const done = { status: "done", amount: 5000 } as const;
-  const failed = { status: "failed", amount: 5000 } as const;
-
-  test.each<[string, WalletEvent[], unknown]>([
-    ["the request's answer", [{ type: "send" }, { type: "sent", topup: pending }], pending],
+  test.each<[string, TopUpEvent[], TopUp | null, TopUp | null]>([
+    ["the request's answer", [send, { type: "sent", topup: pending }], pending, null],
     [
       "the answer, then the outcome",
-      [{ type: "send" }, { type: "sent", topup: pending }, { type: "update", topup: done }],
+      [send, { type: "sent", topup: pending }, { type: "update", topup: done }],
       done,
+      null,
     ],
     [
       "the outcome overtakes the answer",
-      [{ type: "send" }, { type: "update", topup: done }, { type: "sent", topup: pending }],
+      [send, { type: "update", topup: done }, { type: "sent", topup: pending }],
       done,
+      null,
     ],
     [
       "a failure overtakes the answer",
-      [{ type: "send" }, { type: "update", topup: failed }, { type: "sent", topup: pending }],
+      [send, { type: "update", topup: failed }, { type: "sent", topup: pending }],
       failed,
+      null,
     ],
     [
       "an update without a top-up changes nothing",
-      [{ type: "send" }, { type: "sent", topup: pending }, { type: "update" }],
+      [send, { type: "sent", topup: pending }, { type: "update" }],
       pending,
+      null,
     ],
     [
       "an outcome heard before this request does not hold back its answer",
-      [{ type: "update", topup: done }, { type: "send" }, { type: "sent", topup: pending }],
+      [{ type: "update", topup: done }, send, { type: "sent", topup: pending }],
       pending,
+      null,
     ],
     [
       "an outcome heard during an earlier request that failed",
       [
-        { type: "send" },
+        send,
         { type: "update", topup: done },
-        { type: "sendFailed", error: "busy" },
-        { type: "send" },
+        { type: "sendFailed" },
+        send,
         { type: "sent", topup: pending },
       ],
       pending,
+      null,
     ],
-  ])("%s: the status block shows the last one learnt", (_case, events, lastTopup) => {
+    [
+      "an earlier top-up settles while the request is out",
+      [send, { type: "update", topup: earlierDone }, { type: "sent", topup: pending }],
+      pending,
+      earlierDone,
+    ],
+    [
+      "an earlier top-up fails once the request is pending",
+      [send, { type: "sent", topup: pending }, { type: "update", topup: earlierFailed }],
+      pending,
+      earlierFailed,
+    ],
+    [
+      "the request's own outcome after an earlier top-up's",
+      [
+        send,
+        { type: "update", topup: earlierDone },
+        { type: "sent", topup: pending },
+        { type: "update", topup: done },
+      ],
+      done,
+      earlierDone,
+    ],
+    [
+      "with no request of its own, the screen shows any news",
+      [{ type: "update", topup: earlierDone }],
+      earlierDone,
+      null,
+    ],
+  ])("%s", (_case, events, lastTopup, otherSettled) => {
     const state = replay(events);
-    expect(state.lastTopup).toEqual(lastTopup);
+    expect([state.lastTopup, state.otherSettled]).toEqual([lastTopup, otherSettled]);
     expect(state.isSending).toBe(false);
   });
 
-  test("a failed request shows its error and sending again clears it", () => {
-    const failedOnce = replay([{ type: "send" }, { type: "sendFailed", error: "Too small" }]);
-    expect([failedOnce.isSending, failedOnce.error]).toEqual([false, "Too small"]);
-    expect(walletTransition(failedOnce, { type: "send" }).error).toBe("");
-    expect(walletTransition(failedOnce, { type: "closeError" }).error).toBe("");
+  test("a refused request leaves the screen free to send again", () => {
+    const refused = replay([send, { type: "sendFailed" }]);
+    expect([refused.ownAmount, isSendable(refused)]).toEqual([null, true]);
   });
+});
+
+test("whatever the order, the send stays disabled while the driver's own top-up is pending", () => {
+  // The request's pending answer and news of other top-ups, in any order, and never the
+  // outcome of the driver's own.
+  const other = fc.record({
+    status: fc.constantFrom("pending", "done", "failed"),
+    amount: fc.constantFrom(1000, 2000, 10000),
+  });
+  const news = fc.array(
+    other.map((topup): TopUpEvent => ({ type: "update", topup })),
+    { maxLength: 5 },
+  );
+  const runs = fc
+    .tuple(news, news)
+    .map(([before, after]): TopUpEvent[] => [
+      send,
+      ...before,
+      { type: "sent", topup: pending },
+      ...after,
+    ]);
+  fc.assert(
+    fc.property(runs, (events) => {
+      events.reduce((state: TopUpState, event: TopUpEvent) => {
+        const next = topUpTransition(state, event);
+        expect(isSendable(next)).toBe(false);
+        return next;
+      }, FIRST_TOPUP_STATE);
+    }),
+  );
+  // Its outcome frees it.
+  const settled = replay([send, { type: "sent", topup: pending }, { type: "update", topup: done }]);
+  expect(isSendable(settled)).toBe(true);
 });

@@ -1,85 +1,76 @@
-// The part of the wallet screen that the server changes: wallet loads, the top-up request and
-// "wallet:update". Answers of loads and of the request can arrive in any order; the transition
-// keeps the newest picture whatever the order.
-import type { TopUp, WalletStatus } from "../api/records";
+// What the wallet screen knows of top-ups: its own request and the news of "wallet:update", which
+// can arrive in any order. The news that arrived last is shown, save that news of another top-up
+// (an older one, still pending at the operator) never settles the driver's own request: seen as
+// settled, it would enable the send again while the operator still waits for the driver.
+import type { TopUp } from "../api/records";
 import { isFinal } from "./walletRules";
 
-export interface WalletState {
-  /** None until a load succeeds; a failed reload keeps it. */
-  wallet: WalletStatus | null;
-  /** The newest load whose wallet is shown; 0 before any. Loads count from 1. */
-  shownLoad: number;
-  /** The newest load that failed; 0 before any. */
-  failedLoad: number;
-  error: string;
+export interface TopUpState {
   isSending: boolean;
-  /** The last top-up the screen learnt of, from its own request or from "wallet:update". */
+  /** What the status block shows: the driver's own top-up while it is open, else the last news. */
   lastTopup: TopUp | null;
-  /** A final status that "wallet:update" brought while the top-up request was out. */
-  settledWhileSending: TopUp | null;
+  /** The amount of the driver's own top-up from its sending until it settles; none otherwise. */
+  ownAmount: number | null;
+  /** Its final status, heard before the request's own answer. */
+  hasSettledWhileSending: boolean;
+  /** A final status of another top-up, heard while the driver's own was open: said once. */
+  otherSettled: TopUp | null;
 }
 
-export type WalletEvent =
-  | { type: "loaded"; load: number; wallet: WalletStatus }
-  | { type: "loadFailed"; load: number; error: string }
-  | { type: "send" }
+export type TopUpEvent =
+  | { type: "send"; amount: number }
   | { type: "sent"; topup?: TopUp }
-  | { type: "sendFailed"; error: string }
-  | { type: "update"; topup?: TopUp }
-  | { type: "closeError" };
+  | { type: "sendFailed" }
+  | { type: "update"; topup?: TopUp };
 
-export const FIRST_WALLET_STATE: WalletState = {
-  wallet: null,
-  shownLoad: 0,
-  failedLoad: 0,
-  error: "",
+export const FIRST_TOPUP_STATE: TopUpState = {
   isSending: false,
   lastTopup: null,
-  settledWhileSending: null,
+  ownAmount: null,
+  hasSettledWhileSending: false,
+  otherSettled: null,
 };
 
-export function walletTransition(state: WalletState, event: WalletEvent): WalletState {
+export function topUpTransition(state: TopUpState, event: TopUpEvent): TopUpState {
   switch (event.type) {
-    // A load's wallet never replaces that of a load started after it: a pull-to-refresh that
-    // answers after the load of a "wallet:update" would bring the balance before the top-up back.
-    // A failure brings no wallet, so it holds back none: the wallet of an earlier load that
-    // answers after it is still newer than the one shown. Its error stays, though, since the
-    // newest load did not succeed.
-    case "loaded":
-      if (event.load <= state.shownLoad) return state;
+    case "send":
       return {
         ...state,
-        wallet: event.wallet,
-        shownLoad: event.load,
-        error: event.load > state.failedLoad ? "" : state.error,
+        isSending: true,
+        ownAmount: event.amount,
+        hasSettledWhileSending: false,
+        otherSettled: null,
       };
-    case "loadFailed":
-      if (event.load <= state.shownLoad || event.load <= state.failedLoad) return state;
-      return { ...state, failedLoad: event.load, error: event.error };
-    case "send":
-      return { ...state, isSending: true, error: "", settledWhileSending: null };
     // The server settles a top-up only after it was asked for it, but its news can overtake the
     // request's own answer: a "pending" answer then must not hide the outcome already known.
     case "sent": {
-      const isOvertaken = state.settledWhileSending !== null && !isFinal(event.topup);
+      const closed = { ...state, isSending: false, hasSettledWhileSending: false };
+      if (state.hasSettledWhileSending && !isFinal(event.topup))
+        return { ...closed, ownAmount: null };
+      const topup = event.topup ?? null;
+      const isOpen = topup?.status === "pending";
       return {
-        ...state,
-        isSending: false,
-        settledWhileSending: null,
-        lastTopup: isOvertaken ? state.lastTopup : (event.topup ?? null),
+        ...closed,
+        lastTopup: topup,
+        ownAmount: isOpen ? (topup.amount ?? state.ownAmount) : null,
       };
     }
     case "sendFailed":
-      return { ...state, isSending: false, settledWhileSending: null, error: event.error };
-    case "update":
-      if (!event.topup) return state;
+      return { ...state, isSending: false, ownAmount: null, hasSettledWhileSending: false };
+    case "update": {
+      const { topup } = event;
+      if (!topup) return state;
+      if (state.ownAmount === null) return { ...state, lastTopup: topup };
+      if (topup.amount !== state.ownAmount) {
+        return isFinal(topup) ? { ...state, otherSettled: topup } : state;
+      }
+      if (!isFinal(topup)) return { ...state, lastTopup: topup };
       return {
         ...state,
-        lastTopup: event.topup,
-        settledWhileSending:
-          state.isSending && isFinal(event.topup) ? event.topup : state.settledWhileSending,
+        lastTopup: topup,
+        ownAmount: state.isSending ? state.ownAmount : null,
+        hasSettledWhileSending: state.isSending,
       };
-    case "closeError":
-      return { ...state, error: "" };
+    }
   }
 }

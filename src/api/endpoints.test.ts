@@ -36,8 +36,13 @@ describe("calls through the session's api", () => {
     ["wallet", getWallet, ["GET", "/drivers/me/wallet"]],
     [
       "top-up",
-      (api) => requestTopUp(api, 5000, " 670 00 00 00"),
-      ["POST", "/drivers/me/wallet/topup", { amount: 5000, phone: " 670 00 00 00" }],
+      (api) => requestTopUp(api, 5000, " 670 00 00 00", "k-7"),
+      [
+        "POST",
+        "/drivers/me/wallet/topup",
+        { amount: 5000, phone: " 670 00 00 00" },
+        { idempotencyKey: "k-7" },
+      ],
     ],
     ["earnings", getEarnings, ["GET", "/drivers/me/earnings"]],
     [
@@ -72,8 +77,8 @@ describe("calls through the session's api", () => {
     ["messages", (api) => getMessages(api, 12), ["GET", "/trips/12/messages"]],
     [
       "a message, trimmed",
-      (api) => sendMessage(api, 12, "  J'arrive \n"),
-      ["POST", "/trips/12/messages", { text: "J'arrive" }],
+      (api) => sendMessage(api, 12, "  J'arrive \n", "k-8"),
+      ["POST", "/trips/12/messages", { text: "J'arrive" }, { idempotencyKey: "k-8" }],
     ],
     [
       "a trip id that would leave its path",
@@ -98,7 +103,7 @@ describe("a trip id that is a path segment of its own, or empty", () => {
     ["cancellation", cancelTrip],
     ["no-show", reportNoShow],
     ["messages", getMessages],
-    ["a message", (api, id) => sendMessage(api, id, "J'arrive")],
+    ["a message", (api, id) => sendMessage(api, id, "J'arrive", "k")],
   ];
   // "/trips/../accept" is "/accept" to any URL parser, with the driver's token.
   const cases = ["", ".", ".."].flatMap((id) =>
@@ -133,7 +138,12 @@ describe("answers are read", () => {
     ["a trip", (api) => advanceTrip(api, 1, "start"), { id: 1, status: 9, x: 1 }, { id: 1 }],
     ["a list that is not one", (api) => getTripHistoryPage(api), {}, []],
     ["a pending offer that is not a record", getPendingOffer, { offer: "yes" }, {}],
-    ["a sent message", (api) => sendMessage(api, 1, "ok"), { id: "m1", text: null }, { id: "m1" }],
+    [
+      "a sent message",
+      (api) => sendMessage(api, 1, "ok", "k"),
+      { id: "m1", text: null },
+      { id: "m1" },
+    ],
   ])("%s", async (_name, call, answer, read) => {
     const { api } = recordingApi(answer);
     await expect(call(api)).resolves.toStrictEqual(read);

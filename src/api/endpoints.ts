@@ -137,9 +137,19 @@ export async function getWallet(api: Api): Promise<WalletStatus> {
   return readWalletStatus(await api("GET", "/drivers/me/wallet"));
 }
 
-/** A Mobile Money top-up of whole FCFA, to the number as the driver typed it. */
-export async function requestTopUp(api: Api, amount: number, phone: string): Promise<TopUpAnswer> {
-  return readTopUpAnswer(await api("POST", "/drivers/me/wallet/topup", { amount, phone }));
+/**
+ * A Mobile Money top-up of whole FCFA, to the number as the driver typed it. `key` is the
+ * idempotency key of the driver's action (`ActionKey`): a resend carries the key of the first.
+ */
+export async function requestTopUp(
+  api: Api,
+  amount: number,
+  phone: string,
+  key: string,
+): Promise<TopUpAnswer> {
+  return readTopUpAnswer(
+    await api("POST", "/drivers/me/wallet/topup", { amount, phone }, { idempotencyKey: key }),
+  );
 }
 
 export async function getEarnings(api: Api): Promise<EarningsSummary> {
@@ -215,8 +225,17 @@ export async function getMessages(api: Api, id: TripId): Promise<ChatMessage[]> 
   return readChatMessages(await api("GET", tripPath(id, "/messages")));
 }
 
-export async function sendMessage(api: Api, id: TripId, text: string): Promise<ChatMessage> {
-  return readChatMessage(await api("POST", tripPath(id, "/messages"), { text: text.trim() }));
+/** `key` is the idempotency key of the driver's action, as for a top-up. */
+export async function sendMessage(
+  api: Api,
+  id: TripId,
+  text: string,
+  key: string,
+): Promise<ChatMessage> {
+  const body = { text: text.trim() };
+  return readChatMessage(
+    await api("POST", tripPath(id, "/messages"), body, { idempotencyKey: key }),
+  );
 }
 
 // The two calls with an envelope of their own: no language header, no time limit, no failure

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 
-import { ApiError, apiLang, request, setApiLang, timeLimitMs } from "./request";
+import { ActionKey, ApiError, apiLang, request, setApiLang, timeLimitMs } from "./request";
 
 type Seen = { method?: string; headers: IncomingMessage["headers"]; body: string };
 type Handler = (req: IncomingMessage, res: ServerResponse) => void;
@@ -142,6 +142,12 @@ describe("the request sent", () => {
     expect(seen.map((s) => s.method)).toEqual(["GET", "POST"]);
   });
 
+  test("an idempotency key goes out as its header; a request without one sends none", async () => {
+    await request(base, "tok", "POST", "/drivers/me/wallet/topup", {}, { idempotencyKey: "k-1" });
+    await request(base, "tok", "POST", "/drivers/me/wallet/topup", {});
+    expect(seen.map((s) => s.headers["idempotency-key"])).toEqual(["k-1", undefined]);
+  });
+
   test("the path is appended to the base as it stands", async () => {
     let url: string | undefined;
     handler = (req, res) => {
@@ -251,3 +257,29 @@ describe("the time limit", () => {
 async function waitFor(condition: () => boolean): Promise<void> {
   while (!condition()) await new Promise((resolve) => setImmediate(resolve));
 }
+
+describe("the key of a driver's action", () => {
+  const lost = new ApiError("offline", { offline: true });
+  test.each([
+    ["the answer was lost", lost, true],
+    ["the server failed", new ApiError("Server error (502)", { status: 502 }), true],
+    ["the server refused", new ApiError("Montant trop petit", { status: 400 }), false],
+    ["the server answered", undefined, false],
+    ["the call could not start", new TypeError("bad id"), false],
+  ])("after %s, a resend keeps the key: %p", (_name, outcome, isKept) => {
+    const keys = new ActionKey();
+    const first = keys.keyFor("5000 +237670000000");
+    keys.ended(outcome);
+    expect(keys.keyFor("5000 +237670000000") === first).toBe(isKept);
+  });
+
+  test("another action gets another key, and the first one is not taken up again", () => {
+    const keys = new ActionKey();
+    const first = keys.keyFor("Je suis là");
+    keys.ended(lost);
+    const second = keys.keyFor("Je suis devant");
+    expect(second).not.toBe(first);
+    keys.ended(lost);
+    expect(keys.keyFor("Je suis là")).not.toBe(first);
+  });
+});

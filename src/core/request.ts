@@ -44,6 +44,8 @@ export interface RequestOptions {
   isUpload?: boolean;
   /** The most the answer may weigh, in bytes, before compression: the time limit grows with it. */
   answerBytes?: number;
+  /** Sent as "Idempotency-Key": the server applies a request of a key it already saw only once. */
+  idempotencyKey?: string;
 }
 
 /**
@@ -121,6 +123,7 @@ export async function request(
     "x-lang": currentLang,
   };
   if (token) headers.authorization = `Bearer ${token}`;
+  if (options?.idempotencyKey) headers["idempotency-key"] = options.idempotencyKey;
   const payload = body == null ? undefined : JSON.stringify(body);
 
   const controller = new AbortController();
@@ -151,5 +154,38 @@ export async function request(
     throw new ApiError(serverMessage(parsed) ?? `Server error (${status})`, { status });
   } finally {
     clearTimeout(timer);
+  }
+}
+
+/**
+ * Whether the server may have applied a request that failed: it was out of reach (the answer may
+ * be what was lost) or failed on its side. Any other answer says that it was not applied.
+ */
+export function mayHaveApplied(error: unknown): boolean {
+  return isApiError(error) && (error.offline === true || (error.status ?? 0) >= 500);
+}
+
+function newIdempotencyKey(): string {
+  const random = () => Math.floor(Math.random() * 2 ** 52).toString(36);
+  return `${Date.now().toString(36)}-${random()}${random()}`;
+}
+
+/**
+ * The idempotency key of a driver's action of one kind (a top-up, a chat message): a resend of
+ * the same action after a failure that may have been applied carries the key of its first
+ * sending, so that the server applies it once; any other outcome ends the action.
+ */
+export class ActionKey {
+  private held: { action: string; key: string } | null = null;
+
+  /** The key for `action`, a text that tells two actions apart (the amount and number, the text). */
+  keyFor(action: string): string {
+    if (this.held?.action !== action) this.held = { action, key: newIdempotencyKey() };
+    return this.held.key;
+  }
+
+  /** The request answered, or failed with `error`. */
+  ended(error?: unknown): void {
+    if (error === undefined || !mayHaveApplied(error)) this.held = null;
   }
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 
 import { getProfile, getServerInfo, type Api } from "../api/endpoints";
 import type { Profile, ServerInfo } from "../api/records";
+import { useLatestAnswer } from "./latestAnswer";
 import { isApiError, request } from "./request";
 
 /** What every screen of the signed-in session shares. */
@@ -44,7 +45,6 @@ export function SessionProvider({
   onLogout: () => void;
   children: ReactNode;
 }) {
-  const [profile, setProfile] = useState<Profile | null>(null);
   const [info, setInfo] = useState<ServerInfo | null>(null);
   const [online, setOnline] = useState(false);
 
@@ -78,21 +78,8 @@ export function SessionProvider({
     [server, token, logout],
   );
 
-  // Loads overlap (foreground, wallet change, end of a trip) and answers may come out of order:
-  // an answer never replaces one of a load started after it.
-  const loadsStarted = useRef(0);
-  const newestShown = useRef(0);
-  const loadProfile = useCallback(async () => {
-    const load = ++loadsStarted.current;
-    const loaded = await getProfile(api);
-    if (load > newestShown.current) {
-      newestShown.current = load;
-      setProfile(loaded);
-    }
-    return loaded;
-  }, [api]);
-
-  const refreshProfile = useCallback(() => loadProfile().catch(() => null), [loadProfile]);
+  // Loads overlap (foreground, wallet change, end of a trip) and answers may come out of order.
+  const { data: profile, load: refreshProfile } = useLatestAnswer(() => getProfile(api));
 
   const infoLoad = useRef<Promise<void> | null>(null);
   const hasInfo = useRef(false);
@@ -109,9 +96,9 @@ export function SessionProvider({
 
   // The start of the session: the first profile load and the first load of the info.
   useEffect(() => {
-    loadProfile().catch(() => {});
+    refreshProfile();
     loadInfo();
-  }, [loadProfile, loadInfo]);
+  }, [refreshProfile, loadInfo]);
 
   const session = useMemo<Session>(
     () => ({

@@ -244,11 +244,11 @@ describe("with a screen reader", () => {
     showLogin();
     fireEvent.changeText(screen.getByPlaceholderText("6 99 00 00 00"), "690000000");
     await act(async () => press("Continuer"));
-    expect(screen.getByLabelText("Code reçu par SMS, 0 sur 6")).toBe(
+    expect(screen.getByLabelText("Code reçu par SMS\u00a0: 0 chiffres sur 6")).toBe(
       screen.getByTestId("code-input"),
     );
     await typeCode("12a3");
-    expect(screen.getByLabelText("Code reçu par SMS, 3 sur 6")).toBe(
+    expect(screen.getByLabelText("Code reçu par SMS\u00a0: 3 chiffres sur 6")).toBe(
       screen.getByTestId("code-input"),
     );
   });

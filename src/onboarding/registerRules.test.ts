@@ -46,7 +46,7 @@ test.each<[string, Partial<RegistrationForm>, StepNo, "fr" | "en", string]>([
     emptyForm,
     1,
     "fr",
-    "Complétez : Prénom et nom, Numéro de permis de conduire.",
+    "Complétez\u00a0: Prénom et nom, Numéro de permis de conduire.",
   ],
   ["a name of spaces only", { name: "   " }, 1, "en", "Fill in: First and last name."],
   ["the driver filled in, the vehicle not checked yet", { makeModel: "" }, 1, "en", ""],

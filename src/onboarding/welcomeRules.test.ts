@@ -2,9 +2,9 @@ import { translator } from "../ui/lang";
 import { keepFromInfo } from "./welcomeRules";
 
 test.each([
-  [15, "fr", "Vous gardez 85 % de chaque course"],
+  [15, "fr", "Vous gardez 85\u00a0% de chaque course"],
   [15, "en", "You keep 85% of every fare"],
-  [12.5, "fr", "Vous gardez 87,5 % de chaque course"],
+  [12.5, "fr", "Vous gardez 87,5\u00a0% de chaque course"],
   [12.5, "en", "You keep 87.5% of every fare"],
 ] as const)("a commission of %p reads in %s: %p", (commissionPercent, lang, line) => {
   const keep = keepFromInfo({ commissionPercent }, lang);

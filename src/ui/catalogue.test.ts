@@ -25,6 +25,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "d.wait": ["n"],
   "h.pendingDocs": ["m", "n"],
   "doc.sent": ["m", "n"],
+  "e.trip": ["n"],
   "e.trips": ["n"],
   "tp.waitFree": ["m"],
   "tp.toPickup": ["name"],
@@ -42,6 +43,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "bal.send": ["amount"],
   "bal.pendingText": ["amount"],
   "bal.done": ["amount"],
+  "bal.otherDone": ["amount"],
+  "bal.otherFailed": ["amount"],
   "o.toPickup": ["min"],
   "o.sayMinutes": ["min"],
   "o.sayEarning": ["amount"],
@@ -62,8 +65,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 299 keys in both languages", () => {
-    expect(frKeys).toHaveLength(299);
+  it("holds the same 302 keys in both languages", () => {
+    expect(frKeys).toHaveLength(302);
     expect(enKeys).toEqual(frKeys);
   });
 
@@ -99,9 +102,15 @@ describe("catalogue", () => {
   });
 
   it.each([
-    ["fr", "w.b3", { keep: "87,5" }, "Vous gardez 87,5 % de chaque course"],
+    // French signs set apart are drawn after a no-break space.
+    ["fr", "w.b3", { keep: "87,5" }, "Vous gardez 87,5\u00a0% de chaque course"],
     ["en", "w.b3", { keep: "87.5" }, "You keep 87.5% of every fare"],
-    ["fr", "g.need", { what: catalogue.fr["g.plate"] }, "Complétez : Numéro d’immatriculation."],
+    [
+      "fr",
+      "g.need",
+      { what: catalogue.fr["g.plate"] },
+      "Complétez\u00a0: Numéro d’immatriculation.",
+    ],
     ["en", "g.need", { what: catalogue.en["g.plate"] }, "Fill in: Plate number."],
     ["fr", "bal.type.payout", undefined, "Versement Zolva"],
     ["en", "bal.type.payout", undefined, "Payout from Zolva"],

@@ -19,6 +19,18 @@ function plainText(text: string): string {
  */
 export const KEPT_SPACE = "\u00a0";
 
+const FRENCH_SIGN_SPACE = / ([?:!%»])|« /g;
+
+/**
+ * A French text as drawn: the space French sets before "?", ":", "!", "%" and "»" and after "«"
+ * becomes a `KEPT_SPACE`, so that the sign never wraps alone onto the next line.
+ */
+export function frenchSpacing(text: string): string {
+  return text.replace(FRENCH_SIGN_SPACE, (_space, sign?: string) =>
+    sign ? `${KEPT_SPACE}${sign}` : `«${KEPT_SPACE}`,
+  );
+}
+
 const wholeNumber = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
 
 /** An amount of FCFA as "1 500 FCFA", on one line: missing counts as 0, halves round upwards. */

@@ -19,7 +19,7 @@ describe("translate", () => {
       "Send photos of your papers to be approved (2 of 6 sent).",
     ],
     ["en", "w.b3", undefined, "You keep {keep}% of every fare"],
-    ["fr", "tp.waitPaid", { n: 3 }, "Attente payante : 3 min, +{fee} ajoutés au prix."],
+    ["fr", "tp.waitPaid", { n: 3 }, "Attente payante\u00a0: 3 min, +{fee} ajoutés au prix."],
     ["en", "e.trips", { n: 12500 }, "12500 trips"],
     ["en", "o.trip", { km: 2.5 }, "2.5 km trip"],
     ["en", "c.back", { what: "x" }, "Back"],
@@ -30,6 +30,23 @@ describe("translate", () => {
   ] as const)("%s %s with %j", (lang, key, params, expected) => {
     expect(translate(lang, key, params)).toBe(expected);
   });
+
+  it.each([
+    [
+      "fr",
+      "Prêt ? Oui : « OK » ! 75 %",
+      "Prêt\u00a0? Oui\u00a0: «\u00a0OK\u00a0»\u00a0! 75\u00a0%",
+    ],
+    ["en", "Ready ? « OK »", "Ready ? « OK »"],
+  ] as const)(
+    "in %s, the signs French sets apart stay on their word's line",
+    (lang, text, drawn) => {
+      jest.replaceProperty(catalogue[lang], "h.note", `${text} {note}`);
+      expect(translate(lang, "h.note", { note: "a value ? as written" })).toBe(
+        `${drawn} a value ? as written`,
+      );
+    },
+  );
 
   it("replaces every occurrence of a placeholder", () => {
     jest.replaceProperty(catalogue.en, "tp.waiting", "{name}? {name} is coming");

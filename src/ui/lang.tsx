@@ -13,6 +13,7 @@ import { setApiLang } from "../core/request";
 import { keyValueStore } from "../platform/keyValueStore";
 import { localization } from "../platform/localization";
 import { setPageLanguage } from "../platform/pageLanguage";
+import { frenchSpacing } from "./format";
 import { catalogueText, type CatalogueKey, type Lang, type PlaceholderOf } from "./catalogue";
 
 export type { CatalogueKey, Lang } from "./catalogue";
@@ -52,12 +53,14 @@ export type LangContextValue = {
 };
 
 function textOf(lang: Lang, key: string): string {
-  return catalogueText(lang, key) || catalogueText("fr", key) || key;
+  const text = catalogueText(lang, key) || catalogueText("fr", key) || key;
+  return lang === "fr" ? frenchSpacing(text) : text;
 }
 
 /**
  * The text of `key` in `lang`, French when that table lacks it, the key itself as the last resort;
- * each value then replaces every "{name}" in turn, and a placeholder without a value stays.
+ * each value then replaces every "{name}" in turn, as written, and a placeholder without a value
+ * stays.
  */
 export function translate(lang: Lang, key: string, params?: Params): string {
   let text = textOf(lang, key);

@@ -344,7 +344,9 @@ describe("steps that wait for the network", () => {
     home.replies["POST /trips/7/complete"] = COMPLETED;
     home.clock.advance(2000);
     await settle();
-    expect(home.state().notice?.text).toBe(onOneLine("Final amount: 2 800 FCFA (300 FCFA more)"));
+    expect(home.state().notice?.text).toBe(
+      onOneLine("Final fare: 2 800 FCFA (300 FCFA more than shown)"),
+    );
   });
 
   // A send that got no answer may have reached the server: sent again blindly, it would reach it
@@ -471,9 +473,7 @@ describe("steps that wait for the network", () => {
       home.controller[tap]();
       await settle();
       expect(home.state().trip.queued).toEqual([]);
-      expect(home.state().error).toBe(
-        "Without a network this cannot be sent: try again when it is back.",
-      );
+      expect(home.state().error).toBe("This needs the network: try again when it is back.");
       expect(home.state().trip.active?.id).toBe(7);
     },
   );

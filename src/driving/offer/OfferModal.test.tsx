@@ -46,7 +46,7 @@ test("the ring counts down and turns light red with the bar at 5 seconds", () =>
   const home = renderHome(<OfferModal />);
   home.receive("trip:offer", OFFER);
   const ring = () => screen.getByRole("timer");
-  expect(ring().props.accessibilityLabel).toBe("20 s left");
+  expect(ring().props.accessibilityLabel).toBe("Seconds left: 20");
   expect(style("offer-bar")).toMatchObject({ width: "100%", backgroundColor: colors.accent });
 
   home.advance(14000);
@@ -56,7 +56,7 @@ test("the ring counts down and turns light red with the bar at 5 seconds", () =>
 
   home.advance(1000);
   expect(screen.getByText("5")).toBeTruthy();
-  expect(ring().props.accessibilityLabel).toBe("5 s left");
+  expect(ring().props.accessibilityLabel).toBe("Seconds left: 5");
   expect(style("offer-ring").borderColor).toBe(URGENT);
   expect(style("offer-bar")).toMatchObject({ width: "25%", backgroundColor: URGENT });
 

@@ -33,31 +33,36 @@ describe("what is said of an offer", () => {
   });
 
   test.each<[string, TripOffer, "fr" | "en", string]>([
-    ["in French", offer, "fr", "Nouvelle course, 1 870 francs, à 3 minutes, Akwa"],
-    ["in English", offer, "en", "New trip, 1,870 francs, 3 minutes away, Akwa"],
+    [
+      "in French",
+      offer,
+      "fr",
+      "Nouvelle course. Vous gagnez 1870 francs. Départ à 3 minutes, Akwa.",
+    ],
+    ["in English", offer, "en", "New trip. You earn 1,870 francs. Pickup 3 minutes away, Akwa."],
     [
       "one minute",
       { ...offer, minutesToPickup: 0.4 },
       "fr",
-      "Nouvelle course, 1 870 francs, à 1 minute, Akwa",
+      "Nouvelle course. Vous gagnez 1870 francs. Départ à 1 minute, Akwa.",
     ],
     [
       "no earning given",
       { ...offer, yourEarning: undefined },
       "en",
-      "New trip, 3 minutes away, Akwa",
+      "New trip. Pickup 3 minutes away, Akwa.",
     ],
     [
       "no area",
       { ...offer, pickup: {}, minutesToPickup: undefined },
       "en",
-      "New trip, 1,870 francs, 1 minute away",
+      "New trip. You earn 1,870 francs. Pickup 1 minute away.",
     ],
     [
       "a large earning",
       { ...offer, yourEarning: 12500.5 },
       "fr",
-      "Nouvelle course, 12 501 francs, à 3 minutes, Akwa",
+      "Nouvelle course. Vous gagnez 12501 francs. Départ à 3 minutes, Akwa.",
     ],
   ])("%s", (_case, given, lang, said) => {
     expect(offerAnnouncement(given, lang)).toBe(said);
@@ -70,7 +75,7 @@ describe("offers read aloud on the home screen", () => {
     minutesToPickup: 3,
     pickup: { address: "Boulevard de la Liberté, Akwa" },
   });
-  const SAID_EN = "en-GB: New trip, 1,870 francs, 3 minutes away, Akwa";
+  const SAID_EN = "en-GB: New trip. You earn 1,870 francs. Pickup 3 minutes away, Akwa.";
 
   function readingHome(profile = makeProfile()) {
     const home = openHome({ "GET /drivers/me/offer": { offer: OFFER } });
@@ -81,7 +86,11 @@ describe("offers read aloud on the home screen", () => {
 
   test.each([
     ["English", "en" as const, SAID_EN],
-    ["French", "fr" as const, "fr-FR: Nouvelle course, 1 870 francs, à 3 minutes, Akwa"],
+    [
+      "French",
+      "fr" as const,
+      "fr-FR: Nouvelle course. Vous gagnez 1870 francs. Départ à 3 minutes, Akwa.",
+    ],
   ])("a new offer is said once, in %s, however long it stays", async (_lang, lang, said) => {
     const home = readingHome();
     home.ports.lang = () => lang;
@@ -118,7 +127,7 @@ describe("offers read aloud on the home screen", () => {
     expect(fakeSpeech.log).toEqual([
       SAID_EN,
       "stop",
-      "en-GB: New trip, 1,870 francs, 3 minutes away, Deido",
+      "en-GB: New trip. You earn 1,870 francs. Pickup 3 minutes away, Deido.",
     ]);
   });
 

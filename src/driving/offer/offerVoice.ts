@@ -39,29 +39,31 @@ export function pickupArea(address: string | undefined): string | null {
   return parts.at(-1) ?? null;
 }
 
+// Digits a voice reads as one number: French voices may read the grouping space of "1 870" as
+// two numbers, so French has none; English voices read "1,870" whole.
 const NUMBER_FORMATS: Record<Lang, Intl.NumberFormat> = {
-  fr: new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 }),
+  fr: new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0, useGrouping: false }),
   en: new Intl.NumberFormat("en-GB", { maximumFractionDigits: 0 }),
 };
 
-/** Each language's speech engine reads its own grouping as one number: "1 870", "1,870". */
-function spokenAmount(amount: number, lang: Lang): string {
-  return NUMBER_FORMATS[lang].format(Math.round(amount)).replace(/[\u202f\u00a0]/g, " ");
-}
-
-/** What is said of an offer: "Nouvelle course, 1 870 francs, à 3 minutes, Akwa". */
+/**
+ * What is said of an offer: "Nouvelle course. Vous gagnez 1870 francs. Départ à 3 minutes, Akwa."
+ * The amount is named as the driver's earning, so that a cash driver does not take it for the fare
+ * to collect, and the minutes and the area as the pickup, not the destination.
+ */
 export function offerAnnouncement(offer: TripOffer, lang: Lang): string {
   const t = translator(lang);
-  const parts = [t("o.new")];
+  const sentences = [t("o.new")];
   // An earning the server did not give is left out rather than said as nothing.
   if (offer.yourEarning !== undefined) {
-    parts.push(t("o.sayEarning", { amount: spokenAmount(offer.yourEarning, lang) }));
+    const amount = NUMBER_FORMATS[lang].format(Math.round(offer.yourEarning));
+    sentences.push(t("o.sayEarning", { amount }));
   }
   const minutes = pickupMinutes(offer);
-  parts.push(minutes === 1 ? t("o.sayMinute") : t("o.sayMinutes", { min: minutes }));
+  const pickup = minutes === 1 ? t("o.sayMinute") : t("o.sayMinutes", { min: minutes });
   const area = pickupArea(offer.pickup?.address);
-  if (area) parts.push(area);
-  return parts.join(", ");
+  sentences.push(area ? `${pickup}, ${area}` : pickup);
+  return sentences.map((sentence) => `${sentence}.`).join(" ");
 }
 
 /** The language tag that the speech engine is given. */

@@ -73,7 +73,7 @@ test("the screen lists the checks with their fixes; a fixed setting shows on ret
 
   expect(screen.getByRole("header", { name: "Ready for trips" })).toBeTruthy();
   expect(check("tripChannel").getByText("Trip alerts make no sound.")).toBeTruthy();
-  expect(check("network").getByText("Ready")).toBeTruthy();
+  expect(check("network").getByText("OK")).toBeTruthy();
   expect(screen.queryByTestId("check-backgroundTask")).toBeNull();
 
   fireEvent.press(check("batterySaver").getByRole("button", { name: "Battery settings" }));
@@ -87,7 +87,7 @@ test("the screen lists the checks with their fixes; a fixed setting shows on ret
     fakeForeground.set(true);
   });
   await settle();
-  expect(check("batterySaver").getByText("Ready")).toBeTruthy();
+  expect(check("batterySaver").getByText("OK")).toBeTruthy();
   expect(check("batterySaver").queryByRole("button")).toBeNull();
   fireEvent.press(screen.getByRole("button", { name: "Back" }));
   await settle();
@@ -104,7 +104,7 @@ test("the test alert plays on the trip channel; not heard, its settings open", a
   await settle();
   expect(fakeReadinessDevice.played).toEqual(["trips Zolva: test alert"]);
   expect(screen.getByText("Did you hear it?")).toBeTruthy();
-  fireEvent.press(screen.getByRole("button", { name: "No, set up the sound" }));
+  fireEvent.press(screen.getByRole("button", { name: "No, open the sound settings" }));
   await settle();
   expect(fakeReadinessDevice.opened).toEqual(["notifications trips"]);
   expect(screen.queryByText("Did you hear it?")).toBeNull();
@@ -122,10 +122,10 @@ test("where the platform cannot tell: unknown, never ready, and no test to play"
   await settle();
 
   for (const id of ["locationServices", "notificationPermission", "tripChannel", "batterySaver"]) {
-    expect(check(id).getByText("Unknown")).toBeTruthy();
+    expect(check(id).getByText("Can’t check")).toBeTruthy();
     expect(check(id).getByText("This phone cannot tell.")).toBeTruthy();
   }
-  expect(check("locationPermission").getByText("Ready")).toBeTruthy();
+  expect(check("locationPermission").getByText("OK")).toBeTruthy();
   expect(screen.queryByRole("button", { name: "Play a test alert" })).toBeNull();
 });
 
@@ -142,7 +142,7 @@ test("without an answer from the server the network check says so; trying again 
   fakeServer.answer("GET", `${SERVER}/`, { status: 200, body: { ok: true } });
   fireEvent.press(check("network").getByRole("button", { name: "Try again" }));
   await settle();
-  expect(check("network").getByText("Ready")).toBeTruthy();
+  expect(check("network").getByText("OK")).toBeTruthy();
 });
 
 test("online, the row stays under the go-offline button and checks the background task", async () => {
