@@ -53,6 +53,12 @@ export function TopUpStatus({ topup, other }: { topup: TopUp | null; other: TopU
 }
 
 const styles = StyleSheet.create({
-  block: { flexDirection: "row", alignItems: "center", gap: space[3], borderRadius: 14, padding: space[3.5] },
+  block: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space[3],
+    borderRadius: 14,
+    padding: space[3.5],
+  },
   blockTexts: { flex: 1, gap: space[0.5] },
 });

@@ -5,16 +5,7 @@ import type { TopUp, WalletStatus } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { money } from "../ui/format";
-import {
-  Banner,
-  Button,
-  FitText,
-  Icon,
-  Input,
-  Page,
-  Section,
-  Txt,
-} from "../ui/kit";
+import { Banner, Button, FitText, Icon, Input, Page, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { TopUpStatus } from "./TopUpStatus";
@@ -213,7 +204,6 @@ function TopUpForm({
     </View>
   );
 }
-
 
 const styles = StyleSheet.create({
   spinner: { marginTop: space[10] },
