@@ -13,6 +13,7 @@ import { startRealtime } from "./realtime";
 import { seedWorld } from "./seed";
 import { DEFAULT_SIMULATOR, RiderSimulator, type SimulatorOptions } from "./simulator";
 import { Timers } from "./timers";
+import { websiteRouter } from "./website";
 import { World } from "./world";
 
 /** How long an idle connection stays open for the next request. */
@@ -64,6 +65,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   // The control interface answers no cross-origin reads: a web page has no business there.
   app.use("/control", controlRouter(world, simulator, realtime, options.controlKey || undefined));
   app.use(cors);
+  app.use(websiteRouter());
   app.use(apiRouter(world, log));
   app.use(notFound);
   app.use(errorHandler(log));
