@@ -12,6 +12,7 @@ import { HomeSheet } from "./sheet/HomeSheet";
 import { HomeTopBar } from "./HomeTopBar";
 import { OfferModal } from "./offer/OfferModal";
 import { RecenterButton } from "./map/RecenterButton";
+import { usePublishDriverWork } from "./driverWork";
 import { HomeContext, useHomeController } from "./useHomeController";
 
 /** Until the top bar is measured: 10 above its 48 high buttons, under the status bar. */
@@ -24,6 +25,7 @@ const TOP_BAR = 58;
  */
 export function HomeScreen({ nav }: AppScreenProps) {
   const controller = useHomeController(nav);
+  usePublishDriverWork(controller);
   const { top } = useSafeAreaInsets();
   // The top bar grows with a large font; the map frames below it and the sheet stops short of it.
   const [topBarBottom, setTopBarBottom] = useState<number | null>(null);
@@ -47,3 +49,4 @@ export function HomeScreen({ nav }: AppScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.soft },
 });
+

@@ -61,8 +61,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 289 keys in both languages", () => {
-    expect(frKeys).toHaveLength(289);
+  it("holds the same 308 keys in both languages", () => {
+    expect(frKeys).toHaveLength(308);
     expect(enKeys).toEqual(frKeys);
   });
 

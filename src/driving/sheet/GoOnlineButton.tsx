@@ -1,13 +1,16 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import type { AppScreenProps } from "../../app/routes";
 import { Icon } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
 import { C, F, R } from "../../ui/theme";
 import { canGoOnline } from "../homeView";
 import { useHome, useHomeActions } from "../useHomeController";
 import { isGoingOnline } from "../core/homeTransition";
+import { locationDisclosure } from "../disclosure/locationDisclosure";
 
-export function GoOnlineButton() {
+/** Going online asks for the location permission: the disclosure comes first until it is granted. */
+export function GoOnlineButton({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
   const { goOnline } = useHomeActions();
   const isApproved = useHome((state) => state.profile?.status === "approved");
@@ -16,7 +19,11 @@ export function GoOnlineButton() {
   const title = t("h.goOnline");
   return (
     <Pressable
-      onPress={goOnline}
+      onPress={async () => {
+        if ((await locationDisclosure.before(goOnline)) === "disclose") {
+          nav.push("LocationDisclosure");
+        }
+      }}
       disabled={!isEnabled}
       accessibilityRole="button"
       accessibilityLabel={title}

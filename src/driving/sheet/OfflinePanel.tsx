@@ -18,7 +18,7 @@ export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
     <SheetPanel
       actions={
         <>
-          <GoOnlineButton />
+          <GoOnlineButton nav={nav} />
           <ReadinessRow nav={nav} />
         </>
       }
