@@ -3,7 +3,9 @@
 // (never asked, refused, or taken back in the system's settings).
 import { location, type LocationService } from "../../platform/location";
 
-export type DisclosurePorts = { location: Pick<LocationService, "isPermitted" | "requestPermission"> };
+export type DisclosurePorts = {
+  location: Pick<LocationService, "isPermitted" | "requestPermission">;
+};
 
 export class LocationDisclosure {
   // The step the driver was taking when the disclosure came up: it goes on once allowed.
