@@ -3,9 +3,21 @@
 import type { Dialog } from "playwright-core";
 
 import { catalogue } from "../src/ui/catalogue";
-import { DOUALA, settled } from "./browser";
+import { scaleFonts } from "./a11y";
+import { DOUALA, settled, SMALL_PHONE } from "./browser";
 import { e2eEnv } from "./env";
-import { heading, LANGS, onTop, openSignedIn, page, setUpBrowser, shoot, type Texts } from "./flow";
+import {
+  fr,
+  heading,
+  LANGS,
+  onTop,
+  openSignedIn,
+  page,
+  setUpBrowser,
+  shoot,
+  shootLarge,
+  type Texts,
+} from "./flow";
 import { approvedDriver } from "./session";
 
 setUpBrowser();
@@ -106,3 +118,21 @@ describe.each(LANGS)("in %s", (lang) => {
     expect(await heading(text["del.title"]).count()).toBe(0);
   });
 });
+
+test.each([1.3, 2])(
+  "at a system font of %p on a small phone, the disclosure and the deletion show whole",
+  async (scale) => {
+    const phone = await approvedDriver();
+    await openSignedIn(phone, { viewport: SMALL_PHONE });
+    await heading(fr["h.offline"]).waitFor();
+    await scaleFonts(page, scale);
+    await tap(fr["h.goOnline"]);
+    await heading(fr["ld.title"]).waitFor();
+    await shootLarge(scale, "disclosure", button(fr["ld.notNow"]));
+    await tap(fr["ld.notNow"]);
+    await openSettings(fr);
+    await tap(fr["st.delete"]);
+    await heading(fr["del.title"]).waitFor();
+    await shootLarge(scale, "delete-account", button(fr["del.open"]));
+  },
+);

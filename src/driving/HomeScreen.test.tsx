@@ -115,10 +115,14 @@ describe("the location disclosure before the system's prompt", () => {
     renderHome(APPROVED);
     await screen.findByTestId("wallet-card-low");
     await goOnline();
-    await act(async () => fireEvent.press(await screen.findByRole("button", { name: "Continuer" })));
+    await act(async () =>
+      fireEvent.press(await screen.findByRole("button", { name: "Continuer" })),
+    );
     expect(await screen.findByText("Vous êtes en ligne")).toBeTruthy();
 
-    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Passer hors ligne" })));
+    await act(async () =>
+      fireEvent.press(screen.getByRole("button", { name: "Passer hors ligne" })),
+    );
     await goOnline();
     expect(await screen.findByText("Vous êtes en ligne")).toBeTruthy();
     expect(screen.queryByRole("header", { name: "Votre position" })).toBeNull();

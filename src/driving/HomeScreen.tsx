@@ -49,4 +49,3 @@ export function HomeScreen({ nav }: AppScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: C.soft },
 });
-

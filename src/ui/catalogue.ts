@@ -285,7 +285,8 @@ const fr = {
   "del.lead": "La suppression se demande sur le site de Zolva. Une fois la demande confirmée :",
   "del.documents": "vos documents et leurs photos sont effacés ;",
   "del.trips": "votre historique de courses et vos gains ne sont plus consultables ;",
-  "del.balance": "le service vous contacte pour le solde prépayé restant avant de fermer le compte.",
+  "del.balance":
+    "le service vous contacte pour le solde prépayé restant avant de fermer le compte.",
   "del.kept":
     "Ce que la loi oblige Zolva à garder (courses facturées, paiements, pièces comptables) est conservé le temps qu’elle fixe, puis effacé.",
   "del.open": "Continuer sur le site",
@@ -632,7 +633,8 @@ const en: Record<CatalogueKey, string> = {
   "del.lead": "You ask for the deletion on Zolva’s website. Once the request is confirmed:",
   "del.documents": "your documents and their photos are erased;",
   "del.trips": "your trip history and earnings can no longer be seen;",
-  "del.balance": "the service contacts you about any prepaid balance left before closing the account.",
+  "del.balance":
+    "the service contacts you about any prepaid balance left before closing the account.",
   "del.kept":
     "What the law requires Zolva to keep (billed trips, payments, accounting records) is kept for the time it sets, then erased.",
   "del.open": "Continue on the website",
