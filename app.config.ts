@@ -1,19 +1,42 @@
-// The app's build configuration. The Google Maps key and what push needs come from the build's
-// environment, so that no key or project sits in the repository: without the key the map draws no
-// tiles; without the push project and the Firebase file no push notification reaches the phone.
+// The app's build configuration. The Google Maps key and the Firebase file come from the build's
+// environment, so that no key sits in the repository: without the key the map draws no tiles;
+// without the Firebase file no push notification reaches the phone. A release build refuses to
+// be made without them.
 import type { ExpoConfig } from "expo/config";
 import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from "expo/config-plugins";
 
+// The app's project at EAS, which is also its project at the push service: not a secret, and
+// `eas build` and `eas update` need it in the config. PUSH_PROJECT_ID builds for another project.
+const EAS_PROJECT_ID = "3d5b8f2e-7a41-4c9e-b6d0-5f1e2a9c7b84";
+
 const googleMapsApiKey = process.env.GOOGLE_MAPS_API_KEY;
-// The app's project at the push service (a UUID): the device's push token is asked for it.
-const pushProjectId = process.env.PUSH_PROJECT_ID;
+const pushProjectId = process.env.PUSH_PROJECT_ID || EAS_PROJECT_ID;
 // Firebase's google-services.json for the package: Android delivers push messages through it.
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE;
 
-// The build profile (eas.json sets it). Only internal builds may speak plain http, so that testers
-// can point the server setup screen at a computer on their network; any other build, a release
-// included, reaches https servers only.
-const internalBuild = process.env.APP_PROFILE === "internal";
+// The build profile (eas.json sets it). Development and internal builds may speak plain http, so
+// that testers can point the server setup screen at a computer on their network; any other build,
+// a release included, reaches https servers only.
+const profile = process.env.APP_PROFILE;
+const allowsPlainHttp = profile === "internal" || profile === "development";
+
+/** What a release build cannot ship without, by the variable that gives it. */
+function missingForRelease(env: NodeJS.ProcessEnv): string[] {
+  return [
+    !env.GOOGLE_MAPS_API_KEY && "GOOGLE_MAPS_API_KEY (the map would draw no tiles)",
+    !env.GOOGLE_SERVICES_FILE && "GOOGLE_SERVICES_FILE (no push notification would arrive)",
+  ].filter((item): item is string => Boolean(item));
+}
+
+if (profile === "release") {
+  const missing = missingForRelease(process.env);
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs ${missing.join(" and ")}. Set them as the build's environment ` +
+        "variables (docs/android-release.md), or build the internal profile to test without them.",
+    );
+  }
+}
 
 const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
   withAndroidManifest(config, (manifestConfig) => {
@@ -31,6 +54,7 @@ const config: ExpoConfig = {
   icon: "./assets/icon.png",
   android: {
     package: "com.zolva.driver",
+    // The first version code only: EAS keeps the count from there (eas.json, appVersionSource).
     versionCode: 6,
     adaptiveIcon: {
       foregroundImage: "./assets/adaptive-icon.png",
@@ -54,7 +78,15 @@ const config: ExpoConfig = {
     ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  ...(pushProjectId ? { extra: { eas: { projectId: pushProjectId } } } : {}),
+  extra: { eas: { projectId: pushProjectId } },
+  // A fix in the app's own code reaches phones without a store release, on the channel of the
+  // build's profile; a new version (and so a new native build) starts a new runtime.
+  runtimeVersion: { policy: "appVersion" },
+  updates: {
+    url: `https://u.expo.dev/${pushProjectId}`,
+    // The app looks for an update itself and applies it only when the driver is not working.
+    checkAutomatically: "NEVER",
+  },
   web: {
     bundler: "metro",
     output: "single",
@@ -89,7 +121,12 @@ const config: ExpoConfig = {
       },
     ],
     // Notifications without a channel of their own go to the trips channel the app creates.
-    ["expo-notifications", { color: "#0F6E56", defaultChannel: "trips" }],
+    // The small icon, a white glyph of the logo (scripts/render-icons.mjs), serves push and the
+    // online notification alike.
+    [
+      "expo-notifications",
+      { icon: "./assets/notification-icon.png", color: "#0F6E56", defaultChannel: "trips" },
+    ],
     "expo-font",
     // Leaves the secure store, which holds the driver's token, out of Android's backups: its keys
     // stay on the phone, so a restored copy could not be read anyway.
@@ -98,4 +135,4 @@ const config: ExpoConfig = {
   ],
 };
 
-export default (): ExpoConfig => withCleartextTraffic(config, internalBuild);
+export default (): ExpoConfig => withCleartextTraffic(config, allowsPlainHttp);

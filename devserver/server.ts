@@ -14,6 +14,7 @@ import { startRealtime } from "./realtime";
 import { seedWorld } from "./seed";
 import { DEFAULT_SIMULATOR, RiderSimulator, type SimulatorOptions } from "./simulator";
 import { Timers } from "./timers";
+import { websiteRouter } from "./website";
 import { World } from "./world";
 
 /** How long an idle connection stays open for the next request. */
@@ -66,6 +67,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   app.use("/control", controlRouter(world, simulator, realtime, options.controlKey || undefined));
   app.use(cors);
   app.use(compressJson);
+  app.use(websiteRouter());
   app.use(apiRouter(world, log));
   app.use(notFound);
   app.use(errorHandler(log));

@@ -1,5 +1,6 @@
 // A driver's token and SMS code are secrets: a whole working day with them (sign-in, registration,
-// going online, a trip to its summary, a crash) must leave them nowhere but in the token's own store.
+// going online, a trip to its summary, a crash) must leave them nowhere but in the token's own store,
+// and the demo that runs it must reach no host but this machine.
 import { control, DOUALA, lastSmsCode } from "./browser";
 import { e2eEnv } from "./env";
 import { button, fr, heading, openPhone, page, setUpBrowser } from "./flow";
@@ -47,7 +48,7 @@ async function asDriver(token: string, path: string, body: object): Promise<void
   expect(answer.ok).toBe(true);
 }
 
-test("a new driver's token and SMS code stay out of the console, URLs, crash reports and other stored values", async () => {
+test("a new driver's token and SMS code stay out of the console, URLs, crash reports and other stored values; no request leaves the machine", async () => {
   await openPhone();
   const seen: string[] = [];
   page.on("console", (message) => seen.push(`console: ${message.text()}`));
@@ -129,4 +130,10 @@ test("a new driver's token and SMS code stay out of the console, URLs, crash rep
     expect(elsewhere.filter((line) => secret.test(line))).toEqual([]);
   }
   expect(printed.some((line) => line.startsWith("url: "))).toBe(true);
+  // The demo reaches no host but this machine: the development server stands in for the website.
+  const outside = printed
+    .filter((line) => /^(url|socket): (https?|wss?):/.test(line))
+    .map((line) => new URL(line.slice(line.indexOf(": ") + 2)).hostname)
+    .filter((host) => host !== "127.0.0.1" && host !== "localhost");
+  expect(outside).toEqual([]);
 });

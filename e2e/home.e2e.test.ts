@@ -1,7 +1,7 @@
 import { WALLET_RULES } from "../devserver/rules";
 import { catalogue } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { control, DOUALA, lastSmsCode } from "./browser";
+import { control, DOUALA, lastSmsCode, settled } from "./browser";
 import {
   button,
   fr,
@@ -85,9 +85,14 @@ describe.each(LANGS)("in %s", (lang) => {
   test("without the location permission the driver stays offline and is told why", async () => {
     await openSignedIn(APPROVED, { lang });
     await button(text["h.goOnline"]).click();
+    // The disclosure first; the browser refuses at the prompt that "Continue" brings.
+    await heading(text["ld.title"]).waitFor();
+    await settled(page);
+    await button(text["ld.continue"]).click();
     await page.getByText(text["h.locNeeded"]).waitFor();
-    await heading(text["h.offline"]).waitFor();
     await shoot(`home-location-refused-${lang}`);
+    await button(text["ld.notNow"]).click();
+    await heading(text["h.offline"]).waitFor();
     expect((await presenceOf(APPROVED)).online).toBe(false);
   });
 

@@ -37,6 +37,7 @@ jest.mock("../src/platform/location", () => ({ location: require("./fakes").fake
 jest.mock("../src/platform/locationUpdates", () => ({
   locationUpdates: require("./fakes").fakeLocationUpdates,
 }));
+jest.mock("../src/platform/appUpdates", () => ({ appUpdates: { fetchNewer: async () => {} } }));
 jest.mock("../src/platform/haptics", () => ({ haptics: require("./fakes").fakeHaptics }));
 jest.mock("../src/platform/vibration", () => ({ vibration: require("./fakes").fakeVibration }));
 jest.mock("../src/platform/screenAwake", () => ({

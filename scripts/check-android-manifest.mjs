@@ -1,10 +1,12 @@
 // Generates the native Android project as a release build would, in a scratch copy of the app, and
 // checks what its manifest asks of the phone: the location permissions and the foreground service
 // that background location runs in, no permission beyond the expected ones, the Google Maps key,
-// and the notifications' icon colour and default channel. It also checks each build profile's
-// network and backup rules: plain http only in internal builds, and the secure store (the driver's
-// token) left out of Android's backups. When the build is given what push needs (PUSH_PROJECT_ID,
-// GOOGLE_SERVICES_FILE), it checks that both reach the build.
+// the notifications' small icon, its colour and their default channel, and the updates' address
+// and runtime. It also checks each build profile's network and backup rules: plain http only in
+// development and internal builds, and the secure store (the driver's token) left out of Android's
+// backups; that a release refuses to build without the Maps key or the Firebase file, while an
+// internal build goes without. The Firebase file given in GOOGLE_SERVICES_FILE (a stand-in
+// otherwise) must reach the build, and so must PUSH_PROJECT_ID when it is set.
 //
 // Gradle merges the libraries' own manifests into the app's at build time; there is no Android SDK
 // here, so the libraries' manifests are read and merged by hand, the app's removals applied.
@@ -18,6 +20,7 @@ import {
   rmSync,
   symlinkSync,
   unlinkSync,
+  writeFileSync,
 } from "node:fs";
 import { tmpdir } from "node:os";
 import path, { dirname, join, relative, sep } from "node:path";
@@ -28,11 +31,27 @@ const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1"
 // A stand-in key when the build has none, so that the key's way into the manifest is checked too.
 const mapsKey = process.env.GOOGLE_MAPS_API_KEY || "manifest-check-key";
 const pushProjectId = process.env.PUSH_PROJECT_ID || undefined;
-// Resolved here: the project is generated in a scratch copy, elsewhere.
+const PACKAGE = "com.zolva.driver";
+// Resolved here: the project is generated in a scratch copy, elsewhere. Without the build's own
+// file, a stand-in for the package lets the release be generated and the file's way be checked.
 const googleServicesFile = process.env.GOOGLE_SERVICES_FILE
   ? path.resolve(root, process.env.GOOGLE_SERVICES_FILE)
-  : undefined;
-const PACKAGE = "com.zolva.driver";
+  : standInGoogleServices();
+
+function standInGoogleServices() {
+  const file = join(mkdtempSync(join(tmpdir(), "zolva-firebase-")), "google-services.json");
+  const client = {
+    client_info: {
+      mobilesdk_app_id: "1:000000000000:android:0000000000000000",
+      android_client_info: { package_name: PACKAGE },
+    },
+    api_key: [{ current_key: "manifest-check-key" }],
+  };
+  const project = { project_number: "000000000000", project_id: "manifest-check" };
+  writeFileSync(file, JSON.stringify({ project_info: project, client: [client] }));
+  process.on("exit", () => rmSync(dirname(file), { recursive: true, force: true }));
+  return file;
+}
 
 const REQUIRED = [
   "android.permission.ACCESS_COARSE_LOCATION",
@@ -43,11 +62,13 @@ const REQUIRED = [
   "android.permission.POST_NOTIFICATIONS",
 ];
 // Install-time permissions that libraries declare themselves: the network, the vibration of offers
-// and haptics, and the notifications library's rescheduling after a restart.
+// and haptics, the notifications library's rescheduling after a restart.
 const ALSO_EXPECTED = [
   "android.permission.INTERNET",
   "android.permission.VIBRATE",
   "android.permission.RECEIVE_BOOT_COMPLETED",
+  // The updates library checks the network before it downloads an update.
+  "android.permission.ACCESS_NETWORK_STATE",
 ];
 const LEFT_OUT = new Set([
   "node_modules",
@@ -96,7 +117,7 @@ function libraryManifests() {
     .filter((file) => existsSync(file));
 }
 
-function prebuiltManifest(profile) {
+function prebuiltManifest(profile, buildEnv) {
   const scratch = mkdtempSync(join(tmpdir(), "zolva-manifest-"));
   try {
     cpSync(root, scratch, {
@@ -104,12 +125,7 @@ function prebuiltManifest(profile) {
       filter: (source) => !LEFT_OUT.has(relative(root, source).split(sep)[0]),
     });
     symlinkSync(join(root, "node_modules"), join(scratch, "node_modules"), "dir");
-    const buildEnv = {
-      GOOGLE_MAPS_API_KEY: mapsKey,
-      APP_PROFILE: profile,
-      PUSH_PROJECT_ID: pushProjectId ?? "",
-      GOOGLE_SERVICES_FILE: googleServicesFile ?? "",
-    };
+    buildEnv = { ...buildEnv, APP_PROFILE: profile, PUSH_PROJECT_ID: pushProjectId ?? "" };
     run("npx", ["expo", "prebuild", "--platform", "android", "--no-install"], scratch, buildEnv);
     const app = join(scratch, "android", "app");
     const main = join(app, "src", "main");
@@ -117,11 +133,15 @@ function prebuiltManifest(profile) {
     return {
       manifest: readFileSync(join(main, "AndroidManifest.xml"), "utf8"),
       colors: readFileSync(join(main, "res", "values", "colors.xml"), "utf8"),
+      strings: readFileSync(join(main, "res", "values", "strings.xml"), "utf8"),
       publicConfig: JSON.parse(
         run("npx", ["expo", "config", "--json", "--type", "public"], scratch, buildEnv),
       ),
       googleServices: existsSync(servicesCopy) ? readFileSync(servicesCopy, "utf8") : undefined,
       appGradle: readFileSync(join(app, "build.gradle"), "utf8"),
+      notificationIcons: DENSITIES.filter((density) =>
+        existsSync(join(main, "res", `drawable-${density}`, "notification_icon.png")),
+      ),
     };
   } finally {
     // The link goes first, so that removing the copy cannot reach into the real node_modules.
@@ -130,9 +150,30 @@ function prebuiltManifest(profile) {
   }
 }
 
-const release = prebuiltManifest("release");
+const DENSITIES = ["mdpi", "hdpi", "xhdpi", "xxhdpi", "xxxhdpi"];
+
+/** What `expo config` says of a profile's build without the given settings: its error or none. */
+function refusal(profile, unset) {
+  const given = { GOOGLE_MAPS_API_KEY: mapsKey, GOOGLE_SERVICES_FILE: googleServicesFile };
+  const blank = Object.fromEntries(unset.map((name) => [name, ""]));
+  const result = spawnSync("npx", ["expo", "config", "--json", "--type", "public"], {
+    cwd: root,
+    env: { ...env, ...given, APP_PROFILE: profile, ...blank },
+    encoding: "utf8",
+  });
+  return result.status === 0 ? null : result.stdout + result.stderr;
+}
+
+const release = prebuiltManifest("release", {
+  GOOGLE_MAPS_API_KEY: mapsKey,
+  GOOGLE_SERVICES_FILE: googleServicesFile,
+});
 const { manifest: app, colors } = release;
-const { manifest: internalApp } = prebuiltManifest("internal");
+// Built without the Maps key and the Firebase file: testers' builds go without them.
+const { manifest: internalApp } = prebuiltManifest("internal", {
+  GOOGLE_MAPS_API_KEY: "",
+  GOOGLE_SERVICES_FILE: "",
+});
 const libraryDirs = libraryManifests();
 const libraries = libraryDirs.map((file) => ({
   source: relative(root, file),
@@ -222,7 +263,20 @@ if (keyEntry === undefined || attribute(keyEntry, "android:value") !== mapsKey) 
   );
 }
 
-// Push notifications: the accent colour of their icon, and the channel they land in by default.
+// A release refuses to build without what the map and push need, and says what is missing.
+for (const [name, unset] of [
+  ["the Maps key", ["GOOGLE_MAPS_API_KEY"]],
+  ["the Firebase file", ["GOOGLE_SERVICES_FILE"]],
+]) {
+  const said = refusal("release", unset);
+  if (said === null) failures.push(`a release builds without ${name}`);
+  else if (!said.includes(`A release build needs ${unset[0]}`)) {
+    failures.push(`a release without ${name} fails without saying why:\n${said}`);
+  }
+}
+
+// Push notifications: the small icon and its accent colour (the online notification takes the same
+// drawable), and the channel they land in by default.
 const metaValue = (name, kind = "value") => {
   const entry = elements(app, "meta-data").find((m) => attribute(m, "android:name") === name);
   return entry && attribute(entry, `android:${kind}`);
@@ -236,20 +290,39 @@ const colour = colors.match(new RegExp(`<color name="${colourName}">([^<]*)</col
 if (colour?.toUpperCase() !== "#0F6E56") {
   failures.push(`the notification icon colour is ${colour ?? "not set"}, not #0F6E56`);
 }
+if (
+  metaValue("com.google.firebase.messaging.default_notification_icon", "resource") !==
+  "@drawable/notification_icon"
+) {
+  failures.push("notifications have no small icon of their own");
+}
+if (release.notificationIcons.length !== DENSITIES.length) {
+  failures.push(`the notification icon is drawn for ${release.notificationIcons.join(", ")} only`);
+}
 if (metaValue("com.google.firebase.messaging.default_notification_channel_id") !== "trips") {
   failures.push('notifications without a channel do not default to "trips"');
 }
 
-// Push: the project the push token is asked for, and Firebase's file for the package.
+// Push and updates: the project the push token is asked for and the updates come from, and
+// Firebase's file for the package.
 const pushLines = [];
-if (pushProjectId !== undefined) {
-  if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(pushProjectId)) {
-    failures.push(`PUSH_PROJECT_ID "${pushProjectId}" is not a project identifier (a UUID)`);
-  } else if (release.publicConfig.extra?.eas?.projectId !== pushProjectId) {
-    failures.push("PUSH_PROJECT_ID does not reach the app configuration's extra.eas.projectId");
-  } else pushLines.push("push project in the app configuration");
+const projectId = release.publicConfig.extra?.eas?.projectId;
+if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(projectId ?? "")) {
+  failures.push(`the project identifier "${projectId}" is not a UUID`);
+} else if (pushProjectId !== undefined && projectId !== pushProjectId) {
+  failures.push("PUSH_PROJECT_ID does not reach the app configuration's extra.eas.projectId");
+} else pushLines.push(`project ${projectId} in the app configuration`);
+if (metaValue("expo.modules.updates.EXPO_UPDATE_URL") !== `https://u.expo.dev/${projectId}`) {
+  failures.push("updates are not asked for at the project's address");
 }
-if (googleServicesFile !== undefined) {
+const runtime = release.strings.match(/<string name="expo_runtime_version">([^<]*)</)?.[1];
+if (
+  metaValue("expo.modules.updates.EXPO_RUNTIME_VERSION") !== "@string/expo_runtime_version" ||
+  runtime !== release.publicConfig.version
+) {
+  failures.push("the updates' runtime is not the app's version");
+}
+{
   let packages = [];
   try {
     const services = JSON.parse(readFileSync(googleServicesFile, "utf8"));
@@ -272,10 +345,14 @@ if (failures.length > 0) {
 }
 console.log(`Android manifest: ${[...requestedBy.keys()].sort().join(", ")}`);
 console.log("location foreground service declared; Google Maps key in place");
-console.log('notification icon colour #0F6E56; default channel "trips"');
+console.log('notification small icon in every density, colour #0F6E56; default channel "trips"');
 console.log("plain http in internal builds only; the secure store is left out of backups");
 console.log(
-  pushLines.length > 0
-    ? pushLines.join("; ")
-    : "push not configured (PUSH_PROJECT_ID, GOOGLE_SERVICES_FILE unset): no push token in this build",
+  "a release refuses to build without the Maps key or the Firebase file; internal ones build",
 );
+console.log(`${pushLines.join("; ")}; updates from the project, runtime = the app's version`);
+if (!process.env.GOOGLE_SERVICES_FILE) {
+  console.log(
+    "GOOGLE_SERVICES_FILE unset: checked with a stand-in; this build itself gets no push",
+  );
+}

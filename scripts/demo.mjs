@@ -36,6 +36,8 @@ const build = spawnSync("npx", ["expo", "export", "--platform", "web", "--clear"
     EXPO_OFFLINE: "1",
     EXPO_NO_TELEMETRY: "1",
     EXPO_PUBLIC_DEFAULT_SERVER: apiUrl,
+    // The development server also stands in for the website: the welcome photo, the deletion page.
+    EXPO_PUBLIC_WEBSITE: apiUrl,
     TMPDIR: cacheDir,
   },
 });

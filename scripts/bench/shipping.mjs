@@ -3,12 +3,19 @@
 // (./signIn.mjs), as rows of the bench's table.
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
-import { createRequire } from "node:module";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 
 import { kB, ms, spread, summarise } from "./stats.mjs";
 
-const require = createRequire(import.meta.url);
+const androidTextFonts = path.resolve(
+  path.dirname(fileURLToPath(import.meta.url)),
+  "..",
+  "..",
+  "assets",
+  "fonts",
+  "android",
+);
 const TEXT_WEIGHTS = ["400Regular", "500Medium", "600SemiBold", "700Bold", "800ExtraBold"];
 const digest = (bytes) => createHash("sha256").update(bytes).digest("hex");
 
@@ -16,9 +23,7 @@ const digest = (bytes) => createHash("sha256").update(bytes).digest("hex");
 export function androidFonts(androidDir) {
   const text = new Set(
     TEXT_WEIGHTS.map((weight) =>
-      digest(
-        readFileSync(require.resolve(`@expo-google-fonts/archivo/${weight}/Archivo_${weight}.ttf`)),
-      ),
+      digest(readFileSync(path.join(androidTextFonts, `Archivo_${weight}.ttf`))),
     ),
   );
   const { fileMetadata } = JSON.parse(readFileSync(path.join(androidDir, "metadata.json"), "utf8"));

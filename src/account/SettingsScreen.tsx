@@ -4,7 +4,9 @@ import type { AppScreenProps } from "../app/routes";
 import { isReadingOffers, readOffersSetting } from "../core/readOffersSetting";
 import { useSession } from "../core/session";
 import { useStore } from "../core/store";
+import { driverWork } from "../driving/driverWork";
 import { appConfig } from "../platform/appConfig";
+import { dialogs } from "../platform/dialogs";
 import { urlOpener } from "../platform/urlOpener";
 import { JOIN, MISSING, phoneText } from "../ui/format";
 import { Page, Row, Section, SwitchRow, Txt } from "../ui/kit";
@@ -33,8 +35,14 @@ function ProfileLine({ label, value }: { label: string; value: string }) {
 /** The driver's profile, the interface language, offers read aloud and the legal pages. */
 export function SettingsScreen({ nav }: AppScreenProps) {
   const { t, lang, setLang } = useLang();
-  const { profile } = useSession();
+  const { profile, online } = useSession();
   const readOffersChoice = useStore(readOffersSetting, (choice) => choice);
+  const isWorking = useStore(driverWork, (working) => working) || online;
+
+  const deleteAccount = () => {
+    if (isWorking) dialogs.inform({ title: t("del.title"), message: t("del.busy") });
+    else nav.push("DeleteAccount");
+  };
 
   return (
     <Page title={t("st.title")} onBack={nav.back}>
@@ -87,8 +95,24 @@ export function SettingsScreen({ nav }: AppScreenProps) {
         <Row
           icon="lock-closed-outline"
           title={t("st.privacy")}
-          last
           onPress={() => urlOpener.open(websiteLink("privacy", lang)).catch(() => {})}
+        />
+        <Row
+          icon="location"
+          title={t("st.location")}
+          last
+          onPress={() => nav.push("LocationDisclosure")}
+        />
+      </Section>
+
+      <Section title={t("st.account")}>
+        <Row
+          icon="person-remove-outline"
+          title={t("st.delete")}
+          danger
+          chevron={false}
+          last
+          onPress={deleteAccount}
         />
       </Section>
 

@@ -24,6 +24,12 @@ export function websiteLink(page: WebPage, lang: Lang): string {
   return WEBSITE + PAGE_PATHS[page][lang === "en" ? "en" : "fr"];
 }
 
+/** The website's page where a driver asks for the account's deletion, for this driver's number. */
+export function deletionLink(phone: string, lang: Lang): string {
+  const path = lang === "en" ? "/en/delete-account/" : "/suppression-du-compte/";
+  return `${WEBSITE}${path}${phone ? `?tel=${encodeURIComponent(phone)}` : ""}`;
+}
+
 export function whatsappLink(number: string): string {
   return `${CLICK_TO_CHAT}/${number.replace(/\D/g, "")}`;
 }

@@ -8,10 +8,12 @@ import { defineLocationTask } from "../driving/backgroundLocation";
 import { holdSplash } from "../platform/splash";
 import App from "./App";
 import { devRoot } from "./devRoot";
+import { watchForUpdates } from "./updates";
 
 // Process-wide services, in start-up order, before the root is registered.
 defineLocationTask();
 installNotificationRule();
 holdSplash();
 installCrashReporter();
+watchForUpdates();
 registerRootComponent(devRoot() ?? App);

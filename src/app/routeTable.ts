@@ -1,6 +1,7 @@
 import type { ComponentType } from "react";
 
 import { ChatScreen } from "../account/ChatScreen";
+import { DeleteAccountScreen } from "../account/DeleteAccountScreen";
 import { DocumentsScreen } from "../account/DocumentsScreen";
 import { EarningsScreen } from "../account/EarningsScreen";
 import { HelpScreen } from "../account/HelpScreen";
@@ -8,6 +9,7 @@ import { MenuScreen } from "../account/MenuScreen";
 import { SettingsScreen } from "../account/SettingsScreen";
 import { TripsScreen } from "../account/TripsScreen";
 import { WalletScreen } from "../account/WalletScreen";
+import { LocationDisclosureScreen } from "../driving/disclosure/LocationDisclosureScreen";
 import { HomeScreen } from "../driving/HomeScreen";
 import { ReadinessScreen } from "../driving/readiness/ReadinessScreen";
 import type { AppRoutes, AppScreenProps } from "./routes";
@@ -24,4 +26,6 @@ export const ROUTES: { readonly [R in keyof AppRoutes]: ComponentType<AppScreenP
   Chat: ChatScreen,
   Wallet: WalletScreen,
   Readiness: ReadinessScreen,
+  LocationDisclosure: LocationDisclosureScreen,
+  DeleteAccount: DeleteAccountScreen,
 };

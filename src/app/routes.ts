@@ -17,6 +17,8 @@ export type AppRoutes = {
   Chat: ChatParams;
   Wallet: undefined;
   Readiness: undefined;
+  LocationDisclosure: undefined;
+  DeleteAccount: undefined;
 };
 
 export type AppScreenProps = ScreenProps<AppRoutes>;

@@ -88,17 +88,45 @@ test("an approved driver goes online and offline; the dot and the pill follow th
   ).toBeTruthy();
 });
 
-test("a refused location keeps the driver offline with its text, which can be closed", async () => {
-  fakeLocation.permission = "denied";
-  renderHome(APPROVED);
-  await screen.findByTestId("wallet-card-low");
-  await act(async () => fireEvent.press(screen.getByRole("button", { name: "Passer en ligne" })));
+describe("the location disclosure before the system's prompt", () => {
+  const goOnline = () =>
+    act(async () => fireEvent.press(screen.getByRole("button", { name: "Passer en ligne" })));
 
-  const text = "La localisation est nécessaire pour recevoir des courses.";
-  expect(await screen.findByText(text)).toBeTruthy();
-  expect(screen.getByText("Vous êtes hors ligne")).toBeTruthy();
-  fireEvent.press(screen.getByRole("button", { name: "Fermer" }));
-  expect(screen.queryByText(text)).toBeNull();
+  test("refused: the disclosure says so and goes back, the driver stays offline", async () => {
+    fakeLocation.permission = "denied";
+    renderHome(APPROVED);
+    await screen.findByTestId("wallet-card-low");
+    await goOnline();
+
+    expect(await screen.findByRole("header", { name: "Votre position" })).toBeTruthy();
+    expect(fakeLocation.requests).toBe(0);
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Continuer" })));
+    expect(fakeLocation.requests).toBe(1);
+    expect(
+      screen.getByText("La localisation est nécessaire pour recevoir des courses."),
+    ).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Pas maintenant" })));
+    expect(await screen.findByText("Vous êtes hors ligne")).toBeTruthy();
+    expect(fakeChannels.at(-1)!.sent.some(({ event }) => event === "driver:online")).toBe(false);
+  });
+
+  test("allowed: the driver goes online, and the next time no disclosure comes", async () => {
+    fakeLocation.permission = "undecided";
+    renderHome(APPROVED);
+    await screen.findByTestId("wallet-card-low");
+    await goOnline();
+    await act(async () =>
+      fireEvent.press(await screen.findByRole("button", { name: "Continuer" })),
+    );
+    expect(await screen.findByText("Vous êtes en ligne")).toBeTruthy();
+
+    await act(async () =>
+      fireEvent.press(screen.getByRole("button", { name: "Passer hors ligne" })),
+    );
+    await goOnline();
+    expect(await screen.findByText("Vous êtes en ligne")).toBeTruthy();
+    expect(screen.queryByRole("header", { name: "Votre position" })).toBeNull();
+  });
 });
 
 test.each<[string, Profile, string, number]>([

@@ -13,6 +13,7 @@ import { HomeTopBar } from "./HomeTopBar";
 import { OfferModal } from "./offer/OfferModal";
 import { RecenterButton } from "./map/RecenterButton";
 import { usePublishHome } from "./homeSlot";
+import { usePublishDriverWork } from "./driverWork";
 import { HomeContext, useHomeController } from "./useHomeController";
 
 /** Until the top bar is measured: 10 above its 48 high buttons, under the status bar. */
@@ -26,6 +27,7 @@ const TOP_BAR = 58;
 export function HomeScreen({ nav }: AppScreenProps) {
   const controller = useHomeController(nav);
   usePublishHome(controller);
+  usePublishDriverWork(controller);
   const { top } = useSafeAreaInsets();
   // The top bar grows with a large font; the map frames below it and the sheet stops short of it.
   const [topBarBottom, setTopBarBottom] = useState<number | null>(null);

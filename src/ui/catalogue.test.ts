@@ -65,8 +65,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 302 keys in both languages", () => {
-    expect(frKeys).toHaveLength(302);
+  it("holds the same 321 keys in both languages", () => {
+    expect(frKeys).toHaveLength(321);
     expect(enKeys).toEqual(frKeys);
   });
 

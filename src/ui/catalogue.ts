@@ -280,6 +280,29 @@ const fr = {
   "st.legal": "Mentions légales",
   "st.terms": "Conditions d’utilisation",
   "st.privacy": "Confidentialité",
+  "st.location": "Position et vie privée",
+  "st.account": "Compte",
+  "st.delete": "Supprimer mon compte",
+  "ld.title": "Votre position",
+  "ld.collect":
+    "Zolva Driver collecte la position précise de votre téléphone pendant que vous êtes en ligne, aussi quand l’application est en arrière-plan ou fermée : la notification « Zolva – you are online » le rappelle.",
+  "ld.why":
+    "Elle sert à vous proposer les courses proches et, pendant une course acceptée, à montrer au passager où vous êtes.",
+  "ld.stop": "Passer hors ligne arrête la collecte.",
+  "ld.granted": "La localisation est autorisée.",
+  "ld.continue": "Continuer",
+  "ld.notNow": "Pas maintenant",
+  "del.title": "Supprimer mon compte",
+  "del.lead": "La suppression se demande sur le site de Zolva. Une fois la demande confirmée :",
+  "del.documents": "vos documents et leurs photos sont effacés ;",
+  "del.trips": "votre historique de courses et vos gains ne sont plus consultables ;",
+  "del.balance":
+    "le service vous contacte pour le solde prépayé restant avant de fermer le compte.",
+  "del.kept":
+    "Ce que la loi oblige Zolva à garder (courses facturées, paiements, pièces comptables) est conservé le temps qu’elle fixe, puis effacé.",
+  "del.open": "Continuer sur le site",
+  "del.call": "Une question ? Appelez le service",
+  "del.busy": "Passez hors ligne et terminez la course en cours avant de supprimer votre compte.",
 
   "c.back": "Retour",
   "c.close": "Fermer",
@@ -619,6 +642,29 @@ const en: Record<CatalogueKey, string> = {
   "st.legal": "Legal",
   "st.terms": "Terms of use",
   "st.privacy": "Privacy",
+  "st.location": "Location and privacy",
+  "st.account": "Account",
+  "st.delete": "Delete my account",
+  "ld.title": "Your location",
+  "ld.collect":
+    "Zolva Driver collects your phone’s precise location while you are online, also when the app is in the background or closed: the “Zolva – you are online” notification says so.",
+  "ld.why":
+    "It is used to offer you nearby trips and, during an accepted trip, to show the rider where you are.",
+  "ld.stop": "Going offline stops it.",
+  "ld.granted": "Location is allowed.",
+  "ld.continue": "Continue",
+  "ld.notNow": "Not now",
+  "del.title": "Delete my account",
+  "del.lead": "You ask for the deletion on Zolva’s website. Once the request is confirmed:",
+  "del.documents": "your documents and their photos are erased;",
+  "del.trips": "your trip history and earnings can no longer be seen;",
+  "del.balance":
+    "the service contacts you about any prepaid balance left before closing the account.",
+  "del.kept":
+    "What the law requires Zolva to keep (billed trips, payments, accounting records) is kept for the time it sets, then erased.",
+  "del.open": "Continue on the website",
+  "del.call": "A question? Call the service",
+  "del.busy": "Go offline and finish the trip under way before deleting your account.",
 
   "c.back": "Back",
   "c.close": "Close",

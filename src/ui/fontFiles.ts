@@ -1,9 +1,10 @@
-// One module per weight: the package's index would bundle all eighteen of its font files.
-import { Archivo_400Regular } from "@expo-google-fonts/archivo/400Regular";
-import { Archivo_500Medium } from "@expo-google-fonts/archivo/500Medium";
-import { Archivo_600SemiBold } from "@expo-google-fonts/archivo/600SemiBold";
-import { Archivo_700Bold } from "@expo-google-fonts/archivo/700Bold";
-import { Archivo_800ExtraBold } from "@expo-google-fonts/archivo/800ExtraBold";
+// The five weights, cut down to the characters of the catalogue and of people's names
+// (scripts/subset-fonts.mjs): the system's font draws any other character.
+import Archivo_400Regular from "../../assets/fonts/android/Archivo_400Regular.ttf";
+import Archivo_500Medium from "../../assets/fonts/android/Archivo_500Medium.ttf";
+import Archivo_600SemiBold from "../../assets/fonts/android/Archivo_600SemiBold.ttf";
+import Archivo_700Bold from "../../assets/fonts/android/Archivo_700Bold.ttf";
+import Archivo_800ExtraBold from "../../assets/fonts/android/Archivo_800ExtraBold.ttf";
 
 import type { fonts } from "./theme";
 

@@ -1,5 +1,5 @@
 // The same weights, cut down to the characters of French and English and packed as WOFF2
-// (scripts/subset-web-fonts.mjs): the first screen waits for them over the network.
+// (scripts/subset-fonts.mjs): the first screen waits for them over the network.
 import Archivo_400Regular from "../../assets/fonts/Archivo_400Regular.woff2";
 import Archivo_500Medium from "../../assets/fonts/Archivo_500Medium.woff2";
 import Archivo_600SemiBold from "../../assets/fonts/Archivo_600SemiBold.woff2";

@@ -15,6 +15,7 @@ import {
 } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
 import { colors, space } from "../../ui/theme";
+import { locationDisclosure } from "../disclosure/locationDisclosure";
 import type { Fix, ReadinessCheck } from "./readiness";
 import { readiness } from "./readinessStore";
 import { CHECK_TITLE, FIX_TEXT, PROBLEM_TEXT, STATE_TEXT } from "./readinessView";
@@ -82,6 +83,14 @@ export function ReadinessScreen({ nav }: AppScreenProps) {
   const [test, setTest] = useState<"none" | "playing" | "played" | "failed">("none");
 
   const runFix = async (fix: Fix) => {
+    // The system's location prompt comes after the app's own disclosure.
+    if (
+      fix === "askLocation" &&
+      (await locationDisclosure.before(() => void readiness.refresh())) === "disclose"
+    ) {
+      nav.push("LocationDisclosure");
+      return;
+    }
     setBusyFix(fix);
     await readiness.fix(fix);
     setBusyFix(null);

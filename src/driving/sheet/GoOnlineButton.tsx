@@ -1,14 +1,25 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
+import type { AppScreenProps } from "../../app/routes";
 import { Icon } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { canGoOnline } from "../homeView";
 import { useHome, useHomeActions } from "../useHomeController";
 import { isGoingOnline } from "../core/homeState";
+import { locationDisclosure } from "../disclosure/locationDisclosure";
 
-/** The offline panel's main button; `isSecondary` when another action comes first (a top-up). */
-export function GoOnlineButton({ isSecondary = false }: { isSecondary?: boolean }) {
+/**
+ * The offline panel's main button; `isSecondary` when another action comes first (a top-up).
+ * Going online asks for the location permission: the disclosure comes first until it is granted.
+ */
+export function GoOnlineButton({
+  nav,
+  isSecondary = false,
+}: {
+  nav: AppScreenProps["nav"];
+  isSecondary?: boolean;
+}) {
   const { t } = useLang();
   const { goOnline } = useHomeActions();
   const isApproved = useHome((state) => state.profile?.status === "approved");
@@ -17,7 +28,11 @@ export function GoOnlineButton({ isSecondary = false }: { isSecondary?: boolean 
   const title = t("h.goOnline");
   return (
     <Pressable
-      onPress={goOnline}
+      onPress={async () => {
+        if ((await locationDisclosure.before(goOnline)) === "disclose") {
+          nav.push("LocationDisclosure");
+        }
+      }}
       disabled={!isEnabled}
       accessibilityRole="button"
       accessibilityLabel={title}

@@ -30,12 +30,12 @@ export function OfflinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
               onPress={() => nav.push("Wallet")}
               style={styles.topUp}
             />
-            <GoOnlineButton isSecondary />
+            <GoOnlineButton nav={nav} isSecondary />
             <ReadinessRow nav={nav} />
           </View>
         ) : (
           <>
-            <GoOnlineButton />
+            <GoOnlineButton nav={nav} />
             <ReadinessRow nav={nav} />
           </>
         )
