@@ -12,7 +12,7 @@ import type { EarningsSummary, EarningsWeek, WalletSummary } from "../api/record
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { JOIN, money } from "../ui/format";
-import { Banner, Card, FitText, Icon, Page, Section, Txt } from "../ui/kit";
+import { Banner, Card, FitText, Icon, Page, Row, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { C, F, R } from "../ui/theme";
 import { chartBars, commissionBlock } from "./earningsRules";
@@ -33,6 +33,15 @@ export function EarningsScreen({ nav }: AppScreenProps) {
       {summary ? (
         <>
           <TodayCard summary={summary} />
+          <View style={styles.myDay}>
+            <Row
+              icon="receipt-outline"
+              title={t("sr.open")}
+              subtitle={t("sr.openNote")}
+              onPress={() => nav.push("ShiftReport")}
+              last
+            />
+          </View>
           <Section title={t("e.week")}>
             <Card style={styles.rows}>
               <AccountRow
@@ -198,6 +207,7 @@ function Line({
 const styles = StyleSheet.create({
   error: { marginBottom: 16 },
   spinner: { marginTop: 40 },
+  myDay: { marginTop: 8 },
   today: { backgroundColor: C.greenDark, borderRadius: R.l, padding: 20, gap: 4 },
   todayLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.7)" },
   todayAmount: { color: "#fff" },

@@ -6,6 +6,7 @@ import { EarningsScreen } from "../account/EarningsScreen";
 import { HelpScreen } from "../account/HelpScreen";
 import { MenuScreen } from "../account/MenuScreen";
 import { SettingsScreen } from "../account/SettingsScreen";
+import { ShiftReportScreen } from "../account/ShiftReportScreen";
 import { TripsScreen } from "../account/TripsScreen";
 import { WalletScreen } from "../account/WalletScreen";
 import { HomeScreen } from "../driving/HomeScreen";
@@ -24,4 +25,5 @@ export const ROUTES: { readonly [R in keyof AppRoutes]: ComponentType<AppScreenP
   Chat: ChatScreen,
   Wallet: WalletScreen,
   Readiness: ReadinessScreen,
+  ShiftReport: ShiftReportScreen,
 };

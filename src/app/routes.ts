@@ -18,6 +18,7 @@ export type AppRoutes = {
   Chat: ChatParams;
   Wallet: undefined;
   Readiness: undefined;
+  ShiftReport: undefined;
 };
 
 export type AppScreenProps = ScreenProps<AppRoutes>;

@@ -12,6 +12,7 @@ import { HomeSheet } from "./sheet/HomeSheet";
 import { HomeTopBar } from "./HomeTopBar";
 import { OfferModal } from "./offer/OfferModal";
 import { RecenterButton } from "./map/RecenterButton";
+import { ShiftRecorder } from "./ShiftRecorder";
 import { HomeContext, useHomeController } from "./useHomeController";
 
 /** Until the top bar is measured: 10 above its 48 high buttons, under the status bar. */
@@ -39,6 +40,7 @@ export function HomeScreen({ nav }: AppScreenProps) {
         <HomeSheet nav={nav} topCover={topCover} />
         <CompletionSummary />
         <OfferModal />
+        <ShiftRecorder nav={nav} />
       </View>
     </HomeContext>
   );

@@ -56,7 +56,7 @@ export function HomeSheet({
         ) : panel === "suspended" ? (
           <SuspendedPanel key={key} nav={nav} />
         ) : panel === "trip" ? (
-          <TripPanel key={key} />
+          <TripPanel key={key} nav={nav} />
         ) : online ? (
           <OnlinePanel key={key} nav={nav} />
         ) : (
