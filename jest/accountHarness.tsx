@@ -69,7 +69,7 @@ export function renderScreen(
     toRoot: jest.fn(),
     params: {},
   };
-  render(
+  const { unmount } = render(
     <LangProvider>
       <SessionContext value={session}>
         <Screen nav={nav} />
@@ -81,6 +81,7 @@ export function renderScreen(
     callsTo: (call: string) => calls.filter((made) => made.call === call),
     session,
     nav,
+    unmount,
     /** Lets every pending answer arrive and the screen follow. */
     settle: () =>
       act(async () => {

@@ -76,17 +76,12 @@ export class OnlineTime implements ReadonlyStore<readonly OnlineStretch[]> {
   readonly subscribe = this.store.subscribe;
   private loaded: Promise<void> | null = null;
 
-  /** Reads the stored stretches once; changes made before the read ends are kept after them. */
+  /** Reads the stored stretches once; those recorded before the read ends come after them. */
   load(): Promise<void> {
-    this.loaded ??= keyValueStore.get(ONLINE_TIME_KEY).then(
-      (text) => {
-        const meanwhile = this.store.get();
-        const merged = [...readStretches(text), ...meanwhile];
-        if (meanwhile.length > 0) this.write(merged);
-        else this.store.set(merged);
-      },
-      () => {},
-    );
+    this.loaded ??= keyValueStore
+      .get(ONLINE_TIME_KEY)
+      .then(readStretches, () => [])
+      .then((stored) => this.store.set([...stored, ...this.store.get()]));
     return this.loaded;
   }
 
@@ -98,9 +93,12 @@ export class OnlineTime implements ReadonlyStore<readonly OnlineStretch[]> {
     this.write(stretchReached(this.store.get(), now));
   }
 
+  // Written only once the stored stretches are in, so that none is written over.
   private write(stretches: OnlineStretch[]): void {
     this.store.set(stretches);
-    keyValueStore.set(ONLINE_TIME_KEY, JSON.stringify(stretches)).catch(() => {});
+    void this.load().then(() =>
+      keyValueStore.set(ONLINE_TIME_KEY, JSON.stringify(this.store.get())).catch(() => {}),
+    );
   }
 }
 

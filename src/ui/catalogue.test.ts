@@ -58,11 +58,24 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "d.final": ["amount"],
   "d.finalMore": ["amount", "diff"],
   "d.finalLess": ["amount", "diff"],
+  "sr.stale": ["time"],
+  "sr.shareTitle": ["day"],
+  "sr.hours": ["h", "m"],
+  "sr.minutes": ["m"],
+  "sr.perHourValue": ["amount"],
+  "sr.src.covered": ["avg", "min"],
+  "sf.police": ["n"],
+  "sf.smsTo": ["name"],
+  "sf.msgTrip": ["id"],
+  "sf.msgRider": ["name"],
+  "sf.msgPickup": ["address"],
+  "sf.msgDropoff": ["address"],
+  "sf.msgPosition": ["link"],
 };
 
 describe("catalogue", () => {
-  it("holds the same 289 keys in both languages", () => {
-    expect(frKeys).toHaveLength(289);
+  it("holds the same 350 keys in both languages", () => {
+    expect(frKeys).toHaveLength(350);
     expect(enKeys).toEqual(frKeys);
   });
 

@@ -1,7 +1,8 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 
 import type { AppScreenProps } from "../../app/routes";
 import type { Trip } from "../../api/records";
+import { trustedContact } from "../../core/trustedContact";
 import { Button } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
 import { useHome } from "../useHomeController";
@@ -13,6 +14,9 @@ export function SafetyButton({ trip, nav }: { trip: Trip; nav: AppScreenProps["n
   const [isOpen, setOpen] = useState(false);
   const position = useHome((state) => state.shift.position);
   const hasData = useHome((state) => state.shift.connected);
+  useEffect(() => {
+    void trustedContact.load();
+  }, []);
   return (
     <>
       <Button
