@@ -30,18 +30,19 @@ export function EarningsScreen({ nav }: AppScreenProps) {
           <Banner>{error}</Banner>
         </View>
       ) : null}
+      {/* The day's report loads its own records, and keeps the last ones: open without a network too. */}
+      <View style={styles.myDay}>
+        <Row
+          icon="receipt-outline"
+          title={t("sr.open")}
+          subtitle={t("sr.openNote")}
+          onPress={() => nav.push("ShiftReport")}
+          last
+        />
+      </View>
       {summary ? (
         <>
           <TodayCard summary={summary} />
-          <View style={styles.myDay}>
-            <Row
-              icon="receipt-outline"
-              title={t("sr.open")}
-              subtitle={t("sr.openNote")}
-              onPress={() => nav.push("ShiftReport")}
-              last
-            />
-          </View>
           <Section title={t("e.week")}>
             <Card style={styles.rows}>
               <AccountRow
@@ -207,7 +208,7 @@ function Line({
 const styles = StyleSheet.create({
   error: { marginBottom: 16 },
   spinner: { marginTop: 40 },
-  myDay: { marginTop: 8 },
+  myDay: { marginBottom: 8 },
   today: { backgroundColor: C.greenDark, borderRadius: R.l, padding: 20, gap: 4 },
   todayLabel: { fontFamily: F.sb, fontSize: 14, lineHeight: 19, color: "rgba(255,255,255,0.7)" },
   todayAmount: { color: "#fff" },

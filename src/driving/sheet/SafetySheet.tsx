@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet, useWindowDimensions } from "react-native";
 
 import type { LatLng, Trip } from "../../api/records";
 import { POLICE_NUMBER } from "../../core/buildSettings";
@@ -7,9 +7,10 @@ import { useStore } from "../../core/store";
 import { trustedContact } from "../../core/trustedContact";
 import { sms } from "../../platform/sms";
 import { urlOpener } from "../../platform/urlOpener";
-import { Banner, BottomModal, Row, Txt } from "../../ui/kit";
+import { Banner, BottomModal, Txt } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
 import { C } from "../../ui/theme";
+import { SafetyEntry } from "./SafetyEntry";
 import { safetyMessage, whatsappLink } from "./safetyMessage";
 
 /**
@@ -34,6 +35,8 @@ export function SafetySheet({
   const { t } = useLang();
   const contact = useStore(trustedContact, (value) => value);
   const [smsFailed, setSmsFailed] = useState(false);
+  // At the largest font the entries scroll rather than run off the screen.
+  const { height } = useWindowDimensions();
   const message = () => safetyMessage(trip, position, t);
 
   const warnContact = () => {
@@ -51,48 +54,49 @@ export function SafetySheet({
 
   return (
     <BottomModal visible={visible} onClose={onClose}>
-      <View style={styles.content}>
+      <ScrollView
+        style={{ maxHeight: height * 0.8 }}
+        contentContainerStyle={styles.content}
+        bounces={false}
+      >
         <Txt v="h3" accessibilityRole="header">
           {t("sf.title")}
         </Txt>
         <Txt v="small" style={styles.text}>
           {t("sf.text")}
         </Txt>
-        <Row
+        <SafetyEntry
           icon="call"
-          danger
+          tone="danger"
           title={t("sf.police", { n: POLICE_NUMBER })}
           onPress={() => urlOpener.open(`tel:${POLICE_NUMBER}`).catch(() => {})}
         />
-        <Row
+        <SafetyEntry
           icon="chatbubble-outline"
           title={t("sf.sms")}
           subtitle={
             contact ? t("sf.smsTo", { name: contact.name || contact.phone }) : t("sf.smsNoContact")
           }
           onPress={warnContact}
-          last={!hasData}
         />
         {hasData ? (
-          <Row
+          <SafetyEntry
             icon="logo-whatsapp"
-            iconColor={C.green}
-            iconBg={C.greenTint}
+            tone="whatsapp"
             title={t("sf.whatsapp")}
             subtitle={t("sf.whatsappNote")}
             onPress={() => urlOpener.open(whatsappLink(contact, message())).catch(() => {})}
-            last
           />
         ) : null}
         {smsFailed ? (
           <Banner onClose={() => setSmsFailed(false)}>{t("sf.smsFailed")}</Banner>
         ) : null}
-      </View>
+      </ScrollView>
     </BottomModal>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, gap: 4 },
+  content: { gap: 4 },
   text: { color: C.ink2, marginBottom: 8 },
 });
