@@ -35,7 +35,6 @@ export function EarningsScreen({ nav }: AppScreenProps) {
         <Row
           icon="receipt-outline"
           title={t("sr.open")}
-          subtitle={t("sr.openNote")}
           onPress={() => nav.push("ShiftReport")}
           last
         />

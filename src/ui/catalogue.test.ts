@@ -74,8 +74,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 350 keys in both languages", () => {
-    expect(frKeys).toHaveLength(350);
+  it("holds the same 349 keys in both languages", () => {
+    expect(frKeys).toHaveLength(349);
     expect(enKeys).toEqual(frKeys);
   });
 

@@ -326,7 +326,6 @@ const fr = {
 
   "sr.title": "Ma journée",
   "sr.open": "Ma journée",
-  "sr.openNote": "Temps en ligne, espèces, commission et solde du jour",
   "sr.stale": "Sans réponse du serveur : derniers chiffres connus, de {time}.",
   "sr.partial": "Certains chiffres manquent : le serveur n’a pas répondu.",
   "sr.share": "Partager le bilan",
@@ -716,7 +715,6 @@ const en: Record<CatalogueKey, string> = {
 
   "sr.title": "My day",
   "sr.open": "My day",
-  "sr.openNote": "Today’s time online, cash, commission and balance",
   "sr.stale": "No answer from the server: last known figures, from {time}.",
   "sr.partial": "Some figures are missing: the server did not answer.",
   "sr.share": "Share the report",
