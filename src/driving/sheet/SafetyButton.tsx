@@ -1,10 +1,12 @@
 import { useEffect, useState } from "react";
+import { Pressable, StyleSheet } from "react-native";
 
 import type { AppScreenProps } from "../../app/routes";
 import type { Trip } from "../../api/records";
 import { trustedContact } from "../../core/trustedContact";
-import { Button } from "../../ui/kit";
+import { Icon, Txt } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
+import { C, F, R } from "../../ui/theme";
 import { useHome } from "../useHomeController";
 import { SafetySheet } from "./SafetySheet";
 
@@ -19,13 +21,16 @@ export function SafetyButton({ trip, nav }: { trip: Trip; nav: AppScreenProps["n
   }, []);
   return (
     <>
-      <Button
-        small
-        kind="soft"
-        icon="shield-outline"
-        title={t("sf.open")}
+      {/* A tile as tall as the rider's avatar: beside the name, it takes no line of its own. */}
+      <Pressable
         onPress={() => setOpen(true)}
-      />
+        accessibilityRole="button"
+        accessibilityLabel={t("sf.open")}
+        style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+      >
+        <Icon name="shield-outline" size={20} color={C.ink} />
+        <Txt style={styles.label}>{t("sf.open")}</Txt>
+      </Pressable>
       <SafetySheet
         visible={isOpen}
         trip={trip}
@@ -37,3 +42,18 @@ export function SafetyButton({ trip, nav }: { trip: Trip; nav: AppScreenProps["n
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  tile: {
+    minWidth: 56,
+    minHeight: 48,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: R.m,
+    backgroundColor: C.soft,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  pressed: { opacity: 0.85 },
+  label: { fontFamily: F.sb, fontSize: 12, lineHeight: 16, color: C.ink, textAlign: "center" },
+});

@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   waiting: { textAlign: "center", marginTop: 8, color: C.ink2 },
   // At a large font the safety button goes under the rider's name rather than squeeze it.
   header: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: 12 },
-  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "50%" },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "35%" },
   target: {
     flexDirection: "row",
     alignItems: "center",
