@@ -252,6 +252,9 @@ test("logging out is refused while online, then confirmed once offline, landing 
 
   await tap(fr["c.back"]);
   await tap(fr["h.goOffline"]);
+  // The shift's end opens the day's report over the home screen.
+  await heading(fr["sr.title"]).waitFor();
+  await tap(fr["c.back"]);
   await heading(fr["h.offline"]).waitFor();
   await tap(fr["h.menu"]);
   await tap(fr["m.logout"]);

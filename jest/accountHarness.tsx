@@ -73,7 +73,7 @@ export function renderScreen(
     toRoot: jest.fn(),
     params: {},
   };
-  render(
+  const { unmount } = render(
     <LangProvider>
       <SessionContext value={session}>
         <Screen nav={nav} />
@@ -85,6 +85,7 @@ export function renderScreen(
     callsTo: (call: string) => calls.filter((made) => made.call === call),
     session,
     nav,
+    unmount,
     /** Lets every pending answer arrive and the screen follow. */
     settle: () =>
       act(async () => {

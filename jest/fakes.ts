@@ -15,6 +15,8 @@ import type { ForegroundService, LocationUpdates } from "../src/platform/locatio
 import type { TappedNotification } from "../src/api/payloads";
 import type { NotificationTaps } from "../src/platform/notificationTaps";
 import type { ScreenReader } from "../src/platform/screenReader";
+import type { ShareOutcome, ShareSheet } from "../src/platform/share";
+import type { SmsComposer } from "../src/platform/sms";
 import type { UrlOpener } from "../src/platform/urlOpener";
 import type { ScreenAwake } from "../src/platform/screenAwake";
 import type { SpeechOutput } from "../src/platform/speech";
@@ -588,6 +590,30 @@ export const fakeUrlOpener: UrlOpener & { opened: string[] } = {
   open: async (url) => void fakeUrlOpener.opened.push(url),
 };
 
+/** The SMS composer: each text it opened with; `isAvailable` false for a phone that has none. */
+export const fakeSms: SmsComposer & {
+  composed: { phone: string; body: string }[];
+  isAvailable: boolean;
+} = {
+  composed: [],
+  isAvailable: true,
+  compose: async (phone, body) => {
+    if (!fakeSms.isAvailable) return false;
+    fakeSms.composed.push({ phone, body });
+    return true;
+  },
+};
+
+/** The share sheet: each text handed to it, answered with `outcome`. */
+export const fakeShareSheet: ShareSheet & { shared: string[]; outcome: ShareOutcome } = {
+  shared: [],
+  outcome: "shared",
+  shareText: async (message) => {
+    fakeShareSheet.shared.push(message);
+    return fakeShareSheet.outcome;
+  },
+};
+
 /** System dialogs: each one is kept, and answered with `answer` (true confirms). */
 export const fakeDialogs: Dialogs & {
   asked: ConfirmRequest[];
@@ -772,6 +798,10 @@ export function resetFakes(): void {
   foregroundListeners.clear();
   tapListeners.clear();
   fakeUrlOpener.opened.length = 0;
+  fakeSms.composed.length = 0;
+  fakeSms.isAvailable = true;
+  fakeShareSheet.shared.length = 0;
+  fakeShareSheet.outcome = "shared";
   fakeDialogs.asked.length = 0;
   fakeDialogs.answer = false;
   fakeDialogs.told.length = 0;

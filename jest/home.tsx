@@ -6,6 +6,7 @@ import type { ReactElement } from "react";
 import { LiveRelay } from "../src/api/live";
 import { loadQueuedSteps, saveQueuedSteps } from "../src/core/settings";
 import type { Trip, TripId, TripOffer } from "../src/api/records";
+import type { AppScreenProps } from "../src/app/routes";
 import { isReadingOffers, ReadOffersSetting } from "../src/core/readOffersSetting";
 import {
   startBackgroundLocation,
@@ -36,6 +37,11 @@ import {
 } from "./fakes";
 import { makeOffer, makeProfile } from "./builders";
 import { settle } from "./settle";
+
+/** A navigator that only notes what was pushed, for the home screen's parts. */
+export function fakeNav(): AppScreenProps["nav"] {
+  return { push: jest.fn(), back: jest.fn(), toRoot: jest.fn(), params: {} };
+}
 
 /** What the driver sees of the state, flat, for tests to compare with an expected part. */
 export function seenOf(state: HomeState) {

@@ -49,6 +49,8 @@ jest.mock("../src/platform/notificationTaps", () => ({
   notificationTaps: require("./fakes").fakeNotificationTaps,
 }));
 jest.mock("../src/platform/urlOpener", () => ({ urlOpener: require("./fakes").fakeUrlOpener }));
+jest.mock("../src/platform/sms", () => ({ sms: require("./fakes").fakeSms }));
+jest.mock("../src/platform/share", () => ({ shareSheet: require("./fakes").fakeShareSheet }));
 jest.mock("../src/platform/dialogs", () => ({ dialogs: require("./fakes").fakeDialogs }));
 jest.mock("../src/platform/appConfig", () => ({ appConfig: require("./fakes").fakeAppConfig }));
 jest.mock("../src/platform/deviceFacts", () => ({

@@ -12,7 +12,7 @@ import type { EarningsSummary, EarningsWeek, WalletSummary } from "../api/record
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { JOIN, money } from "../ui/format";
-import { Banner, Card, FitText, Icon, Page, Section, Txt } from "../ui/kit";
+import { Banner, Card, FitText, Icon, Page, Row, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { chartBars, commissionBlock, tripCount } from "./earningsRules";
@@ -30,6 +30,15 @@ export function EarningsScreen({ nav }: AppScreenProps) {
           <Banner>{error}</Banner>
         </View>
       ) : null}
+      {/* The day's report loads its own records, and keeps the last ones: open without a network too. */}
+      <View style={styles.myDay}>
+        <Row
+          icon="receipt-outline"
+          title={t("sr.open")}
+          onPress={() => nav.push("ShiftReport")}
+          last
+        />
+      </View>
       {summary ? (
         <>
           <TodayCard summary={summary} />
@@ -198,6 +207,7 @@ function Line({
 const styles = StyleSheet.create({
   error: { marginBottom: space[4] },
   spinner: { marginTop: space[10] },
+  myDay: { marginBottom: space[2] },
   today: {
     backgroundColor: colors.brandDark,
     borderRadius: radii.large,

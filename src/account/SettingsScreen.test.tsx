@@ -74,3 +74,25 @@ describe("read offers aloud", () => {
     },
   );
 });
+
+test("the trusted contact: a number that cannot be dialled is refused, one that can is kept", async () => {
+  renderScreen(SettingsScreen, { profile: { name: "Awa Ngono" } });
+  fireEvent.changeText(screen.getByLabelText("Son prénom"), " Awa ");
+  fireEvent.changeText(screen.getByLabelText("Son numéro"), "699 11 22 33 / 677");
+  fireEvent.press(screen.getByRole("button", { name: "Enregistrer ce proche" }));
+  expect(screen.getByText("Entrez un numéro de téléphone, chiffres seulement.")).toBeTruthy();
+
+  fireEvent.changeText(screen.getByLabelText("Son numéro"), "+237 6 99 11 22 33");
+  fireEvent.press(screen.getByRole("button", { name: "Enregistrer ce proche" }));
+  expect(screen.getByText("Awa")).toBeTruthy();
+  await waitFor(async () =>
+    expect(JSON.parse((await fakeKeyValueStore.get("zv.trustedContact")) ?? "null")).toEqual({
+      name: "Awa",
+      phone: "+237699112233",
+    }),
+  );
+
+  fireEvent.press(screen.getByRole("button", { name: "Retirer" }));
+  expect(screen.getByRole("button", { name: "Enregistrer ce proche" })).toBeTruthy();
+  await waitFor(async () => expect(await fakeKeyValueStore.get("zv.trustedContact")).toBeNull());
+});

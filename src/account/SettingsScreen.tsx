@@ -14,6 +14,7 @@ import { useLang, type Lang } from "../ui/lang";
 import { colors, radii, space } from "../ui/theme";
 import { websiteLink } from "./contactLinks";
 import { vehicleText } from "./profileText";
+import { TrustedContactSection } from "./TrustedContactSection";
 
 // The languages' own names: each button reads the same in either interface language.
 const LANGUAGES: readonly { code: Lang; name: string }[] = [
@@ -52,6 +53,8 @@ export function SettingsScreen({ nav }: AppScreenProps) {
       <ProfileLine label={t("st.name")} value={profile?.name ?? ""} />
       <ProfileLine label={t("st.phone")} value={phoneText(profile?.phone ?? "")} />
       <ProfileLine label={t("st.vehicle")} value={vehicleText(profile?.vehicle, true)} />
+
+      <TrustedContactSection />
 
       <Section title={t("st.language")}>
         <View accessibilityRole="radiogroup" style={styles.langs}>

@@ -7,6 +7,7 @@ import { EarningsScreen } from "../account/EarningsScreen";
 import { HelpScreen } from "../account/HelpScreen";
 import { MenuScreen } from "../account/MenuScreen";
 import { SettingsScreen } from "../account/SettingsScreen";
+import { ShiftReportScreen } from "../account/ShiftReportScreen";
 import { TripsScreen } from "../account/TripsScreen";
 import { WalletScreen } from "../account/WalletScreen";
 import { LocationDisclosureScreen } from "../driving/disclosure/LocationDisclosureScreen";
@@ -28,4 +29,5 @@ export const ROUTES: { readonly [R in keyof AppRoutes]: ComponentType<AppScreenP
   Readiness: ReadinessScreen,
   LocationDisclosure: LocationDisclosureScreen,
   DeleteAccount: DeleteAccountScreen,
+  ShiftReport: ShiftReportScreen,
 };

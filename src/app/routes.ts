@@ -19,6 +19,7 @@ export type AppRoutes = {
   Readiness: undefined;
   LocationDisclosure: undefined;
   DeleteAccount: undefined;
+  ShiftReport: undefined;
 };
 
 export type AppScreenProps = ScreenProps<AppRoutes>;

@@ -10,6 +10,7 @@ import { EarningsScreen } from "../account/EarningsScreen";
 import { HelpScreen } from "../account/HelpScreen";
 import { MenuScreen } from "../account/MenuScreen";
 import { SettingsScreen } from "../account/SettingsScreen";
+import { ShiftReportScreen } from "../account/ShiftReportScreen";
 import { TripsScreen } from "../account/TripsScreen";
 import { WalletScreen } from "../account/WalletScreen";
 import { Navigator } from "../core/navigator";
@@ -71,6 +72,7 @@ const SESSION_MODULES: readonly (() => unknown)[] = [
   () => HelpScreen,
   () => SettingsScreen,
   () => ReadinessScreen,
+  () => ShiftReportScreen,
   () => ROUTES,
 ];
 

@@ -9,3 +9,6 @@ export const LIVE_SERVER = baseUrl(process.env.EXPO_PUBLIC_DEFAULT_SERVER, "http
 
 /** Base URL of the product website. */
 export const WEBSITE = baseUrl(process.env.EXPO_PUBLIC_WEBSITE, "https://zolva.cm");
+
+/** The police's emergency number, called from a trip's safety sheet. */
+export const POLICE_NUMBER = process.env.EXPO_PUBLIC_POLICE_NUMBER || "117";

@@ -14,6 +14,7 @@ import { OfferModal } from "./offer/OfferModal";
 import { RecenterButton } from "./map/RecenterButton";
 import { usePublishHome } from "./homeSlot";
 import { usePublishDriverWork } from "./driverWork";
+import { ShiftRecorder } from "./ShiftRecorder";
 import { HomeContext, useHomeController } from "./useHomeController";
 
 /** Until the top bar is measured: 10 above its 48 high buttons, under the status bar. */
@@ -43,6 +44,7 @@ export function HomeScreen({ nav }: AppScreenProps) {
         <HomeSheet nav={nav} topCover={topCover} />
         <CompletionSummary />
         <OfferModal />
+        <ShiftRecorder nav={nav} />
       </View>
     </HomeContext>
   );

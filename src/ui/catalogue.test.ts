@@ -62,11 +62,24 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "d.finalLess": ["amount", "diff"],
   "d.moreThan": ["diff"],
   "d.lessThan": ["diff"],
+  "sr.stale": ["time"],
+  "sr.shareTitle": ["day"],
+  "sr.hours": ["h", "m"],
+  "sr.minutes": ["m"],
+  "sr.perHourValue": ["amount"],
+  "sr.src.covered": ["avg", "min"],
+  "sf.police": ["n"],
+  "sf.smsTo": ["name"],
+  "sf.msgTrip": ["id"],
+  "sf.msgRider": ["name"],
+  "sf.msgPickup": ["address"],
+  "sf.msgDropoff": ["address"],
+  "sf.msgPosition": ["link"],
 };
 
 describe("catalogue", () => {
-  it("holds the same 321 keys in both languages", () => {
-    expect(frKeys).toHaveLength(321);
+  it("holds the same 381 keys in both languages", () => {
+    expect(frKeys).toHaveLength(381);
     expect(enKeys).toEqual(frKeys);
   });
 

@@ -58,7 +58,7 @@ export function HomeSheet({
         ) : panel === "suspended" ? (
           <SuspendedPanel key={key} nav={nav} />
         ) : panel === "trip" ? (
-          <TripPanel key={key} />
+          <TripPanel key={key} nav={nav} />
         ) : isAccepted ? (
           <AcceptingPanel key={key} />
         ) : online ? (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
 
 import { Deferred, fakeUrlOpener } from "../../../jest/fakes";
-import { renderHome } from "../../../jest/home";
+import { fakeNav, renderHome } from "../../../jest/home";
 import { TripPanel } from "./TripPanel";
 import { makeTrip } from "../../../jest/builders";
 
@@ -22,7 +22,7 @@ const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const isDisabled = (name: string) => button(name).props.accessibilityState?.disabled === true;
 
 test("a trip without a rider: a question mark, the rider by role, and no call", async () => {
-  const home = renderHome(<TripPanel />);
+  const home = renderHome(<TripPanel nav={fakeNav()} />);
   const { rider: _rider, ...trip } = TRIP;
   await home.startTrip({ ...trip, extra_fees: undefined, discount: undefined });
 
@@ -36,7 +36,7 @@ test("a trip without a rider: a question mark, the rider by role, and no call", 
 });
 
 test("a rider with a phone: the first name, the fare with fees and discount, and the call", async () => {
-  const home = renderHome(<TripPanel />);
+  const home = renderHome(<TripPanel nav={fakeNav()} />);
   await home.startTrip(TRIP);
 
   expect(screen.getByText("MN", { includeHiddenElements: true })).toBeTruthy();
@@ -53,7 +53,7 @@ test("a rider with a phone: the first name, the fare with fees and discount, and
 });
 
 test("no directions without the target's coordinates, and no call without digits", async () => {
-  const home = renderHome(<TripPanel />);
+  const home = renderHome(<TripPanel nav={fakeNav()} />);
   await home.startTrip({ ...TRIP, pickup_lat: undefined, rider: { name: "Paul", phone: "—" } });
   expect(screen.queryByRole("button", { name: "Directions" })).toBeNull();
   expect(screen.queryByRole("button", { name: "Call" })).toBeNull();
@@ -67,7 +67,7 @@ test.each([
 ])(
   "%s: the main button %p, the target %p, cancel shown: %p",
   async (status, main, address, hasCancel) => {
-    const home = renderHome(<TripPanel />);
+    const home = renderHome(<TripPanel nav={fakeNav()} />);
     await home.startTrip({ ...TRIP, status });
     expect(button(main)).toBeTruthy();
     expect(screen.getByText(address)).toBeTruthy();
@@ -76,7 +76,7 @@ test.each([
 );
 
 test("messages from the rider: the notice, which closes, and 9+ from the tenth; the chat empties it", async () => {
-  const home = renderHome(<TripPanel />);
+  const home = renderHome(<TripPanel nav={fakeNav()} />);
   await home.startTrip(TRIP);
   for (let n = 1; n <= 10; n++) {
     home.receive("trip:message", { tripId: 7, sender: "rider", fromName: "Marie", text: `n${n}` });
@@ -92,7 +92,7 @@ test("messages from the rider: the notice, which closes, and 9+ from the tenth; 
 });
 
 test("Mobile Money: the reminder without a close control, and the fare as paid by Mobile Money", async () => {
-  const home = renderHome(<TripPanel />);
+  const home = renderHome(<TripPanel nav={fakeNav()} />);
   await home.startTrip({ ...TRIP, payment_method: "momo" });
   expect(
     screen.getByText(
@@ -105,7 +105,7 @@ test("Mobile Money: the reminder without a close control, and the fare as paid b
 
 test("a step under way: its spinner, cancel off; a failure shows in the error banner", async () => {
   const step = new Deferred<unknown>();
-  const home = renderHome(<TripPanel />, { "POST /trips/7/arrived": step });
+  const home = renderHome(<TripPanel nav={fakeNav()} />, { "POST /trips/7/arrived": step });
   await home.startTrip(TRIP);
 
   fireEvent.press(button("I have arrived"));

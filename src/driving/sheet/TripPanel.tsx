@@ -1,12 +1,14 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "../../api/records";
+import type { AppScreenProps } from "../../app/routes";
 import { Action, Avatar, Banner, Button, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { isBusy, isRunning } from "../core/homeState";
 import { NoShowButton } from "./NoShowButton";
+import { SafetyButton } from "./SafetyButton";
 import { SheetPanel } from "./SheetPanel";
 import { directionsLink, telLink } from "../core/tripLinks";
 import { amountToCollect } from "../core/fare";
@@ -20,7 +22,7 @@ import { WaitingClock } from "./WaitingClock";
  * step, the no-show and the cancellation are pinned under the rest; the waiting clock comes before
  * the banners, so that it shows first when the sheet must scroll.
  */
-export function TripPanel() {
+export function TripPanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
   const { nextStep, cancelTrip } = useHomeActions();
   // The trip at the status its steps waiting for the network lead to.
@@ -77,6 +79,7 @@ export function TripPanel() {
           </Txt>
           <Txt v="small">{tripSubtitle(trip, t)}</Txt>
         </View>
+        <SafetyButton trip={trip} nav={nav} />
       </View>
 
       <View style={styles.target}>
@@ -158,8 +161,9 @@ function TripBanners({ isMomo }: { isMomo: boolean }) {
 
 const styles = StyleSheet.create({
   waiting: { textAlign: "center", marginTop: space[2], color: colors.textBody },
-  header: { flexDirection: "row", alignItems: "center", gap: space[3] },
-  headerText: { flex: 1 },
+  // At a large font the safety button goes under the rider's name rather than squeeze it.
+  header: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: space[3] },
+  headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "35%" },
   target: {
     flexDirection: "row",
     alignItems: "center",

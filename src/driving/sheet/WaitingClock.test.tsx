@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { StyleSheet } from "react-native";
 
 import { Deferred, FakeClock, fakeDialogs } from "../../../jest/fakes";
-import { renderHome } from "../../../jest/home";
+import { fakeNav, renderHome } from "../../../jest/home";
 import { colors } from "../../ui/theme";
 import { TripPanel } from "./TripPanel";
 import { WaitingClock } from "./WaitingClock";
@@ -19,7 +19,7 @@ const noShow = () => screen.queryByRole("button", { name: "Rider not here" });
 
 // The no-show shows with the trip panel's pinned actions.
 test("free, then paid on the yellow tint, then the no-show from 5:00", async () => {
-  const home = renderHome(<TripPanel />);
+  const home = renderHome(<TripPanel nav={fakeNav()} />);
   act(() => home.controller.setInfo({ rules: RULES }));
   await home.startTrip(TRIP);
 
@@ -54,7 +54,7 @@ test("without server rules a car waits free for 3 minutes, then the box stays gr
 
 test("while the no-show waits for the server its button spins and is off", async () => {
   const noShowAnswer = new Deferred<unknown>();
-  const home = renderHome(<TripPanel />, { "POST /trips/7/no-show": noShowAnswer });
+  const home = renderHome(<TripPanel nav={fakeNav()} />, { "POST /trips/7/no-show": noShowAnswer });
   await home.startTrip(TRIP);
   home.advance(300000);
   fakeDialogs.answer = true;
@@ -69,7 +69,7 @@ test("while the no-show waits for the server its button spins and is off", async
 test.each(["yesterday", "2026-12-23T09:00:00Z"])(
   "an arrival time of %p shows the plain line, no clock and no no-show",
   async (arrived_at) => {
-    const home = renderHome(<TripPanel />);
+    const home = renderHome(<TripPanel nav={fakeNav()} />);
     await home.startTrip({ ...TRIP, arrived_at });
     home.advance(600000);
     expect(screen.getByText("The rider is coming soon.")).toBeTruthy();
