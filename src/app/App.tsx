@@ -3,8 +3,6 @@ import { View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ErrorScreen } from "../core/ErrorScreen";
-import { Navigator } from "../core/navigator";
-import { SessionProvider } from "../core/session";
 import { DEFAULT_SERVER, markWelcomed } from "../core/settings";
 import { LoginScreen } from "../onboarding/LoginScreen";
 import { RegisterScreen } from "../onboarding/RegisterScreen";
@@ -17,15 +15,17 @@ import { FONT_FILES } from "../ui/fontFiles";
 import { C } from "../ui/theme";
 import { CrashTrigger } from "./crashTrigger";
 import { appReducer, chooseDisplay, initialState, restoredState } from "./appState";
-import { ROUTES } from "./routeTable";
-import type { AppRoutes } from "./routes";
 import { warmUpSession } from "./sessionWarmUp";
 import { changeServer, readStoredState, signOut } from "./transitions";
+import { useSessionParts } from "./useSessionParts";
 
 export default function App() {
   const [state, dispatch] = useReducer(appReducer, DEFAULT_SERVER, initialState);
   const fonts = useFontFiles(FONT_FILES);
-  const display = chooseDisplay(state, fonts.loaded || fonts.failed);
+  const chosen = chooseDisplay(state, fonts.loaded || fonts.failed);
+  // The session's script may still be on its way (the browser's bundle of its own).
+  const session = useSessionParts(chosen === "session");
+  const display = chosen === "session" && !session ? "waiting" : chosen;
   const isReady = display !== "waiting";
 
   useEffect(() => {
@@ -39,7 +39,7 @@ export default function App() {
   }, [isReady]);
 
   // While an onboarding screen shows, its idle moments prepare the session it leads to.
-  const isOnboarding = isReady && display !== "session";
+  const isOnboarding = isReady && chosen !== "session";
   useEffect(() => (isOnboarding ? warmUpSession() : undefined), [isOnboarding]);
 
   const logout = useCallback(() => signOut(dispatch), []);
@@ -69,10 +69,13 @@ export default function App() {
       );
       break;
     case "session":
-      content = (
-        <SessionProvider key={server + token} server={server} token={token!} onLogout={logout}>
-          <Navigator<AppRoutes> screens={ROUTES} initial="Home" />
-        </SessionProvider>
+      content = session && (
+        <session.SessionRoot
+          key={server + token}
+          server={server}
+          token={token!}
+          onLogout={logout}
+        />
       );
       break;
     case "signup":
