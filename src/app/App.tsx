@@ -12,7 +12,7 @@ import { useFontFiles } from "../platform/fonts";
 import { hideSplash } from "../platform/splash";
 import { LangProvider } from "../ui/lang";
 import { FONT_FILES } from "../ui/fontFiles";
-import { C } from "../ui/theme";
+import { C, F } from "../ui/theme";
 import { CrashTrigger } from "./crashTrigger";
 import { appReducer, chooseDisplay, initialState, restoredState } from "./appState";
 import { warmUpSession } from "./sessionWarmUp";
@@ -21,7 +21,7 @@ import { useSessionParts } from "./useSessionParts";
 
 export default function App() {
   const [state, dispatch] = useReducer(appReducer, DEFAULT_SERVER, initialState);
-  const fonts = useFontFiles(FONT_FILES);
+  const fonts = useFontFiles(FONT_FILES, F.xb);
   const chosen = chooseDisplay(state, fonts.loaded || fonts.failed);
   // The session's script may still be on its way (the browser's bundle of its own).
   const session = useSessionParts(chosen === "session");

@@ -7,9 +7,13 @@ const ICON_FONTS = ZolvaIcons.font;
 
 /**
  * Loads the given font files and the icon font; gives whether they are loaded and whether
- * loading failed.
+ * loading failed. The files are in the app, so all of them are waited for, `firstFace` (the
+ * family the first screen cannot do without) too.
  */
-export function useFontFiles(files: Record<string, FontSource>): {
+export function useFontFiles(
+  files: Record<string, FontSource>,
+  _firstFace: string,
+): {
   loaded: boolean;
   failed: boolean;
 } {

@@ -6,12 +6,12 @@ import { useFontFiles } from "../../platform/fonts";
 import { hideSplash } from "../../platform/splash";
 import { LangProvider } from "../lang";
 import { FONT_FILES } from "../fontFiles";
-import { C } from "../theme";
+import { C, F } from "../theme";
 import { GalleryScreen } from "./GalleryScreen";
 
 /** The kit's gallery as a root of its own, with the fonts that the app loads at start; icon fonts load by themselves. */
 export function GalleryRoot() {
-  const fonts = useFontFiles(FONT_FILES);
+  const fonts = useFontFiles(FONT_FILES, F.xb);
   const isReady = fonts.loaded || fonts.failed;
   useEffect(() => {
     if (isReady) hideSplash();
