@@ -1,9 +1,9 @@
 import { loadAsync, useFonts, type FontSource } from "expo-font";
 
-import { ZolvaIcons } from "../ui/kit/iconSet";
+import { ICON_FONT } from "../ui/kit/iconSet";
 
 // The icon font loads with the text fonts, so that no icon is drawn blank at first.
-const ICON_FONTS = ZolvaIcons.font;
+const ICON_FONTS = ICON_FONT;
 
 /**
  * Loads the given font files and the icon font; gives whether they are loaded and whether
