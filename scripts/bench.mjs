@@ -7,6 +7,8 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { format, resolveConfig } from "prettier";
+
 import { launchBrowser } from "../e2e/browser.ts";
 import { measureTable, repeatedSends, runShift } from "../e2e/shift2g.ts";
 import { busyShare } from "./bench/busy.mjs";
@@ -338,21 +340,29 @@ writeFileSync(path.join(out, `bench-${stamp}.json`), JSON.stringify(figures, nul
 writeFileSync(path.join(out, "latest.json"), JSON.stringify(figures, null, 2));
 writeFileSync(path.join(out, "latest.md"), `${table}\n`);
 mkdirSync(path.join(root, "docs"), { recursive: true });
+// Formatted as the repository's other pages, so that the format check of the test command holds.
+const latestPage = path.join(root, "docs", "benchmark-latest.md");
+const latestText = [
+  "# The benchmark's latest run",
+  "",
+  `Written by \`npm run bench\` (scripts/bench.mjs) on ${new Date().toISOString().slice(0, 10)}; do not edit it by hand.`,
+  `${quick ? "A quick run" : "A full run"} of ${figures.minutes.toFixed(0)} min; a ratio (1.50x) is to the floor, a blank app of the same versions built by the run. Machines shared with other work give slower and wider figures.`,
+  "",
+  table,
+  "",
+  "A shift over 2G (300 ms each way, 250/50 kbit/s), each action from the tap to the screen's answer:",
+  "",
+  "```text",
+  figures.shift2g.table,
+  "```",
+  "",
+].join("\n");
 writeFileSync(
-  path.join(root, "docs", "benchmark-latest.md"),
-  [
-    "# The benchmark's latest run",
-    "",
-    `Written by \`npm run bench\` (scripts/bench.mjs) on ${new Date().toISOString().slice(0, 10)}; do not edit it by hand.`,
-    `${quick ? "A quick run" : "A full run"} of ${figures.minutes.toFixed(0)} min; a ratio (1.50x) is to the floor, a blank app of the same versions built by the run. Machines shared with other work give slower and wider figures.`,
-    "",
-    table,
-    "",
-    "A shift over 2G (300 ms each way, 250/50 kbit/s), each action from the tap to the screen's answer:",
-    "",
-    figures.shift2g.table,
-    "",
-  ].join("\n"),
+  latestPage,
+  await format(latestText, {
+    ...(await resolveConfig(latestPage)),
+    filepath: latestPage,
+  }),
 );
 log(
   `\nA shift over 2G, each action from the tap to the screen's answer:\n\n${figures.shift2g.table}`,
