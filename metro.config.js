@@ -17,7 +17,9 @@ const sourcesUnder = (dir) =>
     .filter((name) => /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name))
     .map((name) => path.join(src, dir, name));
 const sessionModules = [
-  ...sourcesUnder("driving").filter((file) => !file.endsWith("backgroundLocation.ts")),
+  ...sourcesUnder("driving").filter(
+    (file) => !file.endsWith("backgroundLocation.ts") && !file.endsWith("locationTask.ts"),
+  ),
   ...sourcesUnder("account"),
   path.join(src, "ui", "kit", "index.ts"),
   path.join(src, "core", "session.tsx"),

@@ -1,7 +1,6 @@
 // The offer as the driver sees it: for each offer that enters the page, the frame that first holds
-// it, the first frame in which it can be seen, and the frame from which its buttons are in place
-// (wholly on the screen, opaque, and no longer moving). Shared by the benchmark's latency rows and a
-// browser flow of the test command.
+// it, the frame in which its earning can be read, and the frame after which its Accept button no
+// longer moves. Shared by the benchmark's latency rows and a browser flow of the test command.
 import type { Page } from "playwright-core";
 
 import { catalogue } from "../src/ui/catalogue";
@@ -11,16 +10,19 @@ const fr = catalogue.fr;
 /** Times on the page's clock (`performance.timeOrigin` + now), one record per offer. */
 export interface OfferSeen {
   inserted: number;
+  /** The earning's text painted in its face, above half opacity, its middle covered by nothing. */
   visible: number;
+  /** The first frame of the Accept button's box at its last place, wholly on the screen. */
   inPlace: number;
 }
 
-// As text: it runs in the page. Watching starts when the offer enters the page and ends once its
-// buttons have kept still for STILL frames, or when the offer goes. Nothing runs between offers.
+// As text: it runs in the page, each check in a frame's callback, so on what that frame paints.
+// Watching starts when the offer enters the page and ends once Accept has kept still for STILL
+// frames after its earning was seen, or when the offer goes. Nothing runs between offers.
 const WATCH = `(() => {
   const STILL = 10;
   const ACCEPT = ${JSON.stringify(`[aria-label="${fr["o.accept"]}"]`)};
-  const DECLINE = ${JSON.stringify(`[aria-label="${fr["o.decline"]}"]`)};
+  const EARNING = '[data-testid="offer-earning"]';
   const now = () => performance.timeOrigin + performance.now();
   const opacity = (element) => {
     let value = 1;
@@ -29,58 +31,49 @@ const WATCH = `(() => {
   };
   const onScreen = (r) => r.width > 0 && r.height > 0 && r.top >= 0 && r.left >= 0 &&
     r.bottom <= innerHeight && r.right <= innerWidth;
-  const layerOf = (element) => {
-    for (let at = element; at; at = at.parentElement) {
-      if (getComputedStyle(at).position === "fixed") return at;
+  const painted = (element) => {
+    const r = element.getBoundingClientRect();
+    if (!onScreen(r) || opacity(element) <= 0.5) return false;
+    const style = getComputedStyle(element);
+    if (!document.fonts.check(style.fontWeight + " " + style.fontSize + " " + style.fontFamily)) {
+      return false;
     }
-    return element;
+    const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!top && (element.contains(top) || top.contains(element));
   };
   window.__offersSeen = [];
   let watching = false;
   function watch() {
     watching = true;
-    const record = { inserted: 0, visible: 0, inPlace: 0, settling: 0 };
+    const record = { inserted: 0, visible: 0, inPlace: 0 };
     let still = 0;
     let last = "";
+    const done = () => {
+      watching = false;
+      window.__offersSeen.push(record);
+    };
     const frame = () => {
       const accept = document.querySelector(ACCEPT);
-      const decline = document.querySelector(DECLINE);
+      const earning = document.querySelector(EARNING);
       const at = now();
-      if (!accept || !decline) {
-        watching = false;
-        record.inPlace = record.settling || 0;
-        delete record.settling;
-        window.__offersSeen.push(record);
-        return;
-      }
+      if (!accept || !earning) return done();
       if (!record.inserted) record.inserted = at;
-      const layer = layerOf(decline).getBoundingClientRect();
-      const shown = opacity(decline);
-      const seen = layer.bottom > 0 && layer.top < innerHeight && layer.width > 0 && shown > 0;
-      if (!record.visible && seen) record.visible = at;
+      if (!record.visible && painted(earning)) record.visible = at;
       const a = accept.getBoundingClientRect();
-      const d = decline.getBoundingClientRect();
-      const here = [a.x, a.y, a.width, a.height, d.x, d.y, d.width, d.height].join();
-      const settled = shown === 1 && opacity(accept) === 1 && onScreen(a) && onScreen(d);
-      if (settled && here === last && record.settling) still += 1;
+      const here = [a.x, a.y, a.width, a.height].join();
+      if (here === last && onScreen(a)) still += 1;
       else {
         still = 0;
-        record.settling = settled ? at : 0;
+        record.inPlace = at;
       }
       last = here;
-      if (settled && still >= STILL) {
-        record.inPlace = record.settling;
-        delete record.settling;
-        watching = false;
-        window.__offersSeen.push(record);
-        return;
-      }
+      if (record.visible && still >= STILL) return done();
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
   }
   new MutationObserver(() => {
-    if (!watching && document.querySelector(DECLINE)) watch();
+    if (!watching && document.querySelector(EARNING)) watch();
   }).observe(document.body, { childList: true, subtree: true });
 })()`;
 

@@ -1,15 +1,20 @@
-// npm run bench: builds the exports, starts the local server and the web builds, drives chromium
-// through the flows of a driver's shift, prints a table (median and spread) and writes the figures
-// to artifacts/bench/. A measure, not a test. BENCH_QUICK=1 runs a short version.
+// npm run bench: builds the exports and the floor (a blank app of the same versions, ./bench/floor.mjs),
+// starts the local server and the web builds, drives chromium through the flows of a driver's shift,
+// prints a table (median and spread, sizes and the cold load beside the floor's) and writes it to
+// docs/benchmark-latest.md, the figures to artifacts/bench/. A measure, not a test. BENCH_QUICK=1
+// runs a short version.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
+import { format, resolveConfig } from "prettier";
+
 import { launchBrowser } from "../e2e/browser.ts";
 import { measureTable, repeatedSends, runShift } from "../e2e/shift2g.ts";
 import { busyShare } from "./bench/busy.mjs";
-import { bundleFigures, exportApp, findFile } from "./bench/bundle.mjs";
+import { bundleFigures, exportApp, findFile, webScripts } from "./bench/bundle.mjs";
 import { coldLoad } from "./bench/coldLoad.mjs";
+import { buildFloor } from "./bench/floor.mjs";
 import { reactCommits } from "./bench/commits.mjs";
 import { heapGrowth } from "./bench/heap.mjs";
 import { offerLatency } from "./bench/latency.mjs";
@@ -62,22 +67,24 @@ mkdirSync(out, { recursive: true });
 const build = (name) => path.join(out, "build", name);
 
 log(
-  "Building: the web export with its source map, the same without minification, the Android export …",
+  "Building: the web export with its source map, the same without minification, the Android export, the floor …",
 );
 exportApp(root, "web", build("web"), ["--source-maps"]);
 exportApp(root, "web", build("web-names"), ["--no-minify"]);
 exportApp(root, "android", build("android"), ["--source-maps"]);
+const floorBuild = buildFloor(root, path.join(out, "build"));
 const bundle = bundleFigures(build("web"), build("android"));
+const floorBundle = bundleFigures(floorBuild.web, floorBuild.android);
 const fonts = androidFonts(build("android"));
 // The commit counter lives in the bench alone: the app's bundles carry no trace of it.
-for (const file of [findFile(build("web"), ".js"), findFile(build("android"), ".hbc")]) {
+for (const file of [...webScripts(build("web")), findFile(build("android"), ".hbc")]) {
   if (readFileSync(file).includes("__commits"))
     throw new Error(`${file} holds the bench's counter`);
 }
 
 const servers = await startServers(
   root,
-  { web: build("web"), names: build("web-names") },
+  { web: build("web"), names: build("web-names"), floor: floorBuild.web },
   path.join(out, "devserver.log"),
 );
 const browser = await launchBrowser();
@@ -101,15 +108,20 @@ try {
     file: path.join(out, "position.pcap"),
   });
 
-  log(`Cold load, ${plan.coldRuns} runs …`);
-  const loads = [];
-  for (let run = 0; run < plan.coldRuns; run++)
-    loads.push(await coldLoad(browser, servers.urls.web));
-  figures.coldLoad = {
-    headlineMs: summarise(loads.map((load) => load.ms)),
-    bytesByHeadline: summarise(loads.map((load) => load.beforeHeadline)),
-    bytesInAll: summarise(loads.map((load) => load.total)),
-  };
+  log(`Cold load, ${plan.coldRuns} runs of the app and of the floor in turn …`);
+  const loads = { app: [], floor: [] };
+  for (let run = 0; run < plan.coldRuns; run++) {
+    loads.app.push(await coldLoad(browser, servers.urls.web));
+    loads.floor.push(await coldLoad(browser, servers.urls.floor));
+  }
+  const coldFigures = (runs) => ({
+    headlineMs: summarise(runs.map((load) => load.ms)),
+    largestPaintMs: summarise(runs.map((load) => load.largestPaintMs)),
+    bytesByHeadline: summarise(runs.map((load) => load.beforeHeadline)),
+    bytesInAll: summarise(runs.map((load) => load.total)),
+  });
+  figures.coldLoad = coldFigures(loads.app);
+  figures.floorColdLoad = coldFigures(loads.floor);
 
   log(`Sixth SMS digit to the home screen, ${plan.signIns} sign-ins at ${CPU.app}x CPU …`);
   const signIns = await codeToHome(browser, {
@@ -196,6 +208,7 @@ try {
   await servers.stop();
 }
 figures.bundle = bundle;
+figures.floorBundle = floorBundle;
 figures.androidFonts = fonts;
 figures.minutes = (Date.now() - started) / 60_000;
 
@@ -206,13 +219,25 @@ const drawnNames = (tally) =>
     .sort((a, b) => b[1] - a[1])
     .map(([name, count]) => `${name} ${count.toFixed(1)}`)
     .join(", ") || "none";
+const floor = figures.floorBundle;
+const cold = figures.coldLoad;
+const floorCold = figures.floorColdLoad;
 const rows = [
   [
-    "Hermes bundle, raw / gzip",
-    `${MB(bundle.hermes.raw)} / ${MB(bundle.hermes.gzip)}`,
-    "≤ 2.4 MB / ≤ 1.05 MB",
+    "Hermes as shipped (export with source maps), raw / gzip",
+    `${bundle.hermes.raw.toLocaleString("en")} B (${ratio(bundle.hermes.raw, floor.hermes.raw)}) / ${MB(bundle.hermes.gzip)} (${ratio(bundle.hermes.gzip, floor.hermes.gzip)})`,
+    "≤ 2.0 MB, ≤ 1.6x",
   ],
-  ["Web bundle, raw / gzip", `${MB(bundle.web.raw)} / ${kB(bundle.web.gzip)}`, ""],
+  [
+    "Web script before the first screen, brotli / raw",
+    `${kB(bundle.web.first.brotli)} (${ratio(bundle.web.first.brotli, floor.web.first.brotli)}) / ${kB(bundle.web.first.raw)}`,
+    "≤ 150 kB",
+  ],
+  [
+    `Web scripts in all (${bundle.web.files} files), brotli / raw`,
+    `${kB(bundle.web.all.brotli)} / ${MB(bundle.web.all.raw)}`,
+    "",
+  ],
   ...shippingRows({ fonts, signIn: figures.signIn }, CPU.app),
   [
     `Offer latency over a bare client (${CPU.app}x CPU), p95 / median`,
@@ -220,12 +245,12 @@ const rows = [
     "≤ 100 ms p95",
   ],
   [
-    "  to the first frame it is visible, p95 / median",
+    "  to the frame its earning is painted, p95 / median",
     `${ms(figures.offerSeen.visible.p95)} / ${spread(figures.offerSeen.visible, ms)}`,
     "≤ 100 ms p95",
   ],
   [
-    "  to the frame its buttons are in place, p95 / median",
+    "  to the frame after which Accept is still, p95 / median",
     `${ms(figures.offerSeen.inPlace.p95)} / ${spread(figures.offerSeen.inPlace, ms)}`,
     "≤ 200 ms p95",
   ],
@@ -277,16 +302,26 @@ const rows = [
   ...wireRows(figures.wire.idle, figures.wire.position),
   ...listRows(figures.lists, CPU.app),
   [
-    `Web cold load to the headline, 3G + ${CPU.coldLoad}x CPU`,
-    spread(figures.coldLoad.headlineMs, seconds),
-    "≤ 5 s",
+    `Web cold load to the painted headline, 3G + ${CPU.coldLoad}x CPU (the floor's)`,
+    `${spread(cold.headlineMs, seconds)} (${seconds(floorCold.headlineMs.median)}): ${ratio(cold.headlineMs.median, floorCold.headlineMs.median)}`,
+    "≤ 1.5x",
   ],
   [
-    "  bytes by then / in all",
-    `${spread(figures.coldLoad.bytesByHeadline, kB)} / ${spread(figures.coldLoad.bytesInAll, kB)}`,
+    "  to the largest contentful paint (the floor's)",
+    `${spread(cold.largestPaintMs, seconds)} (${seconds(floorCold.largestPaintMs.median)}): ${ratio(cold.largestPaintMs.median, floorCold.largestPaintMs.median)}`,
+    "",
+  ],
+  [
+    "  bytes by the headline / in all (the floor's)",
+    `${spread(cold.bytesByHeadline, kB)} / ${spread(cold.bytesInAll, kB)} (${kB(floorCold.bytesByHeadline.median)} / ${kB(floorCold.bytesInAll.median)})`,
     "",
   ],
 ];
+// Ratios to the floor: medians over medians, sizes over sizes.
+function ratio(value, ofFloor) {
+  return `${(value / ofFloor).toFixed(2)}x`;
+}
+
 const table = [
   "| Figure | Measured | Goal |",
   "|---|---|---|",
@@ -304,6 +339,31 @@ const stamp = new Date().toISOString().replace(/[:.]/g, "-");
 writeFileSync(path.join(out, `bench-${stamp}.json`), JSON.stringify(figures, null, 2));
 writeFileSync(path.join(out, "latest.json"), JSON.stringify(figures, null, 2));
 writeFileSync(path.join(out, "latest.md"), `${table}\n`);
+mkdirSync(path.join(root, "docs"), { recursive: true });
+// Formatted as the repository's other pages, so that the format check of the test command holds.
+const latestPage = path.join(root, "docs", "benchmark-latest.md");
+const latestText = [
+  "# The benchmark's latest run",
+  "",
+  `Written by \`npm run bench\` (scripts/bench.mjs) on ${new Date().toISOString().slice(0, 10)}; do not edit it by hand.`,
+  `${quick ? "A quick run" : "A full run"} of ${figures.minutes.toFixed(0)} min; a ratio (1.50x) is to the floor, a blank app of the same versions built by the run. Machines shared with other work give slower and wider figures.`,
+  "",
+  table,
+  "",
+  "A shift over 2G (300 ms each way, 250/50 kbit/s), each action from the tap to the screen's answer:",
+  "",
+  "```text",
+  figures.shift2g.table,
+  "```",
+  "",
+].join("\n");
+writeFileSync(
+  latestPage,
+  await format(latestText, {
+    ...(await resolveConfig(latestPage)),
+    filepath: latestPage,
+  }),
+);
 log(
   `\nA shift over 2G, each action from the tap to the screen's answer:\n\n${figures.shift2g.table}`,
 );

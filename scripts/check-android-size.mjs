@@ -1,6 +1,7 @@
 // The Hermes bundle's budget, so that growth is a decision: the export with source maps (what a
-// release build ships) within 2.4 MB raw and 1.05 MB gzip, and the export without them (the test
-// command's own, in dist-android/) within 2.9 MB. Prints the figures; fails beyond them.
+// release build ships) within 2.05 MB raw and 0.885 MB gzip, and the export without them (the test
+// command's own, in dist-android/) within 2.53 MB: the sizes of today and about 2.5 % over them.
+// Prints the figures; fails beyond them.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -9,7 +10,7 @@ import { fileURLToPath } from "node:url";
 import { exportApp, findFile, sizes } from "./bench/bundle.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const BUDGET = { withMaps: { raw: 2_400_000, gzip: 1_050_000 }, withoutMaps: { raw: 2_900_000 } };
+const BUDGET = { withMaps: { raw: 2_050_000, gzip: 885_000 }, withoutMaps: { raw: 2_530_000 } };
 const MB = (bytes) => `${(bytes / 1e6).toFixed(3)} MB`;
 
 const scratch = mkdtempSync(path.join(tmpdir(), "zolva-android-size-"));

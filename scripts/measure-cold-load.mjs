@@ -1,7 +1,7 @@
 // npm run measure:cold-load: how long a first visit of the web build takes on a slow phone. Starts
 // the demo on free ports, then opens it RUNS times (5) in chromium with an empty cache, a 3G network
-// (300 ms, 750 kbit/s down, 250 kbit/s up) and a 4x slower CPU, and prints the time from navigation
-// to the welcome headline and the bytes received, as median and range.
+// (150 ms, 1.6 Mbit/s down, 750 kbit/s up) and a 4x slower CPU, and prints the time from navigation
+// to the welcome headline painted in its face and the bytes received, as median and range.
 //   MEASURE_URL measures a demo that is already running instead; CHROMIUM_PATH (/usr/bin/chromium).
 import { chromium } from "playwright-core";
 
@@ -34,7 +34,7 @@ try {
       `run ${run}: headline after ${seconds(result.ms)}, ${kilobytes(result.beforeHeadline)} received by then, ${kilobytes(result.total)} in all`,
     );
   }
-  console.log(`\nCold load of ${url}, 3G (300 ms, 750/250 kbit/s), CPU 4x slower, ${runs} runs:`);
+  console.log(`\nCold load of ${url}, 3G (150 ms, 1600/750 kbit/s), CPU 4x slower, ${runs} runs:`);
   console.log(
     `  headline shown       ${summary(
       results.map((r) => r.ms),

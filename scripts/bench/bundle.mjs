@@ -2,7 +2,7 @@
 import { spawnSync } from "node:child_process";
 import { readdirSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 
 const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
 const DIGIT = new Map([...BASE64].map((char, index) => [char, index]));
@@ -82,19 +82,43 @@ export function packagesOf(map, lineLengths, count = 10) {
 
 export function sizes(file) {
   const content = readFileSync(file);
-  return { raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
+  return {
+    raw: content.length,
+    gzip: gzipSync(content, { level: 9 }).length,
+    brotli: brotliCompressSync(content).length,
+  };
 }
 
-/** The web bundle's and the Hermes bundle's sizes and largest packages. */
+/** Every script of a web export: the one its page loads first, then the bundles it fetches later. */
+export function webScripts(webDir) {
+  const page = readFileSync(path.join(webDir, "index.html"), "utf8");
+  const first = page.match(/<script src="\/([^"]+\.js)"/)?.[1];
+  if (!first) throw new Error(`no script in ${webDir}/index.html`);
+  const scripts = readdirSync(webDir, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile() && entry.name.endsWith(".js"))
+    .map((entry) => path.join(entry.parentPath, entry.name));
+  const firstFile = path.join(webDir, first);
+  return [firstFile, ...scripts.filter((file) => file !== firstFile)];
+}
+
+const total = (files, key) => files.reduce((sum, file) => sum + sizes(file)[key], 0);
+
+/**
+ * The web export's first script (what the first screen waits for) and all its scripts, and the
+ * Hermes bundle, with their largest packages.
+ */
 export function bundleFigures(webDir, androidDir) {
-  const webFile = findFile(webDir, ".js");
-  const webMap = JSON.parse(readFileSync(`${webFile}.map`, "utf8"));
-  const webLines = readFileSync(webFile, "utf8").split("\n");
+  const [firstFile, ...later] = webScripts(webDir);
+  const webMap = JSON.parse(readFileSync(`${firstFile}.map`, "utf8"));
+  const webLines = readFileSync(firstFile, "utf8").split("\n");
   const hbcFile = findFile(androidDir, ".hbc");
   const hbcMap = JSON.parse(readFileSync(`${hbcFile}.map`, "utf8"));
+  const all = [firstFile, ...later];
   return {
     web: {
-      ...sizes(webFile),
+      first: sizes(firstFile),
+      all: { raw: total(all, "raw"), gzip: total(all, "gzip"), brotli: total(all, "brotli") },
+      files: all.length,
       packages: packagesOf(webMap, (line) => webLines[line]?.length ?? 0),
     },
     // Hermes maps bytecode offsets; the rest of the file is string tables and metadata.

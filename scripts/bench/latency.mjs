@@ -1,7 +1,7 @@
 // Offer latency: from the server's "trip:offer" to the offer on screen, at 6x CPU, against a bare
 // Socket.IO client of the same driver, equally slowed, that hears the same event. Three frames per
-// offer (e2e/offerSeen.ts): the first that holds the offer view, the first in which it can be seen,
-// and the one from which its buttons are in place.
+// offer (e2e/offerSeen.ts): the first that holds the offer view, the first in which its earning is
+// painted, and the one after which its Accept button no longer moves.
 import { fileURLToPath } from "node:url";
 
 import { offersSeen, watchOffers } from "../../e2e/offerSeen.ts";

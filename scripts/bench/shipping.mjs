@@ -58,7 +58,7 @@ export function shippingRows({ fonts, signIn }, rate) {
     [
       `Sixth SMS digit → home screen's first frame (${rate}x CPU)`,
       spread(signIn.homeMs, ms),
-      "≤ 300 ms",
+      "≤ 200 ms",
     ],
     [
       "  → busy spinner / → home panel faded in",

@@ -57,15 +57,22 @@ const WATCH = `(() => {
   };
 })()`;
 
-/** Module factories that ran between two coverage readings (counts reset at each reading). */
-function modulesRun(coverage, bundleText) {
-  const script = coverage.find((entry) => entry.url.includes("/_expo/static/js/"));
-  if (!script) return 0;
-  return script.functions.filter(({ ranges: [range] }) => {
-    if (range.count === 0) return false;
-    // Metro wraps each module in a factory passed to __d.
-    return bundleText.slice(range.startOffset - 4, range.startOffset) === "__d(";
-  }).length;
+/**
+ * Module factories that ran between two coverage readings (counts reset at each reading), over
+ * every script of the app (its text by URL).
+ */
+function modulesRun(coverage, scripts) {
+  let count = 0;
+  for (const script of coverage) {
+    const text = scripts.get(script.url);
+    if (text === undefined) continue;
+    count += script.functions.filter(({ ranges: [range] }) => {
+      if (range.count === 0) return false;
+      // Metro wraps each module in a factory passed to __d.
+      return text.slice(range.startOffset - 4, range.startOffset) === "__d(";
+    }).length;
+  }
+  return count;
 }
 
 /** One sign-in by `phone`, whose account exists and who may be sent a code now. */
@@ -87,9 +94,10 @@ async function oneSignIn(browser, phone, { webUrl, apiUrl, rate }) {
     page.setDefaultTimeout(60_000);
     const cdp = await context.newCDPSession(page);
     await throttle(cdp, rate);
-    let bundleText = "";
+    const scripts = new Map();
     page.on("response", async (response) => {
-      if (/\/_expo\/static\/js\/.+\.js$/.test(response.url())) bundleText = await response.text();
+      if (/\/_expo\/static\/js\/.+\.js$/.test(response.url()))
+        scripts.set(response.url(), await response.text());
     });
     await page.goto(webUrl);
     const numberField = page.getByPlaceholder("6 99 00 00 00");
@@ -126,7 +134,7 @@ async function oneSignIn(browser, phone, { webUrl, apiUrl, rate }) {
       readyMs: marks.ready - marks.key,
       longTasksAfter: tasks(marks.key, marks.ready).map((task) => Math.round(task.ms)),
       longestWhileWaiting: Math.max(0, ...tasks(shown, marks.armed).map((task) => task.ms)),
-      modulesAfter: modulesRun(coverage, bundleText),
+      modulesAfter: modulesRun(coverage, scripts),
     };
   } finally {
     await context.close();

@@ -303,6 +303,11 @@ describe("figures that no screen could show are made finite and sensible", () =>
       readTripOffer(json('{"expiresInSeconds": 1e999}')).expiresInSeconds,
       undefined,
     ],
+    [
+      "a fee that reads as Infinity",
+      readServerInfo(json('{"rules": {"cancelFee": {"car": 1e999, "moto": 400}}}')).rules,
+      { cancelFee: Object.assign(Object.create(null), { moto: 400 }) },
+    ],
     ["a distance with an exponent", readTripOffer({ tripDistanceKm: 2.5e-7 }).tripDistanceKm, 0],
     [
       "a distance with many decimals",

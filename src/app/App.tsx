@@ -3,10 +3,6 @@ import { View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { ErrorScreen } from "../core/ErrorScreen";
-import { Navigator } from "../core/navigator";
-import { HomeSlotProvider } from "../driving/homeSlot";
-import { NewsBanner } from "../driving/NewsBanner";
-import { SessionProvider } from "../core/session";
 import { DEFAULT_SERVER, markWelcomed } from "../core/settings";
 import { LoginScreen } from "../onboarding/LoginScreen";
 import { RegisterScreen } from "../onboarding/RegisterScreen";
@@ -16,18 +12,20 @@ import { useFontFiles } from "../platform/fonts";
 import { hideSplash } from "../platform/splash";
 import { LangProvider } from "../ui/lang";
 import { FONT_FILES } from "../ui/fontFiles";
-import { colors } from "../ui/theme";
+import { colors, fonts } from "../ui/theme";
 import { CrashTrigger } from "./crashTrigger";
 import { appReducer, chooseDisplay, initialState, restoredState } from "./appState";
-import { ROUTES } from "./routeTable";
-import type { AppRoutes } from "./routes";
 import { warmUpSession } from "./sessionWarmUp";
 import { changeServer, readStoredState, signOut } from "./transitions";
+import { useSessionParts } from "./useSessionParts";
 
 export default function App() {
   const [state, dispatch] = useReducer(appReducer, DEFAULT_SERVER, initialState);
-  const fonts = useFontFiles(FONT_FILES);
-  const display = chooseDisplay(state, fonts.loaded || fonts.failed);
+  const fontFiles = useFontFiles(FONT_FILES, fonts.extraBold);
+  const chosen = chooseDisplay(state, fontFiles.loaded || fontFiles.failed);
+  // The session's script may still be on its way (the browser's bundle of its own).
+  const session = useSessionParts(chosen === "session");
+  const display = chosen === "session" && !session ? "waiting" : chosen;
   const isReady = display !== "waiting";
 
   useEffect(() => {
@@ -41,7 +39,7 @@ export default function App() {
   }, [isReady]);
 
   // While an onboarding screen shows, its idle moments prepare the session it leads to.
-  const isOnboarding = isReady && display !== "session";
+  const isOnboarding = isReady && chosen !== "session";
   useEffect(() => (isOnboarding ? warmUpSession() : undefined), [isOnboarding]);
 
   const logout = useCallback(() => signOut(dispatch), []);
@@ -71,12 +69,13 @@ export default function App() {
       );
       break;
     case "session":
-      content = (
-        <SessionProvider key={server + token} server={server} token={token!} onLogout={logout}>
-          <HomeSlotProvider>
-            <Navigator<AppRoutes> screens={ROUTES} initial="Home" Overlay={NewsBanner} />
-          </HomeSlotProvider>
-        </SessionProvider>
+      content = session && (
+        <session.SessionRoot
+          key={server + token}
+          server={server}
+          token={token!}
+          onLogout={logout}
+        />
       );
       break;
     case "signup":

@@ -4,7 +4,7 @@ import { registerRootComponent } from "expo";
 
 import { installCrashReporter } from "../core/crash";
 import { installNotificationRule } from "../core/push";
-import { defineLocationTask } from "../driving/backgroundLocation";
+import { defineLocationTask } from "../driving/locationTask";
 import { holdSplash } from "../platform/splash";
 import App from "./App";
 import { devRoot } from "./devRoot";

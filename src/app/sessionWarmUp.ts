@@ -1,82 +1,28 @@
-// Requires are inlined, so a module is evaluated where it is first used: for the signed-in screens
-// that was the step after the SMS code, one long task (styles compiled, the animation and list
-// libraries set up) before the home screen's first frame. Each entry below reads one export, which
-// evaluates its module and, since metro.config.js keeps the imports of the session's own folders
-// at the top, everything that module imports. They run one by one in idle moments of the
-// onboarding screens.
-import { ChatScreen } from "../account/ChatScreen";
-import { DocumentsScreen } from "../account/DocumentsScreen";
-import { EarningsScreen } from "../account/EarningsScreen";
-import { HelpScreen } from "../account/HelpScreen";
-import { MenuScreen } from "../account/MenuScreen";
-import { SettingsScreen } from "../account/SettingsScreen";
-import { ShiftReportScreen } from "../account/ShiftReportScreen";
-import { TripsScreen } from "../account/TripsScreen";
-import { WalletScreen } from "../account/WalletScreen";
-import { Navigator } from "../core/navigator";
-import { SessionProvider } from "../core/session";
-import { CompletionSummary } from "../driving/summary/CompletionSummary";
-import { ConnectingPill } from "../driving/ConnectingPill";
-import { GoOnlineButton } from "../driving/sheet/GoOnlineButton";
-import { HomeMap } from "../driving/map/HomeMap";
-import { HomeScreen } from "../driving/HomeScreen";
-import { HomeSheet } from "../driving/sheet/HomeSheet";
-import { HomeTopBar } from "../driving/HomeTopBar";
-import { MapPanel } from "../driving/map/MapPanel";
-import { Mark } from "../driving/map/mapMarkers";
-import { OfferModal } from "../driving/offer/OfferModal";
-import { OfflinePanel } from "../driving/sheet/OfflinePanel";
-import { PanelBanners } from "../driving/sheet/PanelBanners";
-import { ReadinessRow } from "../driving/readiness/ReadinessRow";
-import { ReadinessScreen } from "../driving/readiness/ReadinessScreen";
-import { RecenterButton } from "../driving/map/RecenterButton";
-import { useHomeController } from "../driving/useHomeController";
-import { useWatchReadiness } from "../driving/readiness/useReadiness";
-import { WalletCard } from "../driving/sheet/WalletCard";
-import { BottomModal } from "../ui/kit";
-import { Appear } from "../ui/kit/Appear";
 import { runWhenIdle } from "./idleTasks";
-import { ROUTES } from "./routeTable";
+import { loadedSession, loadSession } from "./loadSession";
 
-// Leaves first, so that each step evaluates little that is new: the animation library (with
-// Appear), the rest of the kit, the home screen's logic, its parts, the home screen, the stack,
-// then the other screens.
-const SESSION_MODULES: readonly (() => unknown)[] = [
-  () => Appear,
-  () => BottomModal,
-  () => useHomeController,
-  () => Mark,
-  () => MapPanel,
-  () => HomeMap,
-  () => HomeTopBar,
-  () => ConnectingPill,
-  () => RecenterButton,
-  () => useWatchReadiness,
-  () => GoOnlineButton,
-  () => ReadinessRow,
-  () => WalletCard,
-  () => PanelBanners,
-  () => OfflinePanel,
-  () => HomeSheet,
-  () => CompletionSummary,
-  () => OfferModal,
-  () => HomeScreen,
-  () => Navigator,
-  () => SessionProvider,
-  () => MenuScreen,
-  () => WalletScreen,
-  () => EarningsScreen,
-  () => TripsScreen,
-  () => DocumentsScreen,
-  () => ChatScreen,
-  () => HelpScreen,
-  () => SettingsScreen,
-  () => ReadinessScreen,
-  () => ShiftReportScreen,
-  () => ROUTES,
-];
-
-/** Evaluates the signed-in screens' modules in idle time; the operation returned stops it. */
+/**
+ * Brings the signed-in session and evaluates its modules in idle time, one by one; the operation
+ * returned stops it. Where the session is not here yet (a bundle of its own in the browser), its
+ * download starts in the first idle period.
+ */
 export function warmUpSession(): () => void {
-  return runWhenIdle(SESSION_MODULES);
+  const here = loadedSession();
+  if (here) return runWhenIdle(here.SESSION_MODULES);
+  let isStopped = false;
+  let stopModules = () => {};
+  const stopDownload = runWhenIdle([
+    () =>
+      loadSession().then(
+        (parts) => {
+          if (!isStopped) stopModules = runWhenIdle(parts.SESSION_MODULES);
+        },
+        () => undefined,
+      ),
+  ]);
+  return () => {
+    isStopped = true;
+    stopDownload();
+    stopModules();
+  };
 }

@@ -1,4 +1,4 @@
-import { stopBackgroundLocation } from "../driving/backgroundLocation";
+import { stopBackgroundLocation } from "../driving/locationTask";
 import { clearToken, hasSeenWelcome, loadSaved } from "../core/settings";
 import type { AppAction } from "./appState";
 

@@ -1,7 +1,8 @@
 import { Component, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { Button, Txt } from "../ui/kit";
+import { Button } from "../ui/kit/Button";
+import { Txt } from "../ui/kit/Txt";
 import { useLang } from "../ui/lang";
 import { reportError } from "./crash";
 import { colors, space } from "../ui/theme";

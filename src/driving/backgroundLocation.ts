@@ -1,48 +1,24 @@
-// The background location task: posts the driver's position while the app is in the background.
-// Its body reads only the stored settings, never a screen's state.
-import type { LatLng } from "../api/records";
-import { postLocation } from "../api/endpoints";
-import { DEFAULT_SERVER, loadSaved } from "../core/settings";
+// Starting the background location task (./locationTask.ts), under a foreground-service
+// notification, once the driver allowed the location.
 import { foreground } from "../platform/foreground";
 import { location } from "../platform/location";
 import { locationUpdates } from "../platform/locationUpdates";
 import { colors } from "../ui/theme";
+import { inTurn, LOCATION_TASK, markStarter } from "./locationTask";
 
-export const LOCATION_TASK = "zolva-driver-location";
+export {
+  defineLocationTask,
+  LOCATION_TASK,
+  postLastPosition,
+  stopBackgroundLocation,
+  stopBackgroundLocationStartedBy,
+} from "./locationTask";
 
 const FOREGROUND_SERVICE = {
   title: "Zolva – you are online",
   body: "Sharing your location so you can receive trips.",
   color: colors.brand,
 };
-
-/** One delivery of locations: only the last is posted, with the stored server and token. */
-export async function postLastPosition(positions: readonly LatLng[]): Promise<void> {
-  const last = positions.at(-1);
-  if (!last) return;
-  try {
-    const saved = await loadSaved();
-    await postLocation(saved.server || DEFAULT_SERVER, saved.token, last);
-  } catch {
-    // The next delivery tries on its own; nothing is queued.
-  }
-}
-
-/** At process start, before any screen, so that the system can run it at any time. */
-export function defineLocationTask(): void {
-  locationUpdates.define(LOCATION_TASK, postLastPosition);
-}
-
-// Starts and stops run one after the other, in the order asked: a stop asked after a start that
-// is still under way stops what that start began.
-let queue: Promise<unknown> = Promise.resolve();
-let latestStarter: string | null = null;
-
-function inTurn<T>(operation: () => Promise<T>): Promise<T> {
-  const turn = queue.then(operation, operation);
-  queue = turn.catch(() => {});
-  return turn;
-}
 
 /**
  * Starts the task unless it runs already; true when it runs. Never fails. `starter` names who asked,
@@ -56,31 +32,10 @@ export function startBackgroundLocation(starter: string): Promise<boolean> {
       if (!(await locationUpdates.isRunning(LOCATION_TASK))) {
         await locationUpdates.start(LOCATION_TASK, FOREGROUND_SERVICE);
       }
-      latestStarter = starter;
+      markStarter(starter);
       return true;
     } catch {
       return false;
     }
-  });
-}
-
-async function stopNow(): Promise<void> {
-  latestStarter = null;
-  try {
-    if (await locationUpdates.isRunning(LOCATION_TASK)) await locationUpdates.stop(LOCATION_TASK);
-  } catch {
-    // Nothing more can be done; the service dies with the app's task.
-  }
-}
-
-/** Stops the task if it runs. Never fails. */
-export function stopBackgroundLocation(): Promise<void> {
-  return inTurn(stopNow);
-}
-
-/** Stops the task only when `starter` started it last: an answer that came too late cleans up. */
-export function stopBackgroundLocationStartedBy(starter: string): Promise<void> {
-  return inTurn(async () => {
-    if (latestStarter === starter) await stopNow();
   });
 }

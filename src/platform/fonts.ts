@@ -1,15 +1,19 @@
 import { loadAsync, useFonts, type FontSource } from "expo-font";
 
-import { ZolvaIcons } from "../ui/kit/iconSet";
+import { ICON_FONT } from "../ui/kit/iconSet";
 
 // The icon font loads with the text fonts, so that no icon is drawn blank at first.
-const ICON_FONTS = ZolvaIcons.font;
+const ICON_FONTS = ICON_FONT;
 
 /**
  * Loads the given font files and the icon font; gives whether they are loaded and whether
- * loading failed.
+ * loading failed. The files are in the app, so all of them are waited for, `firstFace` (the
+ * family the first screen cannot do without) too.
  */
-export function useFontFiles(files: Record<string, FontSource>): {
+export function useFontFiles(
+  files: Record<string, FontSource>,
+  _firstFace: string,
+): {
   loaded: boolean;
   failed: boolean;
 } {

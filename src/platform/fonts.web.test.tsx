@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
-import { useIconFontReady } from "./fonts.web";
+import { FIRST_FACE_LIMIT_MS, useFontFiles, useIconFontReady } from "./fonts.web";
 
 const mockLoads: { resolve(): void; reject(error: Error): void }[] = [];
 jest.mock("expo-font", () => ({
   isLoaded: () => false,
-  useFonts: () => [true, null],
+  useFonts: () => [false, null],
   loadAsync: () =>
     new Promise<void>((resolve, reject) => {
       mockLoads.push({ resolve, reject });
@@ -43,4 +43,35 @@ test("icons wait for one load of their font; a load that fails is no crash and i
   expect(mockLoads).toHaveLength(2);
   await act(async () => mockLoads[1]?.resolve());
   expect(screen.getByTestId("c")).toHaveTextContent("ready");
+});
+
+function FirstScreen() {
+  const { loaded } = useFontFiles({ Body: 1, Headline: 2 }, "Headline");
+  return <Text testID="first">{loaded ? "shown" : "waiting"}</Text>;
+}
+
+describe("the first screen waits for its own face only, and not past the limit", () => {
+  beforeEach(() => {
+    mockLoads.length = 0;
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  test.each([
+    ["its face loads", (face: (typeof mockLoads)[number]) => face.resolve()],
+    ["its face fails", (face: (typeof mockLoads)[number]) => face.reject(new Error("offline"))],
+  ])("shown once %s, while the other faces still load", async (_case, settle) => {
+    render(<FirstScreen />);
+    expect(screen.getByTestId("first")).toHaveTextContent("waiting");
+    await act(async () => settle(mockLoads[0]!));
+    expect(screen.getByTestId("first")).toHaveTextContent("shown");
+  });
+
+  test("shown at the limit when its face is slow", async () => {
+    render(<FirstScreen />);
+    act(() => jest.advanceTimersByTime(FIRST_FACE_LIMIT_MS - 1));
+    expect(screen.getByTestId("first")).toHaveTextContent("waiting");
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByTestId("first")).toHaveTextContent("shown");
+  });
 });

@@ -11,13 +11,38 @@ export const startLoadingFonts: typeof StartOnThePhone = (files) => {
   loadAsync(files).catch(() => {});
 };
 
-// The first screen waits for the text fonts only. Over a slow network the icon fonts would hold it
-// for seconds and, downloading alongside, slow the text fonts too; each icon font loads when an
-// icon first needs it.
-export const useFontFiles: typeof OnThePhone = (files) => {
+// The longest the first screen waits for its face: past it the page shows in whatever face the
+// browser has, and the text takes its own face when it arrives.
+export const FIRST_FACE_LIMIT_MS = 1000;
+
+// The first screen waits for the one face it cannot do without (which the page preloads), or for
+// the limit, whichever comes first; the other text faces go on loading. Over a slow network the
+// icon fonts would hold it for seconds and, downloading alongside, slow the text fonts too; each
+// icon font loads when an icon first needs it.
+export const useFontFiles: typeof OnThePhone = (files, firstFace) => {
   const [loaded, error] = useFonts(files);
-  return { loaded, failed: error != null };
+  const [isFirstReady, setFirstReady] = useState(() => isLoadedFace(firstFace));
+  const firstFile = files[firstFace];
+  useEffect(() => {
+    if (isFirstReady) return;
+    let live = true;
+    const ready = () => live && setFirstReady(true);
+    const limit = setTimeout(ready, FIRST_FACE_LIMIT_MS);
+    const face =
+      firstFile === undefined ? Promise.resolve() : loadAsync({ [firstFace]: firstFile });
+    face.then(ready, ready);
+    return () => {
+      live = false;
+      clearTimeout(limit);
+    };
+  }, [firstFace, firstFile, isFirstReady]);
+  return { loaded: loaded || isFirstReady, failed: error != null };
 };
+
+/** Whether the face's glyphs can be drawn now: expo-font's `isLoaded` only sees its rule. */
+function isLoadedFace(family: string): boolean {
+  return isLoaded(family) && document.fonts.check(`1em "${family}"`);
+}
 
 const loading = new Map<string, Promise<void>>();
 

@@ -17,11 +17,12 @@ const styles = StyleSheet.create({
     animationDuration: `${ENTRANCE.ms}ms`,
     // The phone's Easing.out(Easing.cubic).
     animationTimingFunction: "cubic-bezier(0.33, 1, 0.68, 1)",
-    // react-native-web turns these into @keyframes rules; its types do not know them.
+    // react-native-web turns these into @keyframes rules (its types do not know them) and passes a
+    // keyframe's transform through as it stands: the browser reads only the CSS form.
     animationKeyframes: [
       {
-        "0%": { opacity: ENTRANCE.fromOpacity, transform: [{ translateY: ENTRANCE.lift }] },
-        "100%": { opacity: 1, transform: [{ translateY: 0 }] },
+        "0%": { opacity: ENTRANCE.fromOpacity, transform: `translateY(${ENTRANCE.lift}px)` },
+        "100%": { opacity: 1, transform: "translateY(0px)" },
       },
     ],
   } as ViewStyle,

@@ -74,7 +74,9 @@ function OfferView({ offer }: { offer: ShownOffer }) {
         onContentSizeChange={onContentSizeChange}
       >
         <Text style={styles.earnLabel}>{t("o.earn")}</Text>
-        <FitText style={styles.earning}>{details.earning}</FitText>
+        <FitText testID="offer-earning" style={styles.earning}>
+          {details.earning}
+        </FitText>
         <Text style={styles.payment}>{details.payment}</Text>
         {details.isMomo ? (
           <View style={styles.momo}>

@@ -6,13 +6,13 @@ import { useFontFiles } from "../../platform/fonts";
 import { hideSplash } from "../../platform/splash";
 import { LangProvider } from "../lang";
 import { FONT_FILES } from "../fontFiles";
-import { colors } from "../theme";
+import { colors, fonts } from "../theme";
 import { GalleryScreen } from "./GalleryScreen";
 
 /** The kit's gallery as a root of its own, with the fonts that the app loads at start; icon fonts load by themselves. */
 export function GalleryRoot() {
-  const fonts = useFontFiles(FONT_FILES);
-  const isReady = fonts.loaded || fonts.failed;
+  const fontFiles = useFontFiles(FONT_FILES, fonts.extraBold);
+  const isReady = fontFiles.loaded || fontFiles.failed;
   useEffect(() => {
     if (isReady) hideSplash();
   }, [isReady]);

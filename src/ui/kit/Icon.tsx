@@ -1,8 +1,8 @@
-import { View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useIconFontReady } from "../../platform/fonts";
 import glyphs from "./iconGlyphs.json";
-import { ZolvaIcons } from "./iconSet";
+import { glyphOf, ICON_FAMILY, ICON_FONT } from "./iconSet";
 
 /** An icon by its name in the app's icon set (scripts/subset-icons.mjs adds a new one). */
 export type IconName = keyof typeof glyphs;
@@ -26,9 +26,22 @@ export function Icon({
   const reading = label
     ? ({ accessible: true, accessibilityRole: "image", accessibilityLabel: label } as const)
     : ({ "aria-hidden": true } as const);
-  // The library loads a missing font itself, and its failure would go unhandled; until the font
-  // is there the icon keeps its place.
-  const ready = useIconFontReady(ZolvaIcons.font);
+  // Until the font is there the icon keeps its place.
+  const ready = useIconFontReady(ICON_FONT);
   if (!ready) return <View style={{ width: size, height: size }} {...reading} />;
-  return <ZolvaIcons name={name} size={size} color={color} {...reading} />;
+  // An icon keeps its size at any system font: the text beside it grows instead.
+  return (
+    <Text
+      selectable={false}
+      allowFontScaling={false}
+      style={[styles.glyph, { fontSize: size, color }]}
+      {...reading}
+    >
+      {glyphOf(name)}
+    </Text>
+  );
 }
+
+const styles = StyleSheet.create({
+  glyph: { fontFamily: ICON_FAMILY, fontWeight: "normal", fontStyle: "normal" },
+});

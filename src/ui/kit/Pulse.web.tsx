@@ -28,21 +28,22 @@ const styles = StyleSheet.create({
     animationIterationCount: "infinite",
     animationTimingFunction: "cubic-bezier(0.25, 0.46, 0.45, 0.94)",
   } as ViewStyle,
-  // react-native-web turns these into @keyframes rules; its types do not know them.
+  // react-native-web turns these into @keyframes rules (its types do not know them) and passes a
+  // keyframe's transform through as it stands: the browser reads only the CSS form.
   outer: {
     animationKeyframes: [
       {
-        "0%": { opacity: 0.3, transform: [{ scale: 0.3 }] },
-        "100%": { opacity: 0, transform: [{ scale: 1 }] },
+        "0%": { opacity: 0.3, transform: "scale(0.3)" },
+        "100%": { opacity: 0, transform: "scale(1)" },
       },
     ],
   } as ViewStyle,
   inner: {
     animationKeyframes: [
       {
-        "0%": { opacity: 0, transform: [{ scale: 0.4 }] },
-        "50%": { opacity: 0.25, transform: [{ scale: 0.7 }] },
-        "100%": { opacity: 0, transform: [{ scale: 1 }] },
+        "0%": { opacity: 0, transform: "scale(0.4)" },
+        "50%": { opacity: 0.25, transform: "scale(0.7)" },
+        "100%": { opacity: 0, transform: "scale(1)" },
       },
     ],
   } as ViewStyle,
