@@ -14,7 +14,7 @@ const steps = [
   [
     "android bundle",
     "npx",
-    ["expo", "export", "--platform", "android", "--output-dir", "dist-android"],
+    ["expo", "export", "--platform", "android", "--output-dir", "dist-android", "--clear"],
   ],
   ["android bundle without test code", "node", ["scripts/check-android-bundle.mjs"]],
   ["android bundle size", "node", ["scripts/check-android-size.mjs"]],
