@@ -39,6 +39,14 @@ function dialogsSeen(): string[] {
   return seen;
 }
 
+/** Ends the shift, and closes the day's report that its end opens. */
+async function goOffline(text: Texts): Promise<void> {
+  await tap(text["h.goOffline"]);
+  await heading(text["sr.title"]).waitFor();
+  await tap(text["c.back"]);
+  await heading(text["h.offline"]).waitFor();
+}
+
 async function openSettings(text: Texts): Promise<void> {
   await tap(text["h.menu"]);
   await tap(text["m.settings"]);
@@ -69,14 +77,13 @@ describe.each(LANGS)("in %s", (lang) => {
     await tap(text["ld.continue"]);
     await heading(text["h.online"]).waitFor();
 
-    await tap(text["h.goOffline"]);
-    await heading(text["h.offline"]).waitFor();
+    await goOffline(text);
     await tap(text["h.goOnline"]);
     await heading(text["h.online"]).waitFor();
     expect(await heading(text["ld.title"]).count()).toBe(0);
 
     // The settings still lead to it, and say that location is allowed.
-    await tap(text["h.goOffline"]);
+    await goOffline(text);
     await openSettings(text);
     await tap(text["st.location"]);
     await page.getByText(text["ld.granted"]).waitFor();

@@ -2,7 +2,7 @@
 // trip panel's safety sheet (the police, a trusted contact by SMS, WhatsApp), in both languages.
 import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import { positionLink } from "../src/driving/sheet/safetyMessage";
-import { money } from "../src/ui/format";
+import { frenchSpacing, money } from "../src/ui/format";
 import { expectReachable, scaleFonts } from "./a11y";
 import { DOUALA, SMALL_PHONE } from "./browser";
 import {
@@ -119,7 +119,8 @@ describe.each(LANGS)("in %s, the day's report", (lang) => {
       await page.route(`**/drivers/me/${path}`, (route) => route.abort("internetdisconnected"));
     }
     await openReportFromEarnings(text);
-    const stale = text["sr.stale"].replace("{time}", "\\d\\d:\\d\\d").replace(".", "\\.");
+    const drawn = lang === "fr" ? frenchSpacing(text["sr.stale"]) : text["sr.stale"];
+    const stale = drawn.replace("{time}", "\\d\\d:\\d\\d").replace(".", "\\.");
     await onTop()
       .getByText(new RegExp(`^${stale}$`))
       .waitFor();
