@@ -14,15 +14,17 @@ import { stepIcon, tripSubtitle, tripTarget, tripTitle } from "./tripPanelView";
 import { stepOf } from "../core/tripSteps";
 import { useHome, useHomeActions } from "../useHomeController";
 import { WaitingClock } from "./WaitingClock";
+import { EndedTripReminder } from "../summary/EndedTripReminder";
 
 /**
  * The active trip, step by step: who, where to, the fare, and the button for the next step. The
  * step, the no-show and the cancellation are pinned under the rest; the waiting clock comes before
- * the banners, so that it shows first when the sheet must scroll.
+ * the banners, so that it shows first when the sheet must scroll. A trip accepted over an open
+ * summary carries what the ended trip still asks as a card, until the driver closes it.
  */
 export function TripPanel() {
   const { t } = useLang();
-  const { nextStep, cancelTrip } = useHomeActions();
+  const { nextStep, cancelTrip, closeSummary } = useHomeActions();
   // The trip at the status its steps waiting for the network lead to.
   const trip = useHome((state) => state.trip.shown);
   const isWaiting = useHome((state) =>
@@ -91,6 +93,7 @@ export function TripPanel() {
       </View>
 
       <TripActions trip={trip} />
+      <EndedTripReminder onClose={() => closeSummary(true)} />
       {trip.status === "arrived" && trip.arrived_at ? <WaitingClock /> : null}
       <TripBanners isMomo={trip.payment_method === "momo"} />
     </SheetPanel>

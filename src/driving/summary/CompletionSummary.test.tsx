@@ -4,6 +4,7 @@ import { ActivityIndicator, Modal } from "react-native";
 import { fakeHaptics } from "../../../jest/fakes";
 import { renderHome } from "../../../jest/home";
 import { ApiError } from "../../core/request";
+import { TripPanel } from "../sheet/TripPanel";
 import { CompletionSummary } from "./CompletionSummary";
 
 const COMPLETED = {
@@ -130,4 +131,29 @@ test("a completion without a network shows a provisional amount, then the final 
   expect(screen.queryByText("Provisional amount, worked out without a network")).toBeNull();
   expect(screen.getByText("Final amount: 2 600 FCFA (100 FCFA more)")).toBeTruthy();
   expect(screen.getByText("Collect 2 600 FCFA in cash")).toBeTruthy();
+});
+
+test("a trip accepted over the summary takes its place, and its panel carries the ended trip until closed", async () => {
+  const completed = { ...COMPLETED, payment_method: "cash", payment_status: undefined };
+  const home = renderHome(
+    <>
+      <CompletionSummary />
+      <TripPanel />
+    </>,
+    { "POST /trips/7/complete": completed },
+  );
+  await home.startTrip({ id: 7, status: "in_progress" });
+  act(() => home.controller.nextStep());
+  await home.settle();
+  expect(isOpen()).toBe(true);
+
+  await home.startTrip({ id: 8, status: "accepted", rider: { name: "Awa Ngono" } });
+  expect(isOpen()).toBe(false);
+  expect(screen.getByText("Pick up Awa")).toBeTruthy();
+  expect(screen.getByText("Previous trip")).toBeTruthy();
+  expect(screen.getByText("Collect 2 500 FCFA in cash")).toBeTruthy();
+
+  fireEvent.press(screen.getByRole("button", { name: "Close the previous trip" }));
+  expect(screen.queryByText("Previous trip")).toBeNull();
+  expect(home.controller.getState().trip.summary).toBeNull();
 });

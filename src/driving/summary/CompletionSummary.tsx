@@ -5,17 +5,22 @@ import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
 import { colors, space, typeScale } from "../../ui/theme";
 import { finalText } from "../core/homeState";
+import { summaryPlace } from "../core/tripSummary";
 import type { KnownTrip } from "../core/tripRecords";
 import { DriverPayState } from "./DriverPayState";
 import { summaryRows } from "./summaryView";
 import { useHome, useHomeActions } from "../useHomeController";
 
-/** The trip just completed: what it cost, how it is paid and what the driver earns. */
+/**
+ * The trip just completed: what it cost, how it is paid and what the driver earns. While another
+ * trip is under way it gives way to that trip's panel, which carries what it still asks.
+ */
 export function CompletionSummary() {
   const { closeSummary } = useHomeActions();
   const trip = useHome((state) => state.trip.summary);
+  const isInFront = useHome((state) => summaryPlace(state.trip) === "front");
   return (
-    <BottomModal visible={trip !== null} onClose={() => closeSummary(false)}>
+    <BottomModal visible={trip !== null && isInFront} onClose={() => closeSummary(false)}>
       {trip ? <Summary trip={trip} onContinue={() => closeSummary(true)} /> : null}
     </BottomModal>
   );
