@@ -63,53 +63,57 @@ function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void
   // Without the server's answer, what the driver earns and the commission are not known yet.
   const isProvisional = useHome((state) => state.trip.provisional?.tripId === trip.id);
   return (
-    // At the largest fonts on a small phone the summary scrolls; the map's top stays in sight.
-    <ScrollView style={{ maxHeight: height * 0.8 }} bounces={false}>
-      <View style={styles.top}>
-        <View style={styles.badge}>
-          <Icon name="checkmark" size={30} color={colors.brand} />
-        </View>
-        <Txt v="heading" accessibilityRole="header" style={styles.centred}>
-          {t("d.title")}
-        </Txt>
-        <FitText v="display" align="center" style={styles.fare}>
-          {money(trip.final_fare)}
-        </FitText>
-        <FareNote trip={trip} />
-      </View>
-      <DriverPayState trip={trip} />
-      <Divider style={styles.divider} />
-      {isProvisional ? null : (
-        <>
-          <View style={styles.row}>
-            <Txt style={styles.label}>{t("d.earn")}</Txt>
-            <Txt v="bodyStrong" style={styles.earn}>
-              {rows.earn}
-            </Txt>
+    // At the largest fonts on a small phone the summary scrolls above its button, which stays in
+    // view; the map's top stays in sight.
+    <View style={{ maxHeight: height * 0.8 }}>
+      <ScrollView style={styles.body} bounces={false}>
+        <View style={styles.top}>
+          <View style={styles.badge}>
+            <Icon name="checkmark" size={30} color={colors.brand} />
           </View>
-          <View style={styles.row}>
-            <Txt style={styles.label}>{t("d.commission")}</Txt>
-            <Txt v="bodyStrong">{rows.commission}</Txt>
-          </View>
-        </>
-      )}
-      {rows.wait ? (
-        <View style={styles.row}>
-          <Txt style={styles.label}>{rows.wait.label}</Txt>
-          <Txt v="bodyStrong">{rows.wait.amount}</Txt>
+          <Txt v="heading" accessibilityRole="header" style={styles.centred}>
+            {t("d.title")}
+          </Txt>
+          <FitText v="display" align="center" style={styles.fare}>
+            {money(trip.final_fare)}
+          </FitText>
+          <FareNote trip={trip} />
         </View>
-      ) : null}
-      {rows.extra ? (
-        <Txt v="small" style={styles.extra}>
-          {rows.extra}
-        </Txt>
-      ) : null}
+        <DriverPayState trip={trip} />
+        <Divider style={styles.divider} />
+        {isProvisional ? null : (
+          <>
+            <View style={styles.row}>
+              <Txt style={styles.label}>{t("d.earn")}</Txt>
+              <Txt v="bodyStrong" style={styles.earn}>
+                {rows.earn}
+              </Txt>
+            </View>
+            <View style={styles.row}>
+              <Txt style={styles.label}>{t("d.commission")}</Txt>
+              <Txt v="bodyStrong">{rows.commission}</Txt>
+            </View>
+          </>
+        )}
+        {rows.wait ? (
+          <View style={styles.row}>
+            <Txt style={styles.label}>{rows.wait.label}</Txt>
+            <Txt v="bodyStrong">{rows.wait.amount}</Txt>
+          </View>
+        ) : null}
+        {rows.extra ? (
+          <Txt v="small" style={styles.extra}>
+            {rows.extra}
+          </Txt>
+        ) : null}
+      </ScrollView>
       <Button title={t("d.ok")} onPress={onContinue} style={styles.ok} />
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flexShrink: 1 },
   top: { alignItems: "center", marginBottom: space[3.5] },
   badge: {
     width: 60,
