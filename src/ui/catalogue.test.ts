@@ -61,8 +61,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 289 keys in both languages", () => {
-    expect(frKeys).toHaveLength(289);
+  it("holds the same 290 keys in both languages", () => {
+    expect(frKeys).toHaveLength(290);
     expect(enKeys).toEqual(frKeys);
   });
 
