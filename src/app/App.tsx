@@ -10,6 +10,7 @@ import { SetupScreen } from "../onboarding/SetupScreen";
 import { WelcomeScreen } from "../onboarding/WelcomeScreen";
 import { useFontFiles } from "../platform/fonts";
 import { hideSplash } from "../platform/splash";
+import { TextScaleProvider } from "../ui/kit";
 import { LangProvider } from "../ui/lang";
 import { FONT_FILES } from "../ui/fontFiles";
 import { colors, fonts } from "../ui/theme";
@@ -105,10 +106,12 @@ export default function App() {
   return (
     <SafeAreaProvider>
       <LangProvider>
-        <ErrorScreen>
-          {CrashTrigger ? <CrashTrigger /> : null}
-          {content}
-        </ErrorScreen>
+        <TextScaleProvider>
+          <ErrorScreen>
+            {CrashTrigger ? <CrashTrigger /> : null}
+            {content}
+          </ErrorScreen>
+        </TextScaleProvider>
       </LangProvider>
     </SafeAreaProvider>
   );

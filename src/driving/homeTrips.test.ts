@@ -16,6 +16,7 @@ import { shownOffer } from "../api/payloads";
 import type { Trip, TripOffer } from "../api/records";
 import { ApiError } from "../core/request";
 import { isRunning } from "./core/homeState";
+import { summaryPlace } from "./core/tripSummary";
 import { offerSecondsLeft } from "./core/tripRecords";
 
 const OFFLINE = () => new ApiError("offline", { offline: true });
@@ -234,6 +235,45 @@ describe("a trip from the offer to the summary", () => {
     expect(home.state().trip.summary).toBeNull();
     home.channel.receive("trip:payment", { tripId: 7, method: "momo", status: "failed" });
     expect(home.state().trip.summary).toBeNull();
+  });
+
+  test("a trip accepted over an unsettled summary comes in front, and carries it until it is closed", async () => {
+    const completed: Trip = {
+      ...TRIP,
+      status: "completed",
+      payment_method: "momo",
+      payment_status: "pending",
+      final_fare: 2500,
+    };
+    const next: Trip = { ...TRIP, id: 8 };
+    const home = await onTrip(
+      { ...TRIP, status: "in_progress" },
+      {
+        "POST /trips/7/complete": completed,
+        "GET /trips/7": completed,
+        "POST /trips/8/accept": next,
+      },
+    );
+    home.controller.nextStep();
+    await settle();
+    expect(summaryPlace(home.state().trip)).toBe("front");
+
+    home.channel.receive("trip:offer", { ...OFFER, tripId: 8 });
+    // The offer shows over the summary, which stays open beneath it.
+    expect(summaryPlace(home.state().trip)).toBe("front");
+    home.controller.accept();
+    await settle();
+    expect(home.seen()).toMatchObject({ activeTrip: next, completedTrip: { id: 7 } });
+    expect(summaryPlace(home.state().trip)).toBe("tripPanel");
+
+    // The ended trip's payment still reaches its card.
+    home.channel.receive("trip:payment", { tripId: 7, method: "momo", status: "paid" });
+    expect(home.state().trip.summary?.payment_status).toBe("paid");
+    // With the new trip gone before the card was closed, the summary is in front again.
+    home.channel.receive("trip:update", { id: 8, status: "cancelled" });
+    expect(summaryPlace(home.state().trip)).toBe("front");
+    home.controller.closeSummary(true);
+    expect(summaryPlace(home.state().trip)).toBeNull();
   });
 
   test("a trip:update during a pending step is merged, and the step's answer replaces it", async () => {

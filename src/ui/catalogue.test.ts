@@ -78,8 +78,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 381 keys in both languages", () => {
-    expect(frKeys).toHaveLength(381);
+  it("holds the same 382 keys in both languages", () => {
+    expect(frKeys).toHaveLength(382);
     expect(enKeys).toEqual(frKeys);
   });
 

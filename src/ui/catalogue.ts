@@ -90,6 +90,7 @@ const fr = {
   "tp.noShowOk": "Oui, annuler",
   "tp.noShowDone": "Course annulée. {fee} de frais d’annulation pour vous.",
   "tp.message": "Message",
+  "tp.endedClose": "Fermer la course précédente",
   "tp.momo": "Mobile Money",
   "tp.momoNote":
     "Payé par Mobile Money : n’encaissez pas d’argent. Le passager confirme sur son téléphone à la fin.",
@@ -517,6 +518,7 @@ const en: Record<CatalogueKey, string> = {
   "tp.noShowOk": "Yes, cancel",
   "tp.noShowDone": "Trip cancelled. {fee} cancellation fee for you.",
   "tp.message": "Message",
+  "tp.endedClose": "Close the previous trip",
   "tp.momo": "Mobile Money",
   "tp.momoNote":
     "Paid by Mobile Money: do not collect money. The rider confirms on their phone at the end.",

@@ -4,7 +4,9 @@
 // - a payment that does not say its method keeps the method known for the trip;
 // - a payment's result that overtakes the completion waits for its summary;
 // - the server's figures replace those of a summary opened without the network, and say how far
-//   they moved.
+//   they moved;
+// - the summary covers the home screen only while no trip is under way: over a trip accepted
+//   meanwhile it stands as a card on the trip panel, until the driver closes it.
 import type { TripPayment } from "../../api/payloads";
 import type { HomeEffect } from "./homeEvents";
 import { withoutTrip } from "./stepQueue";
@@ -15,6 +17,7 @@ import {
   end,
   isFollowed,
   isPaymentSettled,
+  isTripUnderWay,
   type TripState,
   type TripsOutcome,
 } from "./tripState";
@@ -84,4 +87,10 @@ export function summaryClosed(trips: TripState): TripState {
   const { summary } = trips;
   if (!summary) return trips;
   return { ...dropReads(trips, summary.id, ["summary"]), summary: null, finalChange: null };
+}
+
+/** Where the open summary shows: in front of the home screen, or as a card on the trip panel. */
+export function summaryPlace(trips: TripState): "front" | "tripPanel" | null {
+  if (!trips.summary) return null;
+  return isTripUnderWay(trips.shown) ? "tripPanel" : "front";
 }

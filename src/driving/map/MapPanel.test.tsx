@@ -41,7 +41,7 @@ test("frames a new stage once, with room for the sheet, and not again while the 
       { latitude: 4.05, longitude: 9.7 },
       { latitude: 4.06, longitude: 9.71 },
     ],
-    { edgePadding: { top: 120, right: 50, bottom: 280, left: 50 }, animated: true },
+    { edgePadding: { top: 120, right: 84, bottom: 280, left: 50 }, animated: true },
   );
 
   view.rerender(<MapPanel {...base} driver={{ lat: 4.051, lng: 9.7 }} />);
@@ -63,7 +63,7 @@ test("a new sheet frames the stage again, unless the driver's fingers moved the 
   view.rerender(<MapPanel {...base} bottomInset={400} />);
   expect(fitToCoordinates).toHaveBeenCalledTimes(2);
   expect(fitToCoordinates).toHaveBeenLastCalledWith(expect.any(Array), {
-    edgePadding: { top: 120, right: 50, bottom: 440, left: 50 },
+    edgePadding: { top: 120, right: 84, bottom: 440, left: 50 },
     animated: true,
   });
 

@@ -7,6 +7,7 @@ import {
   decideCamera,
   framedBounds,
   framePadding,
+  RECENTER_BUTTON,
   INITIAL_CAMERA,
   MIN_BOX,
   movedByHand,
@@ -60,7 +61,7 @@ function fit(points: LatLng[], bottom = 280, top = 120): CameraMove {
       { lat: Math.min(...lats), lng: Math.min(...lngs) },
       { lat: Math.max(...lats), lng: Math.max(...lngs) },
     ],
-    edgePadding: { top, right: 50, bottom, left: 50 },
+    edgePadding: { top, right: 84, bottom, left: 50 },
   };
 }
 
@@ -263,7 +264,7 @@ describe("the framed box", () => {
   ])("$case: $top at the top, $bottom at the bottom", ({ bottomInset, topCover, top, bottom }) => {
     expect(framePadding({ bottomInset, mapHeight: 700, topCover })).toEqual({
       top,
-      right: 50,
+      right: 84,
       bottom,
       left: 50,
     });
@@ -282,10 +283,36 @@ describe("the framed box", () => {
     }
   });
 
+  test("a marker at any edge of the box stays clear of the recenter button over every sheet", () => {
+    // A marker drawn at the box's edge reaches half the vehicle disc and a little air beyond it.
+    const reach = 22;
+    const { size, inset } = RECENTER_BUTTON;
+    for (const [width, mapHeight] of [
+      [360, 640],
+      [390, 844],
+    ] as const) {
+      const cap = sheetMaxHeight(mapHeight, 58);
+      for (let bottomInset = 0; bottomInset <= cap; bottomInset += 7) {
+        const padding = framePadding({ bottomInset, mapHeight, topCover: 58 });
+        const button = {
+          left: width - inset - size,
+          top: mapHeight - bottomInset - inset - size,
+          bottom: mapHeight - bottomInset - inset,
+        };
+        const isLeftOfIt = width - padding.right + reach <= button.left;
+        const isAboveIt = mapHeight - padding.bottom + reach <= button.top;
+        expect({ bottomInset, clear: isLeftOfIt || isAboveIt }).toEqual({
+          bottomInset,
+          clear: true,
+        });
+      }
+    }
+  });
+
   test("before the map is measured it keeps the usual padding", () => {
     expect(framePadding({ bottomInset: 600, mapHeight: 0, topCover: 58 })).toEqual({
       top: 120,
-      right: 50,
+      right: 84,
       bottom: 640,
       left: 50,
     });

@@ -76,14 +76,19 @@ const CENTRE_MS = 500;
 const RECENTER_SPAN = 0.012;
 export const RECENTER_MS = 450;
 
-// The framed box: 120 at the top clears the top bar and the connecting pill, 50 at the sides, and
-// 40 between the lowest point and the sheet. Where the sheet leaves less room, the top gives way
-// down to the top bar's edge and the gap down to a marker's half, so that the box keeps MIN_BOX.
+/** The recenter button: its size, and how far it stands from the screen's right and the sheet. */
+export const RECENTER_BUTTON = { size: 48, inset: 14 } as const;
+
+// The framed box: 120 at the top clears the top bar and the connecting pill, 50 on the left, on
+// the right the recenter button that rides over the box's lower corner, and 40 between the lowest
+// point and the sheet. Where the sheet leaves less room, the top gives way down to the top bar's
+// edge and the gap down to a marker's half, so that the box keeps MIN_BOX.
 const FIT_TOP = 120;
-const FIT_SIDE = 50;
+const FIT_LEFT = 50;
 const FIT_GAP = 40;
 /** Half the vehicle disc, and a little air: a point this far from an edge shows whole. */
 const MARK_CLEARANCE = 22;
+const FIT_RIGHT = RECENTER_BUTTON.inset + RECENTER_BUTTON.size + MARK_CLEARANCE;
 const MIN_GAP = 24;
 /** The least height of the framed box, in layout units: enough to tell three markers apart. */
 export const MIN_BOX = 100;
@@ -140,7 +145,7 @@ export function framePadding({
   short -= fromGap;
   // A sheet taller than its cap: the box keeps its height and reaches under the sheet.
   const bottom = Math.max(0, bottomInset + gap - Math.max(short, 0));
-  return { top, right: FIT_SIDE, bottom, left: FIT_SIDE };
+  return { top, right: FIT_RIGHT, bottom, left: FIT_LEFT };
 }
 
 function boundsOf(points: LatLng[]): Bounds {

@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { FitText, Icon } from "../../ui/kit";
+import { FitText, Icon, useIsLargeText } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { isRunning } from "../core/homeState";
@@ -49,8 +49,30 @@ function OfferView({ offer }: { offer: ShownOffer }) {
   const details = offerDetails(offer, t);
   const acceptTitle = t("o.accept");
   const { isOverflowing, onLayout, onContentSizeChange } = useOverflow();
+  // At the largest fonts the figure is smaller, the pickup comes right under it, and the card of
+  // the ended trip goes last: what decides the answer shows above the answers, the rest scrolls.
+  const isLarge = useIsLargeText();
+  const places = (
+    <View style={styles.route}>
+      <View style={styles.rail} aria-hidden>
+        <View style={styles.pickupDot} />
+        <View style={styles.line} />
+        <View style={styles.dropoffDot} />
+      </View>
+      <View style={styles.places}>
+        <View>
+          <Text style={styles.address}>{details.pickup}</Text>
+          <Text style={styles.placeNote}>{details.toPickup}</Text>
+        </View>
+        <View>
+          <Text style={styles.address}>{details.dropoff}</Text>
+          <Text style={styles.placeNote}>{details.trip}</Text>
+        </View>
+      </View>
+    </View>
+  );
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="offer-view">
       <StatusBar style="light" />
       <View style={[styles.edge, { paddingTop: top + space[3.5] }]}>
         <Countdown offer={offer}>
@@ -61,22 +83,28 @@ function OfferView({ offer }: { offer: ShownOffer }) {
             </Text>
           </View>
         </Countdown>
-        <EndedTripReminder />
+        {isLarge ? null : <EndedTripReminder />}
       </View>
 
       {/* At the largest fonts on a small phone the details scroll between the countdown and the
           answers, which both stay in view. */}
       <ScrollView
         style={styles.details}
-        contentContainerStyle={styles.middle}
+        contentContainerStyle={[styles.middle, isLarge && styles.compactMiddle]}
         focusable={isOverflowing}
         onLayout={onLayout}
         onContentSizeChange={onContentSizeChange}
       >
         <Text style={styles.earnLabel}>{t("o.earn")}</Text>
-        <FitText testID="offer-earning" style={styles.earning}>
+        <FitText testID="offer-earning" style={[styles.earning, isLarge && styles.compactEarning]}>
           {details.earning}
         </FitText>
+        {isLarge ? (
+          <View style={styles.compactPickup}>
+            <Text style={styles.placeNote}>{details.toPickup}</Text>
+            <Text style={styles.address}>{details.pickup}</Text>
+          </View>
+        ) : null}
         <Text style={styles.payment}>{details.payment}</Text>
         {details.isMomo ? (
           <View style={styles.momo}>
@@ -84,24 +112,15 @@ function OfferView({ offer }: { offer: ShownOffer }) {
             <Text style={styles.momoText}>{t("o.momoTag")}</Text>
           </View>
         ) : null}
-
-        <View style={styles.route}>
-          <View style={styles.rail} aria-hidden>
-            <View style={styles.pickupDot} />
-            <View style={styles.line} />
-            <View style={styles.dropoffDot} />
+        {isLarge ? (
+          <View style={styles.compactDropoff}>
+            <Text style={styles.address}>{details.dropoff}</Text>
+            <Text style={styles.placeNote}>{details.trip}</Text>
+            <EndedTripReminder />
           </View>
-          <View style={styles.places}>
-            <View>
-              <Text style={styles.address}>{details.pickup}</Text>
-              <Text style={styles.placeNote}>{details.toPickup}</Text>
-            </View>
-            <View>
-              <Text style={styles.address}>{details.dropoff}</Text>
-              <Text style={styles.placeNote}>{details.trip}</Text>
-            </View>
-          </View>
-        </View>
+        ) : (
+          places
+        )}
       </ScrollView>
 
       <View style={[styles.edge, styles.answers, { paddingBottom: bottom + space[4] }]}>
@@ -222,6 +241,10 @@ const styles = StyleSheet.create({
     paddingVertical: space[6],
     paddingHorizontal: space[5],
   },
+  compactMiddle: { justifyContent: "flex-start", paddingVertical: space[3] },
+  compactEarning: { ...typeScale.title, letterSpacing: 0 },
+  compactPickup: { marginTop: space[2] },
+  compactDropoff: { marginTop: space[4] },
   earnLabel: {
     fontFamily: fonts.semiBold,
     fontSize: typeScale.callout.fontSize,

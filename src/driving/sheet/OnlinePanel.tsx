@@ -1,7 +1,7 @@
 import { StyleSheet, View } from "react-native";
 
 import type { AppScreenProps } from "../../app/routes";
-import { Banner, Button, Pulse, Txt } from "../../ui/kit";
+import { Banner, Button, Pulse, Txt, useIsLargeText } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
 import { lowBalanceOnline } from "../homeView";
@@ -16,6 +16,8 @@ export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const { goOffline } = useHomeActions();
   const keepOpenWarning = useHome((state) => state.shift.keepOpenWarning);
   const lowMin = useHome((state) => lowBalanceOnline(state.profile)?.minBalance);
+  // At the largest fonts the pulse would push the heading under the pinned actions.
+  const isLarge = useIsLargeText();
   return (
     <SheetPanel
       actions={
@@ -26,7 +28,7 @@ export function OnlinePanel({ nav }: { nav: AppScreenProps["nav"] }) {
       }
     >
       <View style={styles.centre}>
-        <Pulse size={96} />
+        {isLarge ? null : <Pulse size={96} />}
         <Txt v="heading" accessibilityRole="header" style={styles.title}>
           {t("h.online")}
         </Txt>

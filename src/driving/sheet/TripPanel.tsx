@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "../../api/records";
 import type { AppScreenProps } from "../../app/routes";
-import { Action, Avatar, Banner, Button, Txt } from "../../ui/kit";
+import { Action, Avatar, Banner, Button, Txt, useIsLargeText } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
@@ -16,15 +16,19 @@ import { stepIcon, tripSubtitle, tripTarget, tripTitle } from "./tripPanelView";
 import { stepOf } from "../core/tripSteps";
 import { useHome, useHomeActions } from "../useHomeController";
 import { WaitingClock } from "./WaitingClock";
+import { EndedTripReminder } from "../summary/EndedTripReminder";
 
 /**
  * The active trip, step by step: who, where to, the fare, and the button for the next step. The
  * step, the no-show and the cancellation are pinned under the rest; the waiting clock comes before
- * the banners, so that it shows first when the sheet must scroll.
+ * the banners, so that it shows first when the sheet must scroll. A trip accepted over an open
+ * summary carries what the ended trip still asks as a card, until the driver closes it. At the
+ * largest fonts the panel drops the avatar and the trip's number, and its actions come before the
+ * address as discs alone, so that the fare to collect and the directions stay in view.
  */
 export function TripPanel({ nav }: { nav: AppScreenProps["nav"] }) {
   const { t } = useLang();
-  const { nextStep, cancelTrip } = useHomeActions();
+  const { nextStep, cancelTrip, closeSummary } = useHomeActions();
   // The trip at the status its steps waiting for the network lead to.
   const trip = useHome((state) => state.trip.shown);
   const isWaiting = useHome((state) =>
@@ -32,6 +36,7 @@ export function TripPanel({ nav }: { nav: AppScreenProps["nav"] }) {
   );
   const isStepRunning = useHome((state) => isRunning(state, "next"));
   const isAnyRunning = useHome(isBusy);
+  const isLarge = useIsLargeText();
   const step = stepOf(trip?.status);
   const target = trip && tripTarget(trip);
   if (!trip || !step || !target) return null;
@@ -70,18 +75,21 @@ export function TripPanel({ nav }: { nav: AppScreenProps["nav"] }) {
     >
       <View style={styles.header}>
         {/* The title names the rider; the initials would only be spelt out. */}
-        <View aria-hidden>
-          <Avatar name={trip.rider?.name} size={48} />
-        </View>
+        {isLarge ? null : (
+          <View aria-hidden>
+            <Avatar name={trip.rider?.name} size={48} />
+          </View>
+        )}
         <View style={styles.headerText}>
           <Txt v="subheading" accessibilityRole="header">
             {tripTitle(trip, t)}
           </Txt>
-          <Txt v="small">{tripSubtitle(trip, t)}</Txt>
+          {isLarge ? null : <Txt v="small">{tripSubtitle(trip, t)}</Txt>}
         </View>
         <SafetyButton trip={trip} nav={nav} />
       </View>
 
+      {isLarge ? <TripActions trip={trip} isCompact /> : null}
       <View style={styles.target}>
         <View
           testID={`target-${target.navTo}`}
@@ -93,14 +101,15 @@ export function TripPanel({ nav }: { nav: AppScreenProps["nav"] }) {
         </Txt>
       </View>
 
-      <TripActions trip={trip} />
+      {isLarge ? null : <TripActions trip={trip} isCompact={false} />}
+      <EndedTripReminder onClose={() => closeSummary(true)} />
       {trip.status === "arrived" && trip.arrived_at ? <WaitingClock /> : null}
       <TripBanners isMomo={trip.payment_method === "momo"} />
     </SheetPanel>
   );
 }
 
-function TripActions({ trip }: { trip: Trip }) {
+function TripActions({ trip, isCompact }: { trip: Trip; isCompact: boolean }) {
   const { t } = useLang();
   const { openDirections, callRider, openChat } = useHomeActions();
   const unread = useHome((state) => state.chat.unread);
@@ -110,16 +119,26 @@ function TripActions({ trip }: { trip: Trip }) {
   );
   const isMomo = trip.payment_method === "momo";
   return (
-    <View style={styles.actions}>
+    <View style={[styles.actions, isCompact && styles.compactActions]}>
       <View style={styles.actionGroup}>
         {directionsLink(trip) ? (
           <View style={styles.slot}>
-            <Action icon="navigate" label={t("tp.navigate")} onPress={openDirections} />
+            <Action
+              icon="navigate"
+              label={t("tp.navigate")}
+              onPress={openDirections}
+              isLabelShown={!isCompact}
+            />
           </View>
         ) : null}
         {telLink(trip.rider?.phone) ? (
           <View style={styles.slot}>
-            <Action icon="call" label={t("tp.call")} onPress={callRider} />
+            <Action
+              icon="call"
+              label={t("tp.call")}
+              onPress={callRider}
+              isLabelShown={!isCompact}
+            />
           </View>
         ) : null}
         <View style={styles.slot}>
@@ -128,6 +147,7 @@ function TripActions({ trip }: { trip: Trip }) {
             label={t("tp.message")}
             onPress={openChat}
             badge={unread}
+            isLabelShown={!isCompact}
           />
         </View>
       </View>
@@ -186,6 +206,7 @@ const styles = StyleSheet.create({
     rowGap: space[3],
     marginTop: space[4],
   },
+  compactActions: { marginTop: space[3] },
   actionGroup: {
     flexDirection: "row",
     flexWrap: "wrap",

@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import { ActivityIndicator, Modal } from "react-native";
 
 import { fakeHaptics } from "../../../jest/fakes";
-import { renderHome } from "../../../jest/home";
+import { fakeNav, renderHome } from "../../../jest/home";
 import { ApiError } from "../../core/request";
+import { TripPanel } from "../sheet/TripPanel";
 import { CompletionSummary } from "./CompletionSummary";
 import { makeCompletedTrip, makePayment } from "../../../jest/builders";
 import type { Trip } from "../../api/records";
@@ -22,7 +23,8 @@ async function complete(completed: Trip) {
   return home;
 }
 
-const isOpen = () => screen.UNSAFE_getByType(Modal).props.visible;
+// The summary's sheet comes first; a trip panel drawn beside it has a sheet of its own.
+const isOpen = () => screen.UNSAFE_getAllByType(Modal)[0]!.props.visible;
 
 test("a Mobile Money payment under way turns green when it is paid", async () => {
   const home = await complete(COMPLETED);
@@ -130,4 +132,29 @@ test("a completion without a network shows a provisional amount, then the final 
   expect(screen.queryByText("Provisional amount, worked out without a network")).toBeNull();
   expect(screen.getByText("100 FCFA more than the provisional amount")).toBeTruthy();
   expect(screen.getAllByText(/2 600 FCFA/)).toHaveLength(1);
+});
+
+test("a trip accepted over the summary takes its place, and its panel carries the ended trip until closed", async () => {
+  const completed = { ...COMPLETED, payment_method: "cash", payment_status: undefined };
+  const home = renderHome(
+    <>
+      <CompletionSummary />
+      <TripPanel nav={fakeNav()} />
+    </>,
+    { "POST /trips/7/complete": completed },
+  );
+  await home.startTrip({ id: 7, status: "in_progress" });
+  act(() => home.controller.nextStep());
+  await home.settle();
+  expect(isOpen()).toBe(true);
+
+  await home.startTrip({ id: 8, status: "accepted", rider: { name: "Awa Ngono" } });
+  expect(isOpen()).toBe(false);
+  expect(screen.getByText("Pick up Awa")).toBeTruthy();
+  expect(screen.getByText("Previous trip")).toBeTruthy();
+  expect(screen.getByText("Collect 2 500 FCFA in cash")).toBeTruthy();
+
+  fireEvent.press(screen.getByRole("button", { name: "Close the previous trip" }));
+  expect(screen.queryByText("Previous trip")).toBeNull();
+  expect(home.controller.getState().trip.summary).toBeNull();
 });

@@ -4,17 +4,22 @@ import { BottomModal, Button, Divider, FitText, Icon, Txt } from "../../ui/kit";
 import { money } from "../../ui/format";
 import { useLang } from "../../ui/lang";
 import { colors, space, typeScale } from "../../ui/theme";
+import { summaryPlace } from "../core/tripSummary";
 import type { KnownTrip } from "../core/tripRecords";
 import { DriverPayState } from "./DriverPayState";
 import { amountLabel, changeText, summaryRows } from "./summaryView";
 import { useHome, useHomeActions } from "../useHomeController";
 
-/** The trip just completed: what it cost, how it is paid and what the driver earns. */
+/**
+ * The trip just completed: what it cost, how it is paid and what the driver earns. While another
+ * trip is under way it gives way to that trip's panel, which carries what it still asks.
+ */
 export function CompletionSummary() {
   const { closeSummary } = useHomeActions();
   const trip = useHome((state) => state.trip.summary);
+  const isInFront = useHome((state) => summaryPlace(state.trip) === "front");
   return (
-    <BottomModal visible={trip !== null} onClose={() => closeSummary(false)}>
+    <BottomModal visible={trip !== null && isInFront} onClose={() => closeSummary(false)}>
       {trip ? <Summary trip={trip} onContinue={() => closeSummary(true)} /> : null}
     </BottomModal>
   );
@@ -59,58 +64,62 @@ function Summary({ trip, onContinue }: { trip: KnownTrip; onContinue: () => void
   // A failed payment is the state to act on: no check mark of success beside it.
   const isPaymentFailed = trip.payment_method === "momo" && trip.payment_status === "failed";
   return (
-    // At the largest fonts on a small phone the summary scrolls; the map's top stays in sight.
-    <ScrollView style={{ maxHeight: height * 0.8 }} bounces={false}>
-      <View style={styles.top}>
-        {isPaymentFailed ? null : (
-          <View style={styles.badge}>
-            <Icon name="checkmark" size={30} color={colors.brand} />
-          </View>
-        )}
-        <Txt v="heading" accessibilityRole="header" style={styles.centred}>
-          {t("d.title")}
-        </Txt>
-        <Txt v="small" style={[styles.centred, styles.amountLabel]}>
-          {amountLabel(trip, t)}
-        </Txt>
-        <FitText v="display" align="center" style={styles.fare}>
-          {money(trip.final_fare)}
-        </FitText>
-        <FareNote trip={trip} />
-      </View>
-      <DriverPayState trip={trip} />
-      <Divider style={styles.divider} />
-      {isProvisional ? null : (
-        <>
-          <View style={styles.row}>
-            <Txt style={styles.label}>{t("d.earn")}</Txt>
-            <Txt v="bodyStrong" style={styles.earn}>
-              {rows.earn}
-            </Txt>
-          </View>
-          <View style={styles.row}>
-            <Txt style={styles.label}>{t("d.commission")}</Txt>
-            <Txt v="bodyStrong">{rows.commission}</Txt>
-          </View>
-        </>
-      )}
-      {rows.wait ? (
-        <View style={styles.row}>
-          <Txt style={styles.label}>{rows.wait.label}</Txt>
-          <Txt v="bodyStrong">{rows.wait.amount}</Txt>
+    // At the largest fonts on a small phone the summary scrolls above its button, which stays in
+    // view; the map's top stays in sight.
+    <View style={{ maxHeight: height * 0.8 }}>
+      <ScrollView style={styles.body} bounces={false}>
+        <View style={styles.top}>
+          {isPaymentFailed ? null : (
+            <View style={styles.badge}>
+              <Icon name="checkmark" size={30} color={colors.brand} />
+            </View>
+          )}
+          <Txt v="heading" accessibilityRole="header" style={styles.centred}>
+            {t("d.title")}
+          </Txt>
+          <Txt v="small" style={[styles.centred, styles.amountLabel]}>
+            {amountLabel(trip, t)}
+          </Txt>
+          <FitText v="display" align="center" style={styles.fare}>
+            {money(trip.final_fare)}
+          </FitText>
+          <FareNote trip={trip} />
         </View>
-      ) : null}
-      {rows.extra ? (
-        <Txt v="small" style={styles.extra}>
-          {rows.extra}
-        </Txt>
-      ) : null}
+        <DriverPayState trip={trip} />
+        <Divider style={styles.divider} />
+        {isProvisional ? null : (
+          <>
+            <View style={styles.row}>
+              <Txt style={styles.label}>{t("d.earn")}</Txt>
+              <Txt v="bodyStrong" style={styles.earn}>
+                {rows.earn}
+              </Txt>
+            </View>
+            <View style={styles.row}>
+              <Txt style={styles.label}>{t("d.commission")}</Txt>
+              <Txt v="bodyStrong">{rows.commission}</Txt>
+            </View>
+          </>
+        )}
+        {rows.wait ? (
+          <View style={styles.row}>
+            <Txt style={styles.label}>{rows.wait.label}</Txt>
+            <Txt v="bodyStrong">{rows.wait.amount}</Txt>
+          </View>
+        ) : null}
+        {rows.extra ? (
+          <Txt v="small" style={styles.extra}>
+            {rows.extra}
+          </Txt>
+        ) : null}
+      </ScrollView>
       <Button title={t("d.ok")} onPress={onContinue} style={styles.ok} />
-    </ScrollView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  body: { flexShrink: 1 },
   top: { alignItems: "center", marginBottom: space[3.5] },
   badge: {
     width: 60,
@@ -123,12 +132,7 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: "center" },
   amountLabel: { marginTop: space[1.5], color: colors.textBody },
-  fare: {
-    fontSize: typeScale.figure.fontSize,
-    lineHeight: 46,
-    textAlign: "center",
-    marginTop: space[0.5],
-  },
+  fare: { ...typeScale.figure, textAlign: "center", marginTop: space[0.5] },
   divider: { marginVertical: space[4] },
   row: {
     flexDirection: "row",

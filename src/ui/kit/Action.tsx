@@ -15,11 +15,14 @@ export function Action({
   label,
   onPress,
   badge,
+  isLabelShown = true,
 }: {
   icon: IconName;
   label: string;
   onPress: () => void;
   badge?: number;
+  /** Without it the disc alone shows, as at the largest fonts; the label is still spoken. */
+  isLabelShown?: boolean;
 }) {
   const count = badgeText(badge);
   return (
@@ -30,9 +33,11 @@ export function Action({
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       {/* The label comes first, as it is spoken; the column draws it under the disc. */}
-      <Txt v="label" style={styles.label}>
-        {label}
-      </Txt>
+      {isLabelShown ? (
+        <Txt v="label" style={styles.label}>
+          {label}
+        </Txt>
+      ) : null}
       <View style={styles.disc}>
         <Icon name={icon} size={22} color={colors.textStrong} />
         {count ? (

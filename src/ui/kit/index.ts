@@ -19,4 +19,5 @@ export { Pulse } from "./Pulse";
 export { Row } from "./Row";
 export { Section } from "./Section";
 export { SwitchRow } from "./SwitchRow";
+export { LARGE_TEXT_SCALE, TextScaleProvider, useIsLargeText } from "./TextScale";
 export { Txt, type TxtProps, type TxtVariant } from "./Txt";
