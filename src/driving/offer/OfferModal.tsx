@@ -1,5 +1,4 @@
 import { StatusBar } from "expo-status-bar";
-import type { ReactNode } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
@@ -10,7 +9,8 @@ import { isRunning } from "../core/homeState";
 import type { ShownOffer } from "../../api/payloads";
 import { EndedTripReminder } from "../summary/EndedTripReminder";
 import { OfferEntrance } from "./OfferEntrance";
-import { countdown, offerDetails } from "./offerView";
+import { OfferCountdown } from "./OfferCountdown";
+import { offerDetails } from "./offerView";
 import { useHome, useHomeActions } from "../useHomeController";
 import { useOverflow } from "../../ui/kit/useOverflow";
 
@@ -75,14 +75,14 @@ function OfferView({ offer }: { offer: ShownOffer }) {
     <View style={styles.screen} testID="offer-view">
       <StatusBar style="light" />
       <View style={[styles.edge, { paddingTop: top + space[3.5] }]}>
-        <Countdown offer={offer}>
+        <OfferCountdown offer={offer}>
           <View style={styles.chip}>
             <Icon name={details.vehicleIcon} size={20} color={colors.accent} />
             <Text accessibilityRole="header" style={styles.chipText}>
               {t("o.new")}
             </Text>
           </View>
-        </Countdown>
+        </OfferCountdown>
         {isLarge ? null : <EndedTripReminder />}
       </View>
 
@@ -157,44 +157,10 @@ function OfferView({ offer }: { offer: ShownOffer }) {
 }
 
 /** The header row with its ring, and the bar under it: the only part that follows the seconds. */
-function Countdown({ offer, children }: { offer: ShownOffer; children: ReactNode }) {
-  const { t } = useLang();
-  const secondsLeft = useHome((state) => state.offer.secondsLeft);
-  const { fraction, color } = countdown(offer, secondsLeft);
-  return (
-    <View>
-      <View style={styles.header}>
-        {children}
-        <View
-          testID="offer-ring"
-          accessible
-          accessibilityRole="timer"
-          accessibilityLabel={t("o.left", { s: secondsLeft })}
-          style={[styles.ring, { borderColor: color }]}
-        >
-          <Text style={styles.seconds}>{secondsLeft}</Text>
-        </View>
-      </View>
-      <View style={styles.track} aria-hidden>
-        <View
-          testID="offer-bar"
-          style={[styles.fill, { width: `${fraction * 100}%`, backgroundColor: color }]}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.brandDark },
   edge: { paddingHorizontal: space[5] },
   answers: { paddingTop: space[3] },
-  header: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    gap: space[3],
-  },
   chip: {
     flexDirection: "row",
     alignItems: "center",
@@ -211,29 +177,6 @@ const styles = StyleSheet.create({
     fontSize: typeScale.callout.fontSize,
     color: colors.onDark.text,
   },
-  // A minimum, not a size: at a large font the figure widens the ring instead of spilling out.
-  ring: {
-    minWidth: 64,
-    minHeight: 64,
-    paddingHorizontal: space[1.5],
-    borderRadius: radii.pill,
-    borderWidth: 3,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  seconds: {
-    fontFamily: fonts.extraBold,
-    fontSize: typeScale.title.fontSize,
-    color: colors.onDark.text,
-  },
-  track: {
-    height: 4,
-    borderRadius: 2,
-    marginTop: space[4],
-    backgroundColor: colors.onDark.fillStrong,
-    overflow: "hidden",
-  },
-  fill: { height: 4 },
   details: { flex: 1 },
   middle: {
     flexGrow: 1,
