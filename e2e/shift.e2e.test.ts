@@ -4,7 +4,7 @@ import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import { positionLink } from "../src/driving/sheet/safetyMessage";
 import { frenchSpacing, money } from "../src/ui/format";
 import { expectReachable, scaleFonts } from "./a11y";
-import { DOUALA, SMALL_PHONE } from "./browser";
+import { DOUALA, settled, SMALL_PHONE } from "./browser";
 import {
   button,
   heading,
@@ -193,6 +193,8 @@ describe.each(LANGS)("in %s, the safety sheet", (lang) => {
     await waitForPresence(phone, (p) => p.online);
     await acceptedTrip(phone, text);
     await scaleFonts(page, 2);
+    // At this font the trip panel takes its compact layout, where the button is a disc.
+    await settled(page);
     await expectReachable(page, button(text["sf.open"]));
     await button(text["sf.open"]).click();
     await page.getByRole("dialog").getByRole("button", { name: police }).waitFor();

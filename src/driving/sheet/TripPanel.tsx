@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Trip } from "../../api/records";
@@ -86,10 +87,12 @@ export function TripPanel({ nav }: { nav: AppScreenProps["nav"] }) {
           </Txt>
           {isLarge ? null : <Txt v="small">{tripSubtitle(trip, t)}</Txt>}
         </View>
-        <SafetyButton trip={trip} nav={nav} />
+        {isLarge ? null : <SafetyButton trip={trip} nav={nav} />}
       </View>
 
-      {isLarge ? <TripActions trip={trip} isCompact /> : null}
+      {isLarge ? (
+        <TripActions trip={trip} isCompact safety={<SafetyButton trip={trip} nav={nav} isDisc />} />
+      ) : null}
       <View style={styles.target}>
         <View
           testID={`target-${target.navTo}`}
@@ -109,7 +112,15 @@ export function TripPanel({ nav }: { nav: AppScreenProps["nav"] }) {
   );
 }
 
-function TripActions({ trip, isCompact }: { trip: Trip; isCompact: boolean }) {
+function TripActions({
+  trip,
+  isCompact,
+  safety = null,
+}: {
+  trip: Trip;
+  isCompact: boolean;
+  safety?: ReactNode;
+}) {
   const { t } = useLang();
   const { openDirections, callRider, openChat } = useHomeActions();
   const unread = useHome((state) => state.chat.unread);
@@ -150,6 +161,7 @@ function TripActions({ trip, isCompact }: { trip: Trip; isCompact: boolean }) {
             isLabelShown={!isCompact}
           />
         </View>
+        {safety ? <View style={styles.slot}>{safety}</View> : null}
       </View>
       <View style={styles.fare}>
         <Text style={styles.amount}>{money(amount)}</Text>
@@ -181,7 +193,6 @@ function TripBanners({ isMomo }: { isMomo: boolean }) {
 
 const styles = StyleSheet.create({
   waiting: { textAlign: "center", marginTop: space[2], color: colors.textBody },
-  // At a large font the safety button goes under the rider's name rather than squeeze it.
   header: { flexDirection: "row", flexWrap: "wrap", alignItems: "center", gap: space[3] },
   headerText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, minWidth: "35%" },
   target: {
