@@ -174,7 +174,14 @@ describe.each(LANGS)("in %s", (lang) => {
     await proxy.cut(CUT_MS, "reset");
     await tapWithoutNetwork(text, "tp.arrived", text["tp.waiting"].replace("{name}", name));
     const stored = await page.evaluate(() => localStorage.getItem("zv.queuedSteps"));
-    expect(JSON.parse(stored ?? "null")?.steps).toEqual([{ tripId: trip.id, step: "arrived" }]);
+    expect(JSON.parse(stored ?? "null")?.steps).toEqual([
+      {
+        server: e2eEnv().E2E_API_URL,
+        driver: expect.any(String),
+        tripId: trip.id,
+        step: "arrived",
+      },
+    ]);
 
     await page.reload();
     await heading(text["tp.waiting"].replace("{name}", name)).waitFor({ timeout: BACK_MS });

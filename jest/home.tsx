@@ -5,7 +5,7 @@ import type { ReactElement } from "react";
 
 import { LiveRelay } from "../src/api/live";
 import { loadQueuedSteps, saveQueuedSteps } from "../src/core/settings";
-import type { TripId, TripOffer } from "../src/api/records";
+import type { Profile, TripId, TripOffer } from "../src/api/records";
 import { isReadingOffers, ReadOffersSetting } from "../src/core/readOffersSetting";
 import {
   startBackgroundLocation,
@@ -56,6 +56,9 @@ export function seenOf(state: HomeState) {
   };
 }
 
+/** The driver of most tests: approved, with an id that owns the steps kept for later. */
+export const APPROVED: Profile = { id: "d1", status: "approved" };
+
 /** A server answer: a body, a failure, or one that the test settles later. */
 export type Reply = unknown | Error | Deferred<unknown>;
 
@@ -63,7 +66,7 @@ export type Reply = unknown | Error | Deferred<unknown>;
  * A connected controller over the fakes, with a scripted server behind its `api`: `replies` are keyed
  * "POST /trips/7/accept", and may be changed as the test goes on.
  */
-export function openHome(replies: Record<string, Reply> = {}) {
+export function openHome(replies: Record<string, Reply> = {}, profile: Profile = APPROVED) {
   const clock = new FakeClock();
   const live = new LiveRelay();
   const calls: string[] = [];
@@ -98,8 +101,8 @@ export function openHome(replies: Record<string, Reply> = {}) {
     haptics: fakeHaptics,
     screenAwake: fakeScreenAwake,
     stepStore: {
-      load: () => loadQueuedSteps("https://srv.test"),
-      save: (steps) => saveQueuedSteps("https://srv.test", steps),
+      load: (driver) => loadQueuedSteps("https://srv.test", driver),
+      save: (driver, steps) => saveQueuedSteps("https://srv.test", driver, steps),
     },
     vibration: fakeVibration,
     dialogs: fakeDialogs,
@@ -119,7 +122,7 @@ export function openHome(replies: Record<string, Reply> = {}) {
   const controller = new HomeController(ports);
   controller.open();
   // The session's profile of an approved driver, as most tests need; a test may set another.
-  controller.setProfile({ status: "approved" });
+  controller.setProfile(profile);
   const channel = fakeChannels.at(-1)!;
   channel.receive("connect");
   const ended: TripId[] = [];

@@ -40,6 +40,8 @@ export interface Vehicle {
 }
 
 export interface Profile {
+  /** The driver's identity, from a server that gives one. */
+  id?: number | string;
   name?: string;
   phone?: string;
   status?: "pending" | "approved" | "suspended" | (string & {});
@@ -331,6 +333,7 @@ const walletSummary = {
 };
 
 const profile = record<Profile>({
+  id: identity,
   name: text,
   phone: text,
   status: text,

@@ -62,25 +62,31 @@ export interface StoredStep {
   step: TripStep;
 }
 
-/**
- * The steps kept for this server; none for another server, or when the value cannot be read. A
- * step without a usable trip or a known step is left out.
- */
-export async function loadQueuedSteps(server: string): Promise<StoredStep[]> {
+/** Each stored step names its server, its driver and its trip; only that owner sends it. */
+interface OwnedStep extends StoredStep {
+  server: string;
+  driver: string;
+}
+
+function readOwnedSteps(text: string | null): OwnedStep[] {
   try {
-    const stored: unknown = JSON.parse((await keyValueStore.get(QUEUED_STEPS_KEY)) ?? "null");
-    if (!stored || typeof stored !== "object" || !("server" in stored) || !("steps" in stored)) {
-      return [];
-    }
-    if (stored.server !== server || !Array.isArray(stored.steps)) return [];
-    return stored.steps.flatMap((entry: unknown): StoredStep[] =>
+    const stored: unknown = JSON.parse(text ?? "null");
+    if (!stored || typeof stored !== "object" || !("steps" in stored)) return [];
+    if (!Array.isArray(stored.steps)) return [];
+    // Steps stored before they named their driver have no owner to send them, and are left out:
+    // their trip is still under way on the server, whose profile names it to its driver again.
+    return stored.steps.flatMap((entry: unknown): OwnedStep[] =>
       typeof entry === "object" &&
       entry !== null &&
+      "server" in entry &&
+      "driver" in entry &&
       "tripId" in entry &&
       "step" in entry &&
+      typeof entry.server === "string" &&
+      typeof entry.driver === "string" &&
       isTripId(entry.tripId) &&
       isTripStep(entry.step)
-        ? [{ tripId: entry.tripId, step: entry.step }]
+        ? [{ server: entry.server, driver: entry.driver, tripId: entry.tripId, step: entry.step }]
         : [],
     );
   } catch {
@@ -88,9 +94,31 @@ export async function loadQueuedSteps(server: string): Promise<StoredStep[]> {
   }
 }
 
-export function saveQueuedSteps(server: string, steps: readonly StoredStep[]): Promise<void> {
-  if (steps.length === 0) return keyValueStore.remove(QUEUED_STEPS_KEY);
-  return keyValueStore.set(QUEUED_STEPS_KEY, JSON.stringify({ server, steps }));
+const isOwnedBy = (server: string, driver: string) => (entry: OwnedStep) =>
+  entry.server === server && entry.driver === driver;
+
+/**
+ * The steps this driver left waiting on this server; none of another driver or server, or when
+ * the value cannot be read. A step without a usable owner, trip or step is left out.
+ */
+export async function loadQueuedSteps(server: string, driver: string): Promise<StoredStep[]> {
+  const owned = readOwnedSteps(await keyValueStore.get(QUEUED_STEPS_KEY));
+  return owned.filter(isOwnedBy(server, driver)).map(({ tripId, step }) => ({ tripId, step }));
+}
+
+/** Puts this driver's steps on this server in place; those of other drivers and servers stay. */
+export async function saveQueuedSteps(
+  server: string,
+  driver: string,
+  steps: readonly StoredStep[],
+): Promise<void> {
+  const owns = isOwnedBy(server, driver);
+  const others = readOwnedSteps(await keyValueStore.get(QUEUED_STEPS_KEY)).filter(
+    (entry) => !owns(entry),
+  );
+  const all = [...others, ...steps.map(({ tripId, step }) => ({ server, driver, tripId, step }))];
+  if (all.length === 0) return keyValueStore.remove(QUEUED_STEPS_KEY);
+  return keyValueStore.set(QUEUED_STEPS_KEY, JSON.stringify({ steps: all }));
 }
 
 /** The driver's choice to hear offers read aloud: none until the driver has made one. */

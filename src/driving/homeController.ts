@@ -61,13 +61,6 @@ export class HomeController {
       }),
     );
     this.dispatch({ type: "opened" });
-    ports.stepStore.load().then(
-      (stored) => {
-        const steps = stored.map(({ tripId, step }) => ({ tripId, step, trip: null }));
-        if (steps.length > 0) this.dispatch({ type: "queuedStepsRestored", steps });
-      },
-      () => {},
-    );
   }
 
   /** The closing steps: no "driver:offline", and the online flag stays as it is. */
@@ -166,8 +159,19 @@ export class HomeController {
       case "storeOnline":
         return ports.setOnline(effect.online);
       case "storeQueuedSteps":
-        ports.stepStore.save(effect.steps).catch(() => {});
+        ports.stepStore.save(effect.driver, effect.steps).catch(() => {});
         return;
+      case "loadQueuedSteps": {
+        const { driver } = effect;
+        ports.stepStore.load(driver).then(
+          (stored) => {
+            const steps = stored.map(({ tripId, step }) => ({ tripId, step, trip: null }));
+            if (steps.length > 0) this.dispatch({ type: "queuedStepsRestored", driver, steps });
+          },
+          () => {},
+        );
+        return;
+      }
       case "relay":
         return relay(ports.live, effect);
       case "openScreen":

@@ -45,10 +45,10 @@ export interface HomePorts {
   backgroundTask: BackgroundTaskPort;
   haptics: HapticFeedback;
   screenAwake: ScreenAwake;
-  /** Where the steps that wait for the network are kept over a restart. */
+  /** Where the steps that wait for the network are kept over a restart, by their driver. */
   stepStore: {
-    load(): Promise<readonly StoredStep[]>;
-    save(steps: readonly StoredStep[]): Promise<void>;
+    load(driver: string): Promise<readonly StoredStep[]>;
+    save(driver: string, steps: readonly StoredStep[]): Promise<void>;
   };
   vibration: VibrationMotor;
   dialogs: Dialogs;

@@ -63,8 +63,8 @@ export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
       haptics,
       screenAwake,
       stepStore: {
-        load: () => loadQueuedSteps(session.server),
-        save: (steps) => saveQueuedSteps(session.server, steps),
+        load: (driver) => loadQueuedSteps(session.server, driver),
+        save: (driver, steps) => saveQueuedSteps(session.server, driver, steps),
       },
       vibration,
       dialogs,

@@ -106,6 +106,7 @@ const fr = {
   "tp.keep": "Garder la course",
   "tp.collect": "À encaisser",
   "tp.riderCancelled": "Le passager a annulé la course.",
+  "tp.tripGone": "Course nº {id} : le serveur ne la connaît plus.",
   "tp.rider": "le passager",
 
   "d.wait": "Attente ({n} min)",
@@ -431,6 +432,7 @@ const en: Record<CatalogueKey, string> = {
   "tp.keep": "Keep trip",
   "tp.collect": "To collect",
   "tp.riderCancelled": "The rider cancelled the trip.",
+  "tp.tripGone": "Trip no. {id}: the server no longer knows it.",
   "tp.rider": "the rider",
 
   "d.wait": "Waiting ({n} min)",

@@ -8,7 +8,14 @@
 //   watch, the offer's clock and the waiting clock follow the state.
 import * as chat from "./chatBadge";
 import type { HomeEffect, HomeEnv } from "./homeEvents";
-import { finalText, isScreenNeeded, put, type HomeState, type HomeStep } from "./homeState";
+import {
+  driverOf,
+  finalText,
+  isScreenNeeded,
+  put,
+  type HomeState,
+  type HomeStep,
+} from "./homeState";
 import * as offers from "./offer";
 import * as shift from "./shift";
 import { namedByProfile } from "./tripAdoption";
@@ -25,13 +32,18 @@ export function derive(
   const first: HomeEffect[] = [];
   const out: HomeEffect[] = [];
 
-  // The first step that waits for the network goes out as soon as nothing holds it back; the steps
-  // are stored at each change, and the trip shows where they lead.
+  // Each trip's first step that waits for the network goes out as soon as nothing holds it back;
+  // the steps are stored at each change as this driver's, and the trip shows where they lead. Once
+  // the session knows its driver, the steps that driver left on this server are looked for.
   state = put(state, "trip", flush(state.trip, state.shift.connected), out);
   const { queued } = state.trip;
-  if (queued !== before.trip.queued) {
+  const driver = driverOf(state.profile);
+  if (driver !== null && driver !== driverOf(before.profile)) {
+    out.push({ type: "loadQueuedSteps", driver });
+  }
+  if (driver !== null && queued !== before.trip.queued) {
     const steps = queued.map(({ tripId, step }) => ({ tripId, step }));
-    out.push({ type: "storeQueuedSteps", steps });
+    out.push({ type: "storeQueuedSteps", driver, steps });
   }
   state = { ...state, trip: withShown(state.trip) };
 

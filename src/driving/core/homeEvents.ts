@@ -14,12 +14,20 @@ import type {
   TripId,
   WalletUpdate,
 } from "../../api/records";
-import type { RequestFailure } from "../../core/request";
 import type { Translate } from "../../ui/lang";
 import type { QueuedStep } from "./stepQueue";
 
-/** How an action failed: without reaching the server, with a 409, or refused otherwise. */
-export type ActionFailure = RequestFailure;
+/**
+ * How an action failed: without reaching the server, with an answer that says nothing of it (a
+ * time-out at a gateway, a 5xx), with a 409, with the trip not this driver's or gone (403, 404,
+ * 410), or refused otherwise.
+ */
+export type ActionFailure = "offline" | "unanswered" | "conflict" | "gone" | "refused";
+
+/** The server may or may not have done it: what it did is read, and it may be sent again. */
+export function saysNothing(failure: ActionFailure): boolean {
+  return failure === "offline" || failure === "unanswered";
+}
 
 /** What the chat screen opens with. */
 export type ChatParams = { tripId: TripId; me: "driver"; name: string; phone: string };
@@ -55,7 +63,8 @@ export type HomeEvent =
   /** `offer` none: the server holds no offer for this driver. */
   | { type: "pendingOfferAnswered"; offer: ShownOffer | null; offerGeneration: number }
   | { type: "tripRead"; read: number; trip: Trip }
-  | { type: "tripReadFailed"; read: number }
+  /** `gone`: the server says the trip is not this driver's or no longer exists. */
+  | { type: "tripReadFailed"; read: number; gone: boolean }
   // The pauses: before a failed read is asked again, before the first queued step goes out
   // again, and before the profile is asked for again to settle an acceptance.
   | { type: "readDue"; read: number }
@@ -79,8 +88,8 @@ export type HomeEvent =
   | { type: "actionAnswered"; action: number; trip: Trip }
   | { type: "actionSucceeded"; action: number }
   | { type: "actionFailed"; action: number; message: string; failure: ActionFailure }
-  /** Steps that waited for the network when the app last stopped. */
-  | { type: "queuedStepsRestored"; steps: readonly QueuedStep[] }
+  /** Steps of this driver that waited for the network when the app last stopped. */
+  | { type: "queuedStepsRestored"; driver: string; steps: readonly QueuedStep[] }
   | { type: "summaryClosed"; refresh: boolean }
   // The driver.
   | { type: "goOnlineTapped" }
@@ -139,8 +148,14 @@ export type HomeEffect =
   /** Closes every screen over the home screen. */
   | { type: "showHome" }
   | { type: "keepScreenOn"; on: boolean }
-  /** Kept in the stored settings, so that steps waiting for the network survive a restart. */
-  | { type: "storeQueuedSteps"; steps: readonly { tripId: TripId; step: TripStep }[] }
+  /** Kept in the stored settings as the driver's, so that steps waiting for the network survive a restart. */
+  | {
+      type: "storeQueuedSteps";
+      driver: string;
+      steps: readonly { tripId: TripId; step: TripStep }[];
+    }
+  /** The steps this driver left waiting on this server, if any. */
+  | { type: "loadQueuedSteps"; driver: string }
   /** A new offer is read aloud once, if the driver asked for it; speech ends with the offer. */
   | { type: "speakOffer"; offer: ShownOffer }
   | { type: "stopSpeaking" };

@@ -5,6 +5,7 @@
 import * as chat from "./chatBadge";
 import type { HomeEffect, HomeEvent, Outcome, HomeEnv } from "./homeEvents";
 import {
+  driverOf,
   isBusy,
   isRunning,
   isScreenNeeded,
@@ -213,14 +214,18 @@ const ROUTES: { readonly [K in EventType]: Route<K> } = {
   tripRead: to("trip", (part, { read, trip }, state, { t }) =>
     tripRead(part, read, trip, state.shift.connected, t),
   ),
-  tripReadFailed: to("trip", (part, { read }, state) =>
-    tripReadFailed(part, read, state.shift.connected),
+  tripReadFailed: to("trip", (part, { read, gone }, state, { t }) =>
+    tripReadFailed(part, read, { gone, connected: state.shift.connected, t }),
   ),
   readDue: to("trip", (part, { read }) => readDue(part, read)),
   resendDue: to("trip", (part, { pause }) => [resendDue(part, pause), []]),
   profileDue: to("trip", (part, { pause }) => profileDue(part, pause)),
   waitingClockTicked: to("trip", (part, { now }) => [waitingClockTicked(part, now), []]),
-  queuedStepsRestored: to("trip", (part, { steps }) => [queueRestored(part, steps), []]),
+  // Steps kept for another driver than this session's never join its queue.
+  queuedStepsRestored: to("trip", (part, { driver, steps }, state) => [
+    driver === driverOf(state.profile) ? queueRestored(part, steps) : part,
+    [],
+  ]),
   nextStepTapped: to("trip", (part, _, state) => nextStepTapped(part, state.info?.rules)),
   cancelTapped: to("trip", (part, _, state) => cancelTapped(part, isBusy(state))),
   noShowTapped: to("trip", (part, _, state) => noShowTapped(part, isBusy(state), state.info)),

@@ -101,6 +101,15 @@ export function isUnconfirmed(state: HomeState): boolean {
   return !connected || (status.kind === "unconfirmed" && unanswered > 0);
 }
 
+/**
+ * Whose session this is, as the owner of the work it keeps: the profile's id, or its phone from a
+ * server that gives no id; none before the profile is known.
+ */
+export function driverOf(profile: Profile | null): string | null {
+  const id = profile?.id ?? profile?.phone;
+  return id === undefined || id === "" ? null : String(id);
+}
+
 /** "Final amount: 2 650 FCFA (150 FCFA more)": a provisional amount that moved says so. */
 export function finalText(change: { amount: number; difference: number }, t: Translate): string {
   const amount = money(change.amount);

@@ -412,7 +412,7 @@ class Run {
         const trip = this.trips.get(question.tripId);
         const answer: HomeEvent =
           how === "lost" || how === "unsent"
-            ? { type: "tripReadFailed", read: question.read }
+            ? { type: "tripReadFailed", read: question.read, gone: false }
             : { type: "tripRead", read: question.read, trip: trip ? this.record(trip, true) : {} };
         for (let i = 0; i < times; i++) this.step(answer);
         return;

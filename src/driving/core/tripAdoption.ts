@@ -9,7 +9,13 @@ import { cancelledWhileQueued } from "./tripQueue";
 import { knownTrip, mergedTrip, type KnownTrip } from "./tripRecords";
 import { ask, needRead, readFailed } from "./tripReads";
 import { complete } from "./tripSummary";
-import { changed, isPaymentSettled, type TripState, type TripsOutcome } from "./tripState";
+import {
+  changed,
+  isPaymentSettled,
+  markSure,
+  type TripState,
+  type TripsOutcome,
+} from "./tripState";
 
 const ACTIVE_STATUSES: readonly unknown[] = ["accepted", "arrived", "in_progress"];
 
@@ -40,8 +46,7 @@ export function tripRead(
     case "settle": {
       if (isOld) return ask(trips, read);
       // The server's own status now tells which of the trip's queued steps it has taken.
-      const sure = done.queued[0]?.tripId === trip.id ? { ...done, queueUnsure: false } : done;
-      return follow(sure, trip, read.known);
+      return follow(markSure(done, trip.id), trip, read.known);
     }
     case "summary": {
       // A provisional summary's trip may be short of its completion still: it settles its steps.

@@ -38,23 +38,29 @@ export interface TripRead {
   readonly known: KnownTrip | null;
 }
 
+export interface QueueRetry {
+  readonly tripId: TripId;
+  readonly tag: number | null;
+  readonly failures: number;
+}
+
 export interface TripState {
   /** The trip driven, as the server last gave it. */
   readonly active: KnownTrip | null;
   /** The trip driven as the driver sees it: at the status of its queued steps. */
   readonly shown: KnownTrip | null;
-  /** Steps that could not reach the server, in order; the first goes out when it can. */
+  /** Steps that could not reach the server, in order within each trip; each trip's first goes out when it can. */
   readonly queued: readonly QueuedStep[];
   /**
-   * How many sends of the first queued step failed in a row, and the tag of the pause under way
-   * before it is sent again (none once the pause is over or the network is back).
+   * Per trip, how many sends of its first queued step failed in a row, and the tag of the pause
+   * under way before it is sent again (none once the pause is over or the network is back).
    */
-  readonly queueRetry: { readonly tag: number | null; readonly failures: number } | null;
+  readonly queueRetries: readonly QueueRetry[];
   /**
-   * The first queued step may have reached the server (its answer was lost, or the app stopped):
-   * its trip is read before it goes out again, so that the server receives each step once.
+   * Trips whose first queued step may have reached the server (its answer was lost, or the app
+   * stopped): the trip is read before it goes out again, so that the server receives each step once.
    */
-  readonly queueUnsure: boolean;
+  readonly unsure: readonly TripId[];
   /** A summary opened from what the phone knows, before the server's completion. */
   readonly provisional: { readonly tripId: TripId; readonly amount: number } | null;
   /** The final amount of a provisional summary that is still open, and how far it moved. */
@@ -99,8 +105,8 @@ export const initialTrips: TripState = {
   active: null,
   shown: null,
   queued: [],
-  queueRetry: null,
-  queueUnsure: false,
+  queueRetries: [],
+  unsure: [],
   provisional: null,
   finalChange: null,
   summary: null,
@@ -164,6 +170,22 @@ export function copyOf(trips: TripState, id: TripId): KnownTrip | null {
     trips.reads.find((read) => read.tripId === id && read.known)?.known ??
     null
   );
+}
+
+/** The trip's pause before its first queued step goes again goes with its steps. */
+export function withoutRetry(trips: TripState, tripId: TripId): TripState {
+  const queueRetries = trips.queueRetries.filter((retry) => retry.tripId !== tripId);
+  return queueRetries.length === trips.queueRetries.length ? trips : { ...trips, queueRetries };
+}
+
+export function markUnsure(trips: TripState, tripId: TripId): TripState {
+  return trips.unsure.includes(tripId) ? trips : { ...trips, unsure: [...trips.unsure, tripId] };
+}
+
+export function markSure(trips: TripState, tripId: TripId): TripState {
+  return trips.unsure.includes(tripId)
+    ? { ...trips, unsure: trips.unsure.filter((id) => id !== tripId) }
+    : trips;
 }
 
 export function changed(trips: TripState): TripState {
