@@ -21,7 +21,7 @@ import {
   shootLarge,
   type Texts,
 } from "./flow";
-import { approvedDriver, asDriver, waitForPresence } from "./session";
+import { approvedDriver, asDriver, tokenOf, waitForPresence } from "./session";
 import { startProxy, type TcpProxy } from "./tcpProxy";
 
 interface Trip {
@@ -176,7 +176,7 @@ describe.each(LANGS)("in %s", (lang) => {
     const stored = await page.evaluate(() => localStorage.getItem("zv.queuedSteps"));
     expect(JSON.parse(stored ?? "null")?.steps).toEqual([
       {
-        server: e2eEnv().E2E_API_URL,
+        server: proxy.url,
         driver: expect.any(String),
         tripId: trip.id,
         step: "arrived",
@@ -205,4 +205,43 @@ test("at the largest font on a small phone, the waiting step and the provisional
   await button(fr["tp.complete"]).click();
   await page.getByText(fr["d.provisional"]).waitFor();
   await shootLarge(2, "offline-summary-provisional", button(fr["d.ok"]));
+});
+
+/** The phone finds another driver's token at its next load, as after a sign-out and a sign-in. */
+async function signInAs(phone: string): Promise<void> {
+  const token = await tokenOf(phone);
+  await page.context().addInitScript({
+    content: `localStorage.setItem("corvel.driverToken", ${JSON.stringify(token)});`,
+  });
+  await page.reload();
+}
+
+test("a phone shared by two drivers: the step that one left waits for that driver alone", async () => {
+  const { phone: first, trip } = await onTripThroughProxy("fr");
+  const name = firstName(trip);
+  await proxy.cut(CUT_MS, "reset");
+  await tapWithoutNetwork(fr, "tp.arrived", fr["tp.waiting"].replace("{name}", name));
+
+  // The second driver's shift, on the same phone, while the first driver's arrival waits.
+  const second = await approvedDriver();
+  await signInAs(second);
+  await button(fr["h.goOnline"]).click({ timeout: BACK_MS });
+  await heading(fr["h.online"]).waitFor();
+  await waitForPresence(second, (p) => p.online);
+  const offered = (await control("/offer", {
+    phone: second,
+    expiresInSeconds: 60,
+    paymentMethod: "cash",
+  })) as { offer: { tripId: number } };
+  await button(fr["o.accept"]).click();
+  await button(fr["tp.arrived"]).click();
+  await serverHas(second, { ...trip, id: offered.offer.tripId }, "arrived");
+  expect(await page.getByText(fr["tp.pendingSend"]).count()).toBe(0);
+  expect(await requestsOn(first, trip.id)).toEqual(["accept"]);
+
+  // The first driver back: the arrival goes, once.
+  await signInAs(first);
+  await serverHas(first, trip, "arrived");
+  await heading(fr["tp.waiting"].replace("{name}", name)).waitFor({ timeout: BACK_MS });
+  expect(await requestsOn(first, trip.id)).toEqual(["accept", "arrived"]);
 });
