@@ -245,3 +245,22 @@ test("a phone shared by two drivers: the step that one left waits for that drive
   await heading(fr["tp.waiting"].replace("{name}", name)).waitFor({ timeout: BACK_MS });
   expect(await requestsOn(first, trip.id)).toEqual(["accept", "arrived"]);
 });
+
+test("a restart in a dead zone shows the trip as last known at once, then the server's word", async () => {
+  const { phone, trip } = await onTripThroughProxy("fr");
+  const name = firstName(trip);
+  const toPickup = heading(fr["tp.toPickup"].replace("{name}", name));
+  await proxy.cut(LARGE_CUT_MS, "reset");
+  await page.reload();
+  await toPickup.waitFor({ timeout: 5_000 });
+  await page.getByText(fr["h.lastKnown"]).waitFor();
+  await button(fr["tp.arrived"]).waitFor();
+  await shoot("offline-restart-last-known");
+
+  await page
+    .getByText(fr["h.lastKnown"])
+    .waitFor({ state: "detached", timeout: LARGE_CUT_MS + BACK_MS });
+  await toPickup.waitFor();
+  await button(fr["tp.arrived"]).click();
+  await serverHas(phone, trip, "arrived");
+});

@@ -4,7 +4,12 @@ import { act, render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
 import { LiveRelay } from "../src/api/live";
-import { loadQueuedSteps, saveQueuedSteps } from "../src/core/settings";
+import {
+  loadLastKnown,
+  loadQueuedSteps,
+  saveLastKnown,
+  saveQueuedSteps,
+} from "../src/core/settings";
 import type { Profile, TripId, TripOffer } from "../src/api/records";
 import { isReadingOffers, ReadOffersSetting } from "../src/core/readOffersSetting";
 import {
@@ -66,7 +71,7 @@ export type Reply = unknown | Error | Deferred<unknown>;
  * A connected controller over the fakes, with a scripted server behind its `api`: `replies` are keyed
  * "POST /trips/7/accept", and may be changed as the test goes on.
  */
-export function openHome(replies: Record<string, Reply> = {}, profile: Profile = APPROVED) {
+export function openHome(replies: Record<string, Reply> = {}, profile: Profile | null = APPROVED) {
   const clock = new FakeClock();
   const live = new LiveRelay();
   const calls: string[] = [];
@@ -103,6 +108,10 @@ export function openHome(replies: Record<string, Reply> = {}, profile: Profile =
     stepStore: {
       load: (driver) => loadQueuedSteps("https://srv.test", driver),
       save: (driver, steps) => saveQueuedSteps("https://srv.test", driver, steps),
+    },
+    lastKnownStore: {
+      load: () => loadLastKnown("https://srv.test", "tok"),
+      save: (record) => saveLastKnown("https://srv.test", "tok", record),
     },
     vibration: fakeVibration,
     dialogs: fakeDialogs,

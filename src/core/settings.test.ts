@@ -3,9 +3,12 @@ import {
   clearToken,
   cleanServerUrl,
   hasSeenWelcome,
+  clearLastKnown,
+  loadLastKnown,
   loadQueuedSteps,
   loadSaved,
   markWelcomed,
+  saveLastKnown,
   saveQueuedSteps,
   saveServer,
   saveToken,
@@ -114,5 +117,43 @@ describe("steps kept for later, by their owner", () => {
       typeof value === "string" ? value : JSON.stringify(value),
     );
     expect(await loadQueuedSteps(A, "d1")).toEqual([]);
+  });
+});
+
+describe("the last known record", () => {
+  const RECORD = {
+    driver: "d1",
+    profile: { id: "d1", status: "approved", today: { earned: 500 } },
+    trip: { id: 7, status: "arrived", rider: { name: "Awa", phone: "690112233" } },
+    provisional: null,
+  };
+
+  test("is found by the same sign-in on the same server only, and forgotten when cleared", async () => {
+    await saveLastKnown("https://a.test", "tok-1", RECORD);
+    expect(await loadLastKnown("https://a.test", "tok-1")).toEqual(RECORD);
+    expect(await loadLastKnown("https://b.test", "tok-1")).toBeNull();
+    expect(await loadLastKnown("https://a.test", "tok-2")).toBeNull();
+    await clearLastKnown();
+    expect(await loadLastKnown("https://a.test", "tok-1")).toBeNull();
+  });
+
+  test("keeps what it can read of a damaged record", async () => {
+    await saveLastKnown("https://a.test", "tok-1", RECORD);
+    const stored = JSON.parse((await fakeKeyValueStore.get("zv.lastKnown"))!);
+    await fakeKeyValueStore.set(
+      "zv.lastKnown",
+      JSON.stringify({
+        ...stored,
+        trip: { status: "arrived" },
+        provisional: { trip: RECORD.trip },
+      }),
+    );
+    expect(await loadLastKnown("https://a.test", "tok-1")).toEqual({
+      ...RECORD,
+      trip: null,
+      provisional: null,
+    });
+    await fakeKeyValueStore.set("zv.lastKnown", "{");
+    expect(await loadLastKnown("https://a.test", "tok-1")).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { TripStep } from "../api/endpoints";
 import { isTripId, isTripStep } from "../api/payloads";
-import type { TripId } from "../api/records";
+import { readProfile, readTrip, type Profile, type Trip, type TripId } from "../api/records";
 import { keyValueStore } from "../platform/keyValueStore";
 import { secureStore } from "../platform/secureStore";
 import { LIVE_SERVER } from "./buildSettings";
@@ -12,6 +12,7 @@ const TOKEN_KEY = "corvel.driverToken";
 const WELCOMED_KEY = "zv.welcomed";
 const QUEUED_STEPS_KEY = "zv.queuedSteps";
 const READ_OFFERS_KEY = "zv.readOffers";
+const LAST_KNOWN_KEY = "zv.lastKnown";
 
 export interface SavedSession {
   server: string | null;
@@ -119,6 +120,69 @@ export async function saveQueuedSteps(
   const all = [...others, ...steps.map(({ tripId, step }) => ({ server, driver, tripId, step }))];
   if (all.length === 0) return keyValueStore.remove(QUEUED_STEPS_KEY);
   return keyValueStore.set(QUEUED_STEPS_KEY, JSON.stringify({ steps: all }));
+}
+
+/**
+ * What the driver needs when the app starts without a network: the profile (with today's
+ * figures), the trip driven as last known, and a provisional summary still open, whose trip no
+ * longer carries the rider's phone. Kept for one server and driver, and forgotten at sign-out.
+ */
+export interface LastKnown {
+  driver: string;
+  profile: Profile;
+  trip: Trip | null;
+  provisional: { trip: Trip; amount: number } | null;
+}
+
+function tripOrNone(value: unknown): Trip | null {
+  const trip = readTrip(value);
+  return isTripId(trip.id) && typeof trip.status === "string" ? trip : null;
+}
+
+/** A short mark of the session's token: a record kept by another sign-in is never shown. */
+function sessionMark(token: string): string {
+  let hash = 5381;
+  for (let i = 0; i < token.length; i++) hash = (hash * 33 + token.charCodeAt(i)) >>> 0;
+  return hash.toString(36);
+}
+
+function readLastKnown(stored: unknown, server: string, token: string): LastKnown | null {
+  if (!stored || typeof stored !== "object") return null;
+  const record = stored as Record<string, unknown>;
+  if (record.server !== server || record.session !== sessionMark(token)) return null;
+  if (typeof record.driver !== "string" || !record.driver) return null;
+  const provisional = record.provisional as Record<string, unknown> | null | undefined;
+  const summaryTrip = provisional ? tripOrNone(provisional.trip) : null;
+  const amount = provisional?.amount;
+  return {
+    driver: record.driver,
+    profile: readProfile(record.profile),
+    trip: tripOrNone(record.trip),
+    provisional:
+      summaryTrip && typeof amount === "number" && Number.isFinite(amount)
+        ? { trip: summaryTrip, amount }
+        : null,
+  };
+}
+
+/** The record kept by this sign-in on this server; none otherwise, or when it cannot be read. */
+export async function loadLastKnown(server: string, token: string): Promise<LastKnown | null> {
+  try {
+    const stored: unknown = JSON.parse((await keyValueStore.get(LAST_KNOWN_KEY)) ?? "null");
+    return readLastKnown(stored, server, token);
+  } catch {
+    return null;
+  }
+}
+
+export function saveLastKnown(server: string, token: string, record: LastKnown): Promise<void> {
+  const stored = { server, session: sessionMark(token), ...record };
+  return keyValueStore.set(LAST_KNOWN_KEY, JSON.stringify(stored));
+}
+
+/** At sign-out and at a change of server: the next driver must not see this one's. */
+export function clearLastKnown(): Promise<void> {
+  return keyValueStore.remove(LAST_KNOWN_KEY);
 }
 
 /** The driver's choice to hear offers read aloud: none until the driver has made one. */

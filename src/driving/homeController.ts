@@ -61,6 +61,12 @@ export class HomeController {
       }),
     );
     this.dispatch({ type: "opened" });
+    ports.lastKnownStore.load().then(
+      (record) => {
+        if (record) this.dispatch({ type: "lastKnownRestored", record });
+      },
+      () => {},
+    );
   }
 
   /** The closing steps: no "driver:offline", and the online flag stays as it is. */
@@ -160,6 +166,9 @@ export class HomeController {
         return ports.setOnline(effect.online);
       case "storeQueuedSteps":
         ports.stepStore.save(effect.driver, effect.steps).catch(() => {});
+        return;
+      case "storeLastKnown":
+        ports.lastKnownStore.save(effect.record).catch(() => {});
         return;
       case "loadQueuedSteps": {
         const { driver } = effect;

@@ -5,7 +5,7 @@ import type { Api } from "../api/endpoints";
 import type { LiveRelay } from "../api/live";
 import type { Profile } from "../api/records";
 import type { Clock } from "../core/clock";
-import type { StoredStep } from "../core/settings";
+import type { LastKnown, StoredStep } from "../core/settings";
 import type { Dialogs } from "../platform/dialogs";
 import type { Foreground } from "../platform/foreground";
 import type { HapticFeedback } from "../platform/haptics";
@@ -49,6 +49,11 @@ export interface HomePorts {
   stepStore: {
     load(driver: string): Promise<readonly StoredStep[]>;
     save(driver: string, steps: readonly StoredStep[]): Promise<void>;
+  };
+  /** What the driver needs at a start without a network, kept for this sign-in on this server. */
+  lastKnownStore: {
+    load(): Promise<LastKnown | null>;
+    save(record: LastKnown): Promise<void>;
   };
   vibration: VibrationMotor;
   dialogs: Dialogs;

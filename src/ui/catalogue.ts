@@ -107,6 +107,7 @@ const fr = {
   "tp.collect": "À encaisser",
   "tp.riderCancelled": "Le passager a annulé la course.",
   "tp.tripGone": "Course nº {id} : le serveur ne la connaît plus.",
+  "h.lastKnown": "Dernières informations connues : en attente du serveur.",
   "tp.rider": "le passager",
 
   "d.wait": "Attente ({n} min)",
@@ -433,6 +434,7 @@ const en: Record<CatalogueKey, string> = {
   "tp.collect": "To collect",
   "tp.riderCancelled": "The rider cancelled the trip.",
   "tp.tripGone": "Trip no. {id}: the server no longer knows it.",
+  "h.lastKnown": "Last known information: waiting for the server.",
   "tp.rider": "the rider",
 
   "d.wait": "Waiting ({n} min)",

@@ -7,6 +7,7 @@
 // - leaving the shift removes the offer; the online flag, the acknowledgement's limit, the position
 //   watch, the offer's clock and the waiting clock follow the state.
 import * as chat from "./chatBadge";
+import { isLastKnownChanged, lastKnownOf } from "./homeRestore";
 import type { HomeEffect, HomeEnv } from "./homeEvents";
 import {
   driverOf,
@@ -46,6 +47,9 @@ export function derive(
     out.push({ type: "storeQueuedSteps", driver, steps });
   }
   state = { ...state, trip: withShown(state.trip) };
+  // What the driver needs at a start without a network is kept at each change.
+  const kept = isLastKnownChanged(before, state) ? lastKnownOf(state) : null;
+  if (kept) out.push({ type: "storeLastKnown", record: kept });
 
   // Final figures of a provisional summary that the driver closed come as a notice.
   const change = state.trip.finalChange;

@@ -14,6 +14,7 @@ import type {
   TripId,
   WalletUpdate,
 } from "../../api/records";
+import type { LastKnown } from "../../core/settings";
 import type { Translate } from "../../ui/lang";
 import type { QueuedStep } from "./stepQueue";
 
@@ -88,6 +89,8 @@ export type HomeEvent =
   | { type: "actionAnswered"; action: number; trip: Trip }
   | { type: "actionSucceeded"; action: number }
   | { type: "actionFailed"; action: number; message: string; failure: ActionFailure }
+  /** What the app last knew of the driver's work, kept over a restart. */
+  | { type: "lastKnownRestored"; record: LastKnown }
   /** Steps of this driver that waited for the network when the app last stopped. */
   | { type: "queuedStepsRestored"; driver: string; steps: readonly QueuedStep[] }
   | { type: "summaryClosed"; refresh: boolean }
@@ -154,6 +157,8 @@ export type HomeEffect =
       driver: string;
       steps: readonly { tripId: TripId; step: TripStep }[];
     }
+  /** Kept in the stored settings, so that the driver sees it at a start without a network. */
+  | { type: "storeLastKnown"; record: LastKnown }
   /** The steps this driver left waiting on this server, if any. */
   | { type: "loadQueuedSteps"; driver: string }
   /** A new offer is read aloud once, if the driver asked for it; speech ends with the offer. */

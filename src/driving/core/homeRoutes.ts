@@ -3,6 +3,7 @@
 // trip, the return to the foreground, a profile, going offline, answering an offer). A concern's
 // handler gets its own part and may read the rest of the state; none changes another's part.
 import * as chat from "./chatBadge";
+import { lastKnownRestored, serverHeard } from "./homeRestore";
 import type { HomeEffect, HomeEvent, Outcome, HomeEnv } from "./homeEvents";
 import {
   driverOf,
@@ -114,9 +115,11 @@ const cameToForeground: Route<"cameToForeground"> = (state) => {
   return [next, out];
 };
 
+/** The server's profile replaces the last known one; none yet keeps it. */
 const profileLoadedStep: Route<"profileLoaded"> = (state, { profile }) => {
   const out: HomeEffect[] = [];
-  const next = { ...state, profile };
+  if (!profile && state.lastKnownNotice) return [state, out];
+  const next = profile ? { ...serverHeard(state), profile } : { ...state, profile };
   return [put(next, "trip", profileLoaded(next.trip, profile?.activeTripId), out), out];
 };
 
@@ -151,6 +154,8 @@ const ROUTES: { readonly [K in EventType]: Route<K> } = {
   goOfflineTapped,
   acceptTapped,
   declineTapped,
+
+  lastKnownRestored: (state, { record }, { t }) => lastKnownRestored(state, record, t),
 
   // The screen's own parts.
   infoLoaded: (state, { info }) => [{ ...state, info }, []],

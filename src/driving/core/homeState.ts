@@ -17,6 +17,8 @@ export interface HomeState {
   /** The error banner's text, empty when none. */
   readonly error: string;
   readonly notice: Notice | null;
+  /** The notice that what is shown is the last known, until the server's word comes. */
+  readonly lastKnownNotice: Notice | null;
   readonly sheetHeight: number;
   readonly shift: shift.ShiftState;
   readonly offer: offers.OfferState;
@@ -30,6 +32,7 @@ export const initialHomeState: HomeState = {
   info: null,
   error: "",
   notice: null,
+  lastKnownNotice: null,
   sheetHeight: 240,
   shift: shift.initialShift,
   offer: offers.initialOffer,
