@@ -58,7 +58,9 @@ export function derive(
       ...state,
       trip: { ...state.trip, finalChange: null },
       notice:
-        change.difference === 0 ? state.notice : { text: finalText(change, env.t), tripId: null },
+        change.difference === 0 && change.method === null
+          ? state.notice
+          : { text: finalText(change, env.t), tripId: null },
     };
   }
 

@@ -65,7 +65,7 @@ function restoredTrips(trips: TripState, record: LastKnown): TripsOutcome {
         summary: { ...ended, final_fare: amount },
         summarized: remember(next.summarized, ended.id),
         ended: remember(next.ended, ended.id),
-        provisional: { tripId: ended.id, amount },
+        provisional: { tripId: ended.id, amount, method: ended.payment_method },
       },
       ended.id,
       "summary",

@@ -96,7 +96,8 @@ const channelConnected: Route<"channelConnected"> = (state) => {
   // The first load failed when the app started without a network: the profile names the trip
   // under way, and nothing else brings it while the driver is offline. At a start with a
   // network the session's own first load is still under way.
-  if (!next.profile && wasLost) out.push({ type: "refreshProfile" });
+  // A profile shown as last known waits for the server's in the same way.
+  if ((!next.profile || next.lastKnownNotice) && wasLost) out.push({ type: "refreshProfile" });
   return [catchUp(next, out), out];
 };
 
@@ -248,8 +249,9 @@ const ROUTES: { readonly [K in EventType]: Route<K> } = {
     if (!part.summary) return [part, []];
     return [summaryClosed(part), refresh ? [{ type: "refreshProfile" }] : []];
   }),
+  // The link leads where the panel and the map point: the stage the queued steps lead to.
   directionsTapped: to("trip", (part) => {
-    const url = part.active ? directionsLink(part.active) : null;
+    const url = part.shown ? directionsLink(part.shown) : null;
     return [part, url ? [{ type: "openUrl", url }] : []];
   }),
   callTapped: to("trip", (part) => {

@@ -113,13 +113,24 @@ export function driverOf(profile: Profile | null): string | null {
   return id === undefined || id === "" ? null : String(id);
 }
 
-/** "Final amount: 2 650 FCFA (150 FCFA more)": a provisional amount that moved says so. */
-export function finalText(change: { amount: number; difference: number }, t: Translate): string {
+/**
+ * "Final amount: 2 650 FCFA (150 FCFA more)": a provisional amount that moved says so, and a
+ * method that changed is told after it.
+ */
+export function finalText(
+  change: { amount: number; difference: number; method?: string | null },
+  t: Translate,
+): string {
   const amount = money(change.amount);
   const diff = money(Math.abs(change.difference));
-  if (change.difference > 0) return t("d.finalMore", { amount, diff });
-  if (change.difference < 0) return t("d.finalLess", { amount, diff });
-  return t("d.final", { amount });
+  const figures =
+    change.difference > 0
+      ? t("d.finalMore", { amount, diff })
+      : change.difference < 0
+        ? t("d.finalLess", { amount, diff })
+        : t("d.final", { amount });
+  if (!change.method) return figures;
+  return `${figures}. ${t(change.method === "momo" ? "d.methodMomo" : "d.methodCash")}`;
 }
 
 /** On a trip or with an offer up, the screen must not go dark. */

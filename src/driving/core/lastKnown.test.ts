@@ -66,7 +66,7 @@ test("an open provisional summary survives, without the rider's phone, until the
   const home1 = await onTrip({ "POST /trips/7/complete": OFFLINE() });
   home1.controller.nextStep();
   await settle();
-  expect(home1.state().trip.provisional).toEqual({ tripId: 7, amount: 2500 });
+  expect(home1.state().trip.provisional).toEqual({ tripId: 7, amount: 2500, method: "cash" });
   home1.controller.close();
   expect((await stored()).provisional.trip.rider).toEqual({ name: "Awa Ngono" });
   expect((await stored()).trip).toBeNull();
@@ -74,7 +74,7 @@ test("an open provisional summary survives, without the rider's phone, until the
   const home = restartOffline();
   await settle();
   expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2500 });
-  expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2500 });
+  expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2500, method: "cash" });
   expect(home.state().trip.active).toBeNull();
 
   home.replies["GET /trips/7"] = TRIP;
@@ -84,7 +84,12 @@ test("an open provisional summary survives, without the rider's phone, until the
   await settle();
   expect(home.state().trip.provisional).toBeNull();
   expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2700 });
-  expect(home.state().trip.finalChange).toEqual({ tripId: 7, amount: 2700, difference: 200 });
+  expect(home.state().trip.finalChange).toEqual({
+    tripId: 7,
+    amount: 2700,
+    difference: 200,
+    method: null,
+  });
 });
 
 test("a record of another driver than the session's shows nothing", async () => {

@@ -299,7 +299,7 @@ describe("steps that wait for the network", () => {
     await settle();
     // 2 500 FCFA and three started minutes of waiting at 50.
     expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2650 });
-    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2650 });
+    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2650, method: "cash" });
     expect(home.state().trip.active).toBeNull();
 
     home.replies["GET /trips/7"] = arrived;
@@ -309,7 +309,12 @@ describe("steps that wait for the network", () => {
     await settle();
     expect(stepsSent(home).slice(-2)).toEqual(["POST /trips/7/start", "POST /trips/7/complete"]);
     expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2800 });
-    expect(home.state().trip.finalChange).toEqual({ tripId: 7, amount: 2800, difference: 150 });
+    expect(home.state().trip.finalChange).toEqual({
+      tripId: 7,
+      amount: 2800,
+      difference: 150,
+      method: null,
+    });
 
     home.controller.closeSummary(false);
     expect(home.state().trip.finalChange).toBeNull();
@@ -331,7 +336,7 @@ describe("steps that wait for the network", () => {
     home.clock.advance(10 * 60_000);
     home.controller.nextStep();
     await settle();
-    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2550 });
+    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2550, method: "cash" });
   });
 
   test("the final figures of a summary already closed come as a notice", async () => {

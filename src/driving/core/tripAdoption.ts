@@ -8,7 +8,7 @@ import { follow, withoutTaken } from "./tripMoves";
 import { cancelledWhileQueued } from "./tripQueue";
 import { knownTrip, mergedTrip, type KnownTrip } from "./tripRecords";
 import { ask, needRead, readFailed } from "./tripReads";
-import { complete } from "./tripSummary";
+import { complete, keptPaid } from "./tripSummary";
 import {
   changed,
   isPaymentSettled,
@@ -55,7 +55,7 @@ export function tripRead(
       }
       const { summary } = done;
       if (!summary || summary.id !== trip.id || isPaymentSettled(summary)) return [done, []];
-      return [{ ...done, summary: mergedTrip(summary, trip) }, []];
+      return [{ ...done, summary: keptPaid(summary, trip) }, []];
     }
   }
 }

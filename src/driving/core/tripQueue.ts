@@ -58,7 +58,7 @@ export function enqueue(
       // The amount worked out here stands in the fare's place, marked provisional.
       summary: { ...trip, final_fare: amount },
       summarized: remember(next.summarized, trip.id),
-      provisional: { tripId: trip.id, amount },
+      provisional: { tripId: trip.id, amount, method: trip.payment_method },
       finalChange: null,
     },
     [],

@@ -38,6 +38,13 @@ export interface TripRead {
   readonly known: KnownTrip | null;
 }
 
+export interface FinalChange {
+  readonly tripId: TripId;
+  readonly amount: number;
+  readonly difference: number;
+  readonly method: string | null;
+}
+
 export interface QueueRetry {
   readonly tripId: TripId;
   readonly tag: number | null;
@@ -62,13 +69,17 @@ export interface TripState {
    */
   readonly unsure: readonly TripId[];
   /** A summary opened from what the phone knows, before the server's completion. */
-  readonly provisional: { readonly tripId: TripId; readonly amount: number } | null;
-  /** The final amount of a provisional summary that is still open, and how far it moved. */
-  readonly finalChange: {
+  readonly provisional: {
     readonly tripId: TripId;
     readonly amount: number;
-    readonly difference: number;
+    /** The payment method the summary told the driver. */
+    readonly method?: string;
   } | null;
+  /**
+   * The final amount of a provisional summary, how far it moved, and the method when the
+   * server's differs from the one told.
+   */
+  readonly finalChange: FinalChange | null;
   /** The finished trip shown in the completion summary. */
   readonly summary: KnownTrip | null;
   readonly running: readonly RunningAction[];
