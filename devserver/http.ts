@@ -2,6 +2,7 @@
 
 import express, { type NextFunction, type Request, type Response, Router } from "express";
 
+import { AnswerMemory } from "./answerMemory";
 import { loggable } from "./loggable";
 import type { Driver } from "./model";
 import { normalisePhone } from "./phones";
@@ -58,6 +59,7 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
   const api = Router();
   const json = express.json({ limit: BODY_LIMIT });
   const documentJson = express.json({ limit: DOCUMENT_BODY_LIMIT });
+  const answers = new AnswerMemory();
   // Checked before any body is read, so that a stranger cannot make the server read 7 MB.
   const auth = (req: Request, res: Response, next: NextFunction) => {
     res.locals.driver = bearerDriver(world, req);
@@ -172,13 +174,18 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
   });
 
   for (const step of ["arrived", "start", "complete", "cancel", "no-show"] as const) {
-    api.post(`/trips/:id/${step}`, auth, (req, res) => {
+    api.post(`/trips/:id/${step}`, auth, json, (req, res) => {
       const [driver, id, now] = [me(res), tripIdOf(req), Date.now()];
-      res.json(
-        world.noteRequest(driver, id, step, now, () =>
-          world.step(driver, id, step satisfies TripStep, now),
-        ),
+      // A key names one deed on one trip: the same key elsewhere is another request.
+      const given = req.get("idempotency-key");
+      const key = given ? `${step}/${id}/${given}` : null;
+      const first = key === null ? undefined : answers.recall(driver.id, key);
+      if (first !== undefined) return void res.json(first);
+      const answer = world.noteRequest(driver, id, step, now, () =>
+        world.step(driver, id, step satisfies TripStep, now, req.body),
       );
+      if (key !== null) answers.keep(driver.id, key, answer);
+      res.json(answer);
     });
   }
 
@@ -201,7 +208,7 @@ export function cors(req: Request, res: Response, next: NextFunction): void {
   if (req.method !== "OPTIONS") return next();
   res.set({
     "access-control-allow-methods": "GET, POST, OPTIONS",
-    "access-control-allow-headers": "content-type, authorization, x-lang",
+    "access-control-allow-headers": "content-type, authorization, x-lang, idempotency-key",
     "access-control-max-age": "600",
   });
   res.status(204).end();

@@ -123,9 +123,9 @@ describe.each(LANGS)("in %s", (lang) => {
     await serverHas(phone, trip, "arrived");
     await page.getByText(text["tp.pendingSend"]).waitFor({ state: "detached", timeout: BACK_MS });
 
-    // The rider comes late: 3 min 50 s of waiting, one paid minute. The server counts the waiting
-    // until it hears of the start, so a start that waits in a dead zone past the fourth minute
-    // costs the rider a second one, which the phone could not know of.
+    // The rider comes late: 3 min 50 s of waiting, one paid minute. The start waits in a dead zone
+    // past the fourth minute, but carries the moment of its tap: the server bills the waiting until
+    // then, as the phone did, and the rider pays no minute that was not waited.
     const perMinute = TRIP_RULES.waitPerMinute.car;
     const arrival = instantOf((await tripOf(phone, trip.id)).arrived_at);
     const moved = (await control("/arrival", {
@@ -153,14 +153,12 @@ describe.each(LANGS)("in %s", (lang) => {
 
     await serverHas(phone, trip, "completed");
     const done = await tripOf(phone, trip.id);
-    expect(done.final_fare).toBe(provisional + perMinute);
-    const final = text["d.finalMore"]
-      .replace("{amount}", money(done.final_fare))
-      .replace("{diff}", money(perMinute));
-    await summary.getByText(final).waitFor();
-    await summary.getByText(text["d.collect"].replace("{price}", money(done.final_fare))).waitFor();
+    expect(done.final_fare).toBe(provisional);
+    // The server's figures are the phone's: nothing moved, so nothing is said of it.
     await summary.getByText(text["d.earn"]).waitFor();
+    await summary.getByText(text["d.collect"].replace("{price}", money(done.final_fare))).waitFor();
     expect(await summary.getByText(text["d.provisional"]).count()).toBe(0);
+    expect(await summary.getByText(text["d.final"].split(" {")[0]!).count()).toBe(0);
     expect(await requestsOn(phone, trip.id)).toEqual(["accept", "arrived", "start", "complete"]);
     await shoot(`offline-summary-final-${lang}`);
 
@@ -180,6 +178,7 @@ describe.each(LANGS)("in %s", (lang) => {
         driver: expect.any(String),
         tripId: trip.id,
         step: "arrived",
+        at: expect.any(Number),
       },
     ]);
 

@@ -33,6 +33,11 @@ const SLOW_UPLINK_BYTES_PER_MS = 256_000 / 8 / 1000;
 export interface RequestOptions {
   /** A large body (a photo): the time limit grows with its size. */
   isUpload?: boolean;
+  /**
+   * Sent as "Idempotency-Key": the same on every resend of one deed, so that a server that
+   * recognises it does the deed once; one that does not ignores it.
+   */
+  idempotencyKey?: string;
 }
 
 /**
@@ -108,6 +113,7 @@ export async function request(
     "x-lang": currentLang,
   };
   if (token) headers.authorization = `Bearer ${token}`;
+  if (options?.idempotencyKey) headers["idempotency-key"] = options.idempotencyKey;
   const payload = body == null ? undefined : JSON.stringify(body);
 
   const controller = new AbortController();

@@ -61,6 +61,8 @@ export function markWelcomed(): Promise<void> {
 export interface StoredStep {
   tripId: TripId;
   step: TripStep;
+  /** When it was tapped, in device ms; none for a step kept without it. */
+  at?: number;
 }
 
 /** Each stored step names its server, its driver and its trip; only that owner sends it. */
@@ -87,7 +89,17 @@ function readOwnedSteps(text: string | null): OwnedStep[] {
       typeof entry.driver === "string" &&
       isTripId(entry.tripId) &&
       isTripStep(entry.step)
-        ? [{ server: entry.server, driver: entry.driver, tripId: entry.tripId, step: entry.step }]
+        ? [
+            {
+              server: entry.server,
+              driver: entry.driver,
+              tripId: entry.tripId,
+              step: entry.step,
+              ...("at" in entry && typeof entry.at === "number" && Number.isFinite(entry.at)
+                ? { at: entry.at }
+                : {}),
+            },
+          ]
         : [],
     );
   } catch {
@@ -104,7 +116,7 @@ const isOwnedBy = (server: string, driver: string) => (entry: OwnedStep) =>
  */
 export async function loadQueuedSteps(server: string, driver: string): Promise<StoredStep[]> {
   const owned = readOwnedSteps(await keyValueStore.get(QUEUED_STEPS_KEY));
-  return owned.filter(isOwnedBy(server, driver)).map(({ tripId, step }) => ({ tripId, step }));
+  return owned.filter(isOwnedBy(server, driver)).map(({ server: _s, driver: _d, ...step }) => step);
 }
 
 /** Puts this driver's steps on this server in place; those of other drivers and servers stay. */
@@ -117,7 +129,7 @@ export async function saveQueuedSteps(
   const others = readOwnedSteps(await keyValueStore.get(QUEUED_STEPS_KEY)).filter(
     (entry) => !owns(entry),
   );
-  const all = [...others, ...steps.map(({ tripId, step }) => ({ server, driver, tripId, step }))];
+  const all = [...others, ...steps.map((step) => ({ server, driver, ...step }))];
   if (all.length === 0) return keyValueStore.remove(QUEUED_STEPS_KEY);
   return keyValueStore.set(QUEUED_STEPS_KEY, JSON.stringify({ steps: all }));
 }

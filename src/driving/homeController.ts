@@ -89,7 +89,7 @@ export class HomeController {
   readonly setSheetHeight = (height: number) => this.dispatch({ type: "sheetMeasured", height });
   readonly accept = () => this.dispatch({ type: "acceptTapped" });
   readonly decline = () => this.dispatch({ type: "declineTapped" });
-  readonly nextStep = () => this.dispatch({ type: "nextStepTapped" });
+  readonly nextStep = () => this.dispatch({ type: "nextStepTapped", now: this.ports.clock.now() });
   readonly cancelTrip = () => this.dispatch({ type: "cancelTapped" });
   readonly noShow = () => this.dispatch({ type: "noShowTapped" });
   readonly closeSummary = (refresh: boolean) => this.dispatch({ type: "summaryClosed", refresh });
@@ -174,7 +174,12 @@ export class HomeController {
         const { driver } = effect;
         ports.stepStore.load(driver).then(
           (stored) => {
-            const steps = stored.map(({ tripId, step }) => ({ tripId, step, trip: null }));
+            const steps = stored.map(({ tripId, step, at }) => ({
+              tripId,
+              step,
+              at: at ?? null,
+              trip: null,
+            }));
             if (steps.length > 0) this.dispatch({ type: "queuedStepsRestored", driver, steps });
           },
           () => {},

@@ -12,6 +12,7 @@ import {
 import { shownOffer } from "../api/payloads";
 import type { Trip } from "../api/records";
 import { failureOf, isApiError } from "../core/request";
+import { serverTimeOf } from "../ui/format";
 import { errText } from "../ui/lang";
 import type { ActionFailure, HomeEffect } from "./core/homeEvents";
 import type { EffectContext } from "./homePorts";
@@ -29,6 +30,16 @@ export type RequestEffect = Extract<
       | "sendNoShow";
   }
 >;
+
+/**
+ * The step's tap, which its body carries, and its key: the tap's moment makes it the same on every
+ * resend of that step, over restarts too, and another for any other tap.
+ */
+function tapOf({ tripId, step, at }: Extract<HomeEffect, { type: "sendStep" }>) {
+  // Encoded: a header holds no character of any script.
+  const key = `${step}-${encodeURIComponent(String(tripId))}-${at}`;
+  return at === null ? null : { at: serverTimeOf(at), key };
+}
 
 const GONE: readonly unknown[] = [403, 404, 410];
 
@@ -101,7 +112,12 @@ export function runRequest(context: EffectContext, effect: RequestEffect): void 
       answer(context, effect.action, declineTrip(api, effect.tripId), false);
       return;
     case "sendStep":
-      answer(context, effect.action, advanceTrip(api, effect.tripId, effect.step), true);
+      answer(
+        context,
+        effect.action,
+        advanceTrip(api, effect.tripId, effect.step, tapOf(effect)),
+        true,
+      );
       return;
     case "sendCancel":
       answer(context, effect.action, cancelTrip(api, effect.tripId), false);

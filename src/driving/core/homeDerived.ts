@@ -43,7 +43,11 @@ export function derive(
     out.push({ type: "loadQueuedSteps", driver });
   }
   if (driver !== null && queued !== before.trip.queued) {
-    const steps = queued.map(({ tripId, step }) => ({ tripId, step }));
+    const steps = queued.map(({ tripId, step, at }) => ({
+      tripId,
+      step,
+      ...(at === null ? {} : { at }),
+    }));
     out.push({ type: "storeQueuedSteps", driver, steps });
   }
   state = { ...state, trip: withShown(state.trip) };

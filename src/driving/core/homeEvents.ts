@@ -14,7 +14,7 @@ import type {
   TripId,
   WalletUpdate,
 } from "../../api/records";
-import type { LastKnown } from "../../core/settings";
+import type { LastKnown, StoredStep } from "../../core/settings";
 import type { Translate } from "../../ui/lang";
 import type { QueuedStep } from "./stepQueue";
 
@@ -81,7 +81,8 @@ export type HomeEvent =
   // The driver's actions on trips, and their answers, each with the action's tag.
   | { type: "acceptTapped" }
   | { type: "declineTapped" }
-  | { type: "nextStepTapped" }
+  /** `now`: the device time of the tap, which the step carries to the server. */
+  | { type: "nextStepTapped"; now: number }
   | { type: "cancelTapped" }
   | { type: "cancelConfirmed"; tripId: TripId }
   | { type: "noShowTapped" }
@@ -138,7 +139,8 @@ export type HomeEffect =
   | { type: "stopWaitingClock" }
   | { type: "sendAccept"; action: number; tripId: TripId }
   | { type: "sendDecline"; action: number; tripId: TripId }
-  | { type: "sendStep"; action: number; tripId: TripId; step: TripStep }
+  /** `at`: the device time the step was tapped; none for a step kept without it. */
+  | { type: "sendStep"; action: number; tripId: TripId; step: TripStep; at: number | null }
   | { type: "askCancel"; tripId: TripId }
   | { type: "sendCancel"; action: number; tripId: TripId }
   | { type: "askNoShow"; tripId: TripId; fee: number }
@@ -152,11 +154,7 @@ export type HomeEffect =
   | { type: "showHome" }
   | { type: "keepScreenOn"; on: boolean }
   /** Kept in the stored settings as the driver's, so that steps waiting for the network survive a restart. */
-  | {
-      type: "storeQueuedSteps";
-      driver: string;
-      steps: readonly { tripId: TripId; step: TripStep }[];
-    }
+  | { type: "storeQueuedSteps"; driver: string; steps: readonly StoredStep[] }
   /** Kept in the stored settings, so that the driver sees it at a start without a network. */
   | { type: "storeLastKnown"; record: LastKnown }
   /** The steps this driver left waiting on this server, if any. */

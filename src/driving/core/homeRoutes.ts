@@ -232,7 +232,9 @@ const ROUTES: { readonly [K in EventType]: Route<K> } = {
     driver === driverOf(state.profile) ? queueRestored(part, steps) : part,
     [],
   ]),
-  nextStepTapped: to("trip", (part, _, state) => nextStepTapped(part, state.info?.rules)),
+  nextStepTapped: to("trip", (part, { now }, state) =>
+    nextStepTapped(part, state.info?.rules, now),
+  ),
   cancelTapped: to("trip", (part, _, state) => cancelTapped(part, isBusy(state))),
   noShowTapped: to("trip", (part, _, state) => noShowTapped(part, isBusy(state), state.info)),
   cancelConfirmed: to("trip", (part, { tripId }) => endConfirmed(part, "cancel", tripId)),

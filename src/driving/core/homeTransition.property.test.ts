@@ -290,6 +290,9 @@ class Run {
         if (command.event === "summaryClosed") {
           return this.step({ type: "summaryClosed", refresh: false }, true);
         }
+        if (command.event === "nextStepTapped") {
+          return this.step({ type: "nextStepTapped", now: this.now }, true);
+        }
         return this.step({ type: command.event }, true);
       case "confirm": {
         const asked = at(this.confirms, command.pick);

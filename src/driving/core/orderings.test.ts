@@ -270,7 +270,15 @@ describe("steps that wait for the network", () => {
     expect(home.state().trip.active?.status).toBe("accepted");
     expect(home.state().error).toBe("");
     expect(await stored()).toEqual({
-      steps: [{ server: "https://srv.test", driver: "d1", tripId: 7, step: "arrived" }],
+      steps: [
+        {
+          server: "https://srv.test",
+          driver: "d1",
+          tripId: 7,
+          step: "arrived",
+          at: home.clock.now(),
+        },
+      ],
     });
 
     // The server says it never got the step: it goes out again, once.

@@ -71,7 +71,7 @@ describe("a phone shared by two drivers", () => {
     expect(b.state().trip.active?.status).toBe("arrived");
     b.controller.close();
     expect((await stored()).steps).toEqual([
-      { server: "https://srv.test", driver: "d1", tripId: 7, step: "arrived" },
+      { server: "https://srv.test", driver: "d1", tripId: 7, step: "arrived", at: a.clock.now() },
     ]);
 
     const back = openHome({ "GET /trips/7": TRIP, "POST /trips/7/arrived": ARRIVED });

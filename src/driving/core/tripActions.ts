@@ -46,23 +46,29 @@ export function declineStarted(trips: TripState, tripId: TripId): TripsOutcome {
  * The main button. While steps wait for the network, the new one joins them and the panel moves
  * on at once; otherwise it is sent and the panel waits for the server's answer.
  */
-export function nextStepTapped(trips: TripState, rules: TripRules | undefined): TripsOutcome {
-  const trip = trips.active;
-  if (!trip) return [trips, []];
-  const step: TripStep | undefined = stepOf(shownStatus(trips.queued, trip))?.next;
-  if (!step) return [trips, []];
+export function nextStepTapped(
+  state: TripState,
+  rules: TripRules | undefined,
+  now: number,
+): TripsOutcome {
+  const trip = state.active;
+  if (!trip) return [state, []];
+  const step: TripStep | undefined = stepOf(shownStatus(state.queued, trip))?.next;
+  if (!step) return [state, []];
+  if (state.running.some((action) => action.kind === "next" && !action.isQueued)) {
+    return [state, []];
+  }
+  // The waiting ends at the tap of the start, whenever the server hears of it.
+  const trips = step === "start" ? { ...state, waitingNow: now } : state;
   // Steps of this trip wait: the new one joins them. Another trip's never hold this one back.
   if (trips.queued.some((entry) => entry.tripId === trip.id)) {
-    return enqueue(trips, trip, step, rules, false);
+    return enqueue(trips, trip, step, rules, false, now);
   }
-  // The button waits for its own step; while the app reads what the server did with an action on
-  // the trip, the new step waits for that read too.
-  if (trips.running.some((action) => action.kind === "next" && !action.isQueued)) {
-    return [trips, []];
-  }
-  if (isSettling(trips, trip.id)) return enqueue(trips, trip, step, rules, false);
-  const [started, action] = startAction(trips, "next", trip.id, trip);
-  return [started, [{ type: "sendStep", action, tripId: trip.id, step }], { error: "" }];
+  // While the app reads what the server did with an action on the trip, the new step waits for
+  // that read too.
+  if (isSettling(trips, trip.id)) return enqueue(trips, trip, step, rules, false, now);
+  const [started, action] = startAction(trips, "next", trip.id, trip, false, now);
+  return [started, [{ type: "sendStep", action, tripId: trip.id, step, at: now }], { error: "" }];
 }
 
 export function cancelTapped(trips: TripState, isBusy: boolean): TripsOutcome {
@@ -192,7 +198,7 @@ export function actionFailed(
       if (saysNothing(failure) && action.trip && next.active?.id === action.tripId) {
         const step = stepOf(action.trip.status)?.next;
         if (step) {
-          const [queued, effects] = enqueue(next, next.active, step, env.rules, true);
+          const [queued, effects] = enqueue(next, next.active, step, env.rules, true, action.at);
           const unsure = markUnsure(queued, action.tripId);
           const [waiting, waitEffects] = resendLater(unsure, action.tripId, env.connected);
           return [waiting, [...effects, ...waitEffects], { error: "" }];

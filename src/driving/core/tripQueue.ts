@@ -7,7 +7,7 @@ import type { TripId, TripRules } from "../../api/records";
 import type { Translate } from "../../ui/lang";
 import { amountToCollect } from "./fare";
 import { saysNothing, type ActionFailure, type HomeEffect } from "./homeEvents";
-import { shownTrip, withoutTrip, type QueuedStep } from "./stepQueue";
+import { shownTrip, startTapped, withoutTrip, type QueuedStep } from "./stepQueue";
 import { tripGone } from "./tripGone";
 import { follow, riderCancelled } from "./tripMoves";
 import { remember, type KnownTrip } from "./tripRecords";
@@ -38,14 +38,20 @@ export function enqueue(
   step: TripStep,
   rules: TripRules | undefined,
   isFirst: boolean,
+  at: number | null,
 ): TripsOutcome {
-  const entry: QueuedStep = { tripId: trip.id, step, trip };
+  const entry: QueuedStep = { tripId: trip.id, step, trip, at };
   const queued = isFirst ? [entry, ...trips.queued] : [...trips.queued, entry];
   // A send that got no answer may have reached the server: what the reads out will answer was
   // asked before it, and is old.
   const next = isFirst ? changed({ ...trips, queued }) : { ...trips, queued };
   if (step !== "complete" || next.summarized.includes(trip.id)) return [next, []];
-  const amount = amountToCollect(trip, rules, trips.waitingNow);
+  // The waiting ended at the tap of the start, as the server counts it.
+  const amount = amountToCollect(
+    trip,
+    rules,
+    startTapped(next.queued, trip.id) ?? trips.waitingNow,
+  );
   // The trip ends here, but the reads that settle what the server did with it go on.
   const ended = changed({
     ...next,
@@ -105,9 +111,10 @@ export function flush(trips: TripState, connected: boolean): TripsOutcome {
       tripId,
       head.trip ?? copyOf(next, tripId),
       true,
+      head.at,
     );
     next = started;
-    effects.push({ type: "sendStep", action, tripId, step: head.step });
+    effects.push({ type: "sendStep", action, tripId, step: head.step, at: head.at });
   }
   return [next, effects];
 }

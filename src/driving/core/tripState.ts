@@ -21,6 +21,8 @@ export interface RunningAction {
   readonly trip: KnownTrip | null;
   /** A step sent again from the queue of steps that waited for the network. */
   readonly isQueued: boolean;
+  /** For a step: the device time of its tap, kept if it must wait; none if unknown. */
+  readonly at: number | null;
 }
 
 /** Why a trip is read: to pick it up, to settle what an action did, or for its payment's result. */
@@ -225,9 +227,10 @@ export function startAction(
   tripId: TripId,
   trip: KnownTrip | null,
   isQueued = false,
+  at: number | null = null,
 ): [TripState, number] {
   const tag = trips.lastAction + 1;
-  const action: RunningAction = { tag, kind, tripId, trip, isQueued };
+  const action: RunningAction = { tag, kind, tripId, trip, isQueued, at };
   return [{ ...trips, lastAction: tag, running: [...trips.running, action] }, tag];
 }
 
