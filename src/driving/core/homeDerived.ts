@@ -20,7 +20,7 @@ import {
 import * as offers from "./offer";
 import * as shift from "./shift";
 import { namedByProfile } from "./tripAdoption";
-import { flush, withShown } from "./tripQueue";
+import { flush, sameSteps, storedSteps, withShown } from "./tripQueue";
 import { noteWaitingStopped, waitingKey } from "./tripWaiting";
 
 export function derive(
@@ -42,12 +42,8 @@ export function derive(
   if (driver !== null && driver !== driverOf(before.profile)) {
     out.push({ type: "loadQueuedSteps", driver });
   }
-  if (driver !== null && queued !== before.trip.queued) {
-    const steps = queued.map(({ tripId, step, at }) => ({
-      tripId,
-      step,
-      ...(at === null ? {} : { at }),
-    }));
+  const steps = storedSteps(state.trip);
+  if (driver !== null && !sameSteps(steps, storedSteps(before.trip))) {
     out.push({ type: "storeQueuedSteps", driver, steps });
   }
   state = { ...state, trip: withShown(state.trip) };

@@ -1,7 +1,7 @@
 // Steps that wait for the network belong to a driver, a server and a trip: the faults of a phone
 // shared by two drivers, of a trip the server no longer gives, and of answers that say nothing,
 // each spelled out through the controller and the fakes.
-import { fakeKeyValueStore } from "../../../jest/fakes";
+import { Deferred, fakeKeyValueStore } from "../../../jest/fakes";
 import { APPROVED, openHome, type Reply } from "../../../jest/home";
 import type { Profile, Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
@@ -189,4 +189,46 @@ describe("answers that say nothing of the step", () => {
       expect(home.state().trip.summary).toMatchObject({ id: 7, status: "completed" });
     },
   );
+});
+
+describe("a step on its way", () => {
+  test("when the app stops, it is kept, and after the restart read for, not sent twice", async () => {
+    const home = await online({ "POST /trips/7/arrived": new Promise(() => {}) });
+    await accepted(home, TRIP);
+    home.controller.nextStep();
+    await settle();
+    expect((await stored()).steps).toEqual([
+      expect.objectContaining({ tripId: 7, step: "arrived", at: home.clock.now() }),
+    ]);
+    home.controller.close();
+
+    // The server took it: the answer was lost with the app.
+    const back = openHome({ "GET /trips/7": ARRIVED });
+    await settle();
+    expect(stepsOf(back, 7)).toEqual(["GET /trips/7"]);
+    expect(back.state().trip.active?.status).toBe("arrived");
+    expect(await stored()).toBeNull();
+  });
+
+  test("taken out by a read meanwhile, its answer leaves the next step waiting", async () => {
+    const start = new Deferred<unknown>();
+    const home = await online({ "POST /trips/7/arrived": OFFLINE(), "GET /trips/7": TRIP });
+    await accepted(home, TRIP);
+    home.controller.nextStep();
+    await settle();
+    home.replies["POST /trips/7/arrived"] = start;
+    home.clock.advance(2000);
+    await settle();
+    home.controller.nextStep();
+    // A read that another cause asked says the server has the arrival already.
+    home.channel.receive("trip:update", {
+      id: 7,
+      status: "arrived",
+      arrived_at: ARRIVED.arrived_at,
+    });
+    expect(home.state().trip.queued.map((entry) => entry.step)).toEqual(["start"]);
+    start.resolve(ARRIVED);
+    await settle();
+    expect(home.calls).toContain("POST /trips/7/start");
+  });
 });

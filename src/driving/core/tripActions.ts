@@ -67,7 +67,7 @@ export function nextStepTapped(
   // While the app reads what the server did with an action on the trip, the new step waits for
   // that read too.
   if (isSettling(trips, trip.id)) return enqueue(trips, trip, step, rules, false, now);
-  const [started, action] = startAction(trips, "next", trip.id, trip, false, now);
+  const [started, action] = startAction(trips, "next", trip.id, trip, false, { step, at: now });
   return [started, [{ type: "sendStep", action, tripId: trip.id, step, at: now }], { error: "" }];
 }
 

@@ -4,6 +4,7 @@
 // trip read first. A completion in the queue opens a provisional summary at once.
 import type { TripStep } from "../../api/endpoints";
 import type { TripId, TripRules } from "../../api/records";
+import type { StoredStep } from "../../core/settings";
 import type { Translate } from "../../ui/lang";
 import { amountToCollect } from "./fare";
 import { saysNothing, type ActionFailure, type HomeEffect } from "./homeEvents";
@@ -111,7 +112,7 @@ export function flush(trips: TripState, connected: boolean): TripsOutcome {
       tripId,
       head.trip ?? copyOf(next, tripId),
       true,
-      head.at,
+      { step: head.step, at: head.at },
     );
     next = started;
     effects.push({ type: "sendStep", action, tripId, step: head.step, at: head.at });
@@ -161,15 +162,42 @@ export function queueRestored(trips: TripState, steps: readonly QueuedStep[]): T
   return kept.reduce((next, entry) => markUnsure(next, entry.tripId), restored);
 }
 
+/**
+ * What is stored so that no step is lost or sent twice over a restart: the queued steps, and a
+ * step on its way, whose answer a stopped app never hears; after the restart its trip is read
+ * before it goes again, with the same tap and key.
+ */
+export function storedSteps(trips: TripState): StoredStep[] {
+  const sending = trips.running.flatMap(({ isQueued, tripId, step, at }): StoredStep[] =>
+    !isQueued && step !== null && at !== null ? [{ tripId, step, at }] : [],
+  );
+  const queued = trips.queued.map(({ tripId, step, at }) => ({
+    tripId,
+    step,
+    ...(at === null ? {} : { at }),
+  }));
+  return [...sending, ...queued];
+}
+
+export function sameSteps(a: readonly StoredStep[], b: readonly StoredStep[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every((x, i) => x.tripId === b[i]!.tripId && x.step === b[i]!.step && x.at === b[i]!.at)
+  );
+}
+
 /** The trip as the driver sees it, kept in step with the server's record and the queue. */
 export function withShown(trips: TripState): TripState {
   const shown = shownTrip(trips.queued, trips.active);
   return shown === trips.shown ? trips : { ...trips, shown };
 }
 
-/** The trip's first queued step, answered: it leaves the queue, and the trip's next goes out. */
-function dequeue(trips: TripState, tripId: TripId): TripState {
-  const index = trips.queued.findIndex((entry) => entry.tripId === tripId);
+/**
+ * The trip's queued step, answered: it leaves the queue, and the trip's next goes out. A read may
+ * have taken it out already, while it was on its way: the next one stays.
+ */
+function dequeue(trips: TripState, tripId: TripId, step: TripStep | null): TripState {
+  const index = trips.queued.findIndex((entry) => entry.tripId === tripId && entry.step === step);
   if (index < 0) return trips;
   const queued = trips.queued.filter((_, at) => at !== index);
   return withoutRetry({ ...trips, queued }, tripId);
@@ -194,7 +222,7 @@ export function queuedAnswered(
   action: RunningAction,
   trip: KnownTrip | null,
 ): TripsOutcome {
-  const next = dequeue(trips, action.tripId);
+  const next = dequeue(trips, action.tripId, action.step);
   if (!trip || trip.id !== action.tripId) {
     return needRead(next, action.tripId, "settle", action.trip);
   }

@@ -2,6 +2,7 @@
 // driver's actions and the reads under way, with the few edits that every part of the concern
 // makes. The rule that holds whatever order the answers come in: a trip's status comes from the
 // server only, by an answer, an update or a read.
+import type { TripStep } from "../../api/endpoints";
 import type { TripPayment, TripUpdate } from "../../api/payloads";
 import type { Trip, TripId } from "../../api/records";
 import type { Outcome } from "./homeEvents";
@@ -21,7 +22,8 @@ export interface RunningAction {
   readonly trip: KnownTrip | null;
   /** A step sent again from the queue of steps that waited for the network. */
   readonly isQueued: boolean;
-  /** For a step: the device time of its tap, kept if it must wait; none if unknown. */
+  /** For a step: which, and the device time of its tap, kept if it must wait; none if unknown. */
+  readonly step: TripStep | null;
   readonly at: number | null;
 }
 
@@ -227,10 +229,18 @@ export function startAction(
   tripId: TripId,
   trip: KnownTrip | null,
   isQueued = false,
-  at: number | null = null,
+  tap: { step: TripStep; at: number | null } | null = null,
 ): [TripState, number] {
   const tag = trips.lastAction + 1;
-  const action: RunningAction = { tag, kind, tripId, trip, isQueued, at };
+  const action: RunningAction = {
+    tag,
+    kind,
+    tripId,
+    trip,
+    isQueued,
+    step: tap?.step ?? null,
+    at: tap?.at ?? null,
+  };
   return [{ ...trips, lastAction: tag, running: [...trips.running, action] }, tag];
 }
 
