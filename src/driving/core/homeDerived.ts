@@ -34,10 +34,10 @@ export function derive(
   const out: HomeEffect[] = [];
 
   // Each trip's first step that waits for the network goes out as soon as nothing holds it back;
-  // the steps are stored at each change as this driver's, and the trip shows where they lead. Once
-  // the session knows its driver, the steps that driver left on this server are looked for.
+  // the steps, and those on their way, are stored at each change as this driver's, and the trip
+  // shows where they lead. Once the session knows its driver, the steps that driver left on this
+  // server are looked for.
   state = put(state, "trip", flush(state.trip, state.shift.connected), out);
-  const { queued } = state.trip;
   const driver = driverOf(state.profile);
   if (driver !== null && driver !== driverOf(before.profile)) {
     out.push({ type: "loadQueuedSteps", driver });
