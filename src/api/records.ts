@@ -384,7 +384,7 @@ const tripOffer = record<TripOffer>({
   vehicleType: text,
   pickup: place,
   dropoff: place,
-  minutesToPickup: decimal,
+  minutesToPickup: num,
   tripDistanceKm: decimal,
 });
 
