@@ -39,6 +39,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "d.momoWaitText": ["price"],
   "tp.noShowText": ["fee"],
   "tp.noShowDone": ["fee"],
+  "tp.tripGone": ["id"],
   "d.extra": ["fee"],
   "bal.send": ["amount"],
   "bal.pendingText": ["amount"],
@@ -61,8 +62,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 289 keys in both languages", () => {
-    expect(frKeys).toHaveLength(289);
+  it("holds the same 293 keys in both languages", () => {
+    expect(frKeys).toHaveLength(293);
     expect(enKeys).toEqual(frKeys);
   });
 
