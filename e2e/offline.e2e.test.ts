@@ -183,9 +183,10 @@ describe.each(LANGS)("in %s", (lang) => {
     ]);
 
     await page.reload();
+    // The trip as last known and the waiting step show at once, the waiting counted from the tap.
     await heading(text["tp.waiting"].replace("{name}", name)).waitFor({ timeout: BACK_MS });
     await page.getByTestId("waiting-clock").waitFor();
-    expect(await page.getByText(text["tp.pendingSend"]).count()).toBe(0);
+    await page.getByText(text["tp.pendingSend"]).waitFor({ state: "detached", timeout: BACK_MS });
     expect((await tripOf(phone, trip.id)).status).toBe("arrived");
     expect(await requestsOn(phone, trip.id)).toEqual(["accept", "arrived"]);
     expect(await page.evaluate(() => localStorage.getItem("zv.queuedSteps"))).toBeNull();
