@@ -232,3 +232,40 @@ describe("a step on its way", () => {
     expect(home.calls).toContain("POST /trips/7/start");
   });
 });
+
+describe("a waiting step that the server refuses when it goes again", () => {
+  const completed = { ...TRIP, status: "completed", final_fare: 2500 };
+  test.each<[string, Trip, string, boolean]>([
+    ["the server had it: the refusal says nothing", completed, "", false],
+    [
+      "the server lacks it: the refusal stands",
+      { ...TRIP, status: "in_progress" },
+      "Trip is not in progress",
+      true,
+    ],
+  ])("%s", async (_case, read, error, isDropped) => {
+    const home = await online({ "POST /trips/7/complete": OFFLINE(), "GET /trips/7": TRIP });
+    await accepted(home, { ...TRIP, status: "in_progress" });
+    home.controller.nextStep();
+    await settle();
+    expect(home.state().trip.provisional?.tripId).toBe(7);
+    // The read before the resend finds the trip under way; the resend is refused, and the next
+    // read tells whether the server had the step after all.
+    const resend = new Deferred<unknown>();
+    home.replies["GET /trips/7"] = { ...TRIP, status: "in_progress" };
+    home.replies["POST /trips/7/complete"] = resend;
+    home.clock.advance(2000);
+    await settle();
+    home.replies["GET /trips/7"] = read;
+    resend.reject(new ApiError("Trip is not in progress", { status: 400 }));
+    await settle();
+    expect(home.state().error).toBe(error);
+    expect(home.state().trip.queued).toEqual([]);
+    if (isDropped) {
+      expect(home.state().trip.provisional).toBeNull();
+      expect(home.state().trip.active).toMatchObject({ id: 7, status: "in_progress" });
+    } else {
+      expect(home.state().trip.summary).toMatchObject({ id: 7, status: "completed" });
+    }
+  });
+});

@@ -1,7 +1,7 @@
 // Going online and the channel: the driver's status, the announcement and its acknowledgement,
 // the connection, and the position the server is told. Only the driver (the buttons), the server
-// (an acknowledgement that refuses) or a failed start of the driver's own attempt ends a shift;
-// an announcement that gets no answer leaves the driver online, unconfirmed, and is sent again.
+// (an acknowledgement that refuses, whenever it comes) or a failed start of the driver's own attempt
+// ends a shift; an announcement without an answer leaves the driver online, unconfirmed.
 import type { LatLng, OnlineAck, Profile } from "../../api/records";
 import type { Translate } from "../../ui/lang";
 import type { Banner, HomeEffect, Outcome } from "./homeEvents";
@@ -237,10 +237,7 @@ function ofThisShift(shift: ShiftState, announcement: number): Online | null {
   return announcement >= announced.from && announcement <= shift.lastAnnouncement ? online : null;
 }
 
-/**
- * The server's word on an announcement of the shift under way, also one that a newer one
- * overtook: online, or a refusal that ends the shift.
- */
+/** The server's word on any announcement of the shift: online, or a refusal that ends it. */
 export function ackReceived(
   shift: ShiftState,
   announcement: number,
@@ -267,9 +264,8 @@ export function ackReceived(
 }
 
 /**
- * No answer within the limit: still online, shown as unconfirmed, and announced once more after
- * the first limit; after that only each new connection announces again, since a server may never
- * answer. A late answer still counts.
+ * No answer within the limit: announced once more, then only at each new connection, since a
+ * server may never answer; a late answer still counts.
  */
 export function ackTimedOut(shift: ShiftState, announcement: number): Outcome<ShiftState> {
   const online = awaited(shift, announcement);

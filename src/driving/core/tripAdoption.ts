@@ -5,7 +5,7 @@ import type { Trip, TripId } from "../../api/records";
 import type { Translate } from "../../ui/lang";
 import { statusRank } from "./stepQueue";
 import { follow, withoutTaken } from "./tripMoves";
-import { cancelledWhileQueued } from "./tripQueue";
+import { cancelledWhileQueued, refusalStands } from "./tripQueue";
 import { knownTrip, mergedTrip, type KnownTrip } from "./tripRecords";
 import { ask, needRead, readFailed } from "./tripReads";
 import { complete, keptPaid } from "./tripSummary";
@@ -45,8 +45,16 @@ export function tripRead(
       return adopt(done, trip, isOld);
     case "settle": {
       if (isOld) return ask(trips, read);
-      // The server's own status now tells which of the trip's queued steps it has taken.
-      return follow(markSure(done, trip.id), trip, read.known);
+      // The server's own status now tells which of the trip's queued steps it has taken, and
+      // whether a refusal of one of them stands.
+      const refusal = done.refused.find((r) => r.tripId === trip.id);
+      const base = refusal ? { ...done, refused: done.refused.filter((r) => r !== refusal) } : done;
+      const followed = follow(markSure(base, trip.id), trip, read.known);
+      const [next, effects] = followed;
+      const stands = next.queued.some((e) => e.tripId === trip.id && e.step === refusal?.step);
+      if (!refusal || !stands) return followed;
+      const [cleared, more] = follow(refusalStands(next, trip.id), trip, read.known);
+      return [cleared, [...effects, ...more], { error: refusal.message }];
     }
     case "summary": {
       // A provisional summary's trip may be short of its completion still: it settles its steps.

@@ -25,6 +25,7 @@ export function tripGone(trips: TripState, id: TripId, t: Translate): TripsOutco
   const next: TripState = changed({
     ...settled,
     queued: withoutTrip(settled.queued, id),
+    refused: settled.refused.filter((r) => r.tripId !== id),
     active: settled.active?.id === id ? null : settled.active,
     ended: remember(settled.ended, id),
     provisional: isProvisional ? null : settled.provisional,

@@ -233,8 +233,8 @@ export function queuedAnswered(
  * A queued step that failed again: with an answer that says nothing (no network, a time-out, a 5xx)
  * it may have reached the server, so its trip is read before it goes out again after the pause;
  * with a 409 the trip is read, and the steps the server has taken leave the queue; a trip the
- * server no longer gives this driver settles its steps; refused otherwise, the trip's queued steps
- * go and the trip is read, so that the panel shows the server's status again.
+ * server no longer gives this driver settles its steps; refused otherwise, the trip is read too,
+ * and the refusal stands only if the server lacks the step (`refusalStands`).
  */
 export function queuedFailed(
   trips: TripState,
@@ -248,18 +248,23 @@ export function queuedFailed(
   }
   if (failure === "conflict") return needRead(trips, action.tripId, "settle", action.trip);
   if (failure === "gone") return tripGone(trips, action.tripId, env.t);
-  const isProvisional = trips.provisional?.tripId === action.tripId;
-  const cleared: TripState = {
-    ...withoutRetry(trips, action.tripId),
-    queued: withoutTrip(trips.queued, action.tripId),
-    // A provisional end that the server refused is no end: the trip may be picked up again.
-    ended: isProvisional ? trips.ended.filter((id) => id !== action.tripId) : trips.ended,
-    summarized: isProvisional
-      ? trips.summarized.filter((id) => id !== action.tripId)
-      : trips.summarized,
+  const { tripId, step } = action;
+  const refused = [...trips.refused.filter((r) => r.tripId !== tripId), { tripId, step, message }];
+  return needRead({ ...withoutRetry(trips, tripId), refused }, tripId, "settle", action.trip);
+}
+
+/**
+ * A refusal that the trip's read confirmed: the trip's queued steps go, and a provisional end is
+ * no end, so that the trip may be picked up again at the server's status.
+ */
+export function refusalStands(trips: TripState, tripId: TripId): TripState {
+  const isProvisional = trips.provisional?.tripId === tripId;
+  return {
+    ...withoutRetry(trips, tripId),
+    queued: withoutTrip(trips.queued, tripId),
+    ended: isProvisional ? trips.ended.filter((id) => id !== tripId) : trips.ended,
+    summarized: isProvisional ? trips.summarized.filter((id) => id !== tripId) : trips.summarized,
     provisional: isProvisional ? null : trips.provisional,
-    summary: isProvisional && trips.summary?.id === action.tripId ? null : trips.summary,
+    summary: isProvisional && trips.summary?.id === tripId ? null : trips.summary,
   };
-  const [reading, effects] = needRead(cleared, action.tripId, "settle", action.trip);
-  return [reading, effects, { error: message }];
 }

@@ -72,6 +72,15 @@ export interface TripState {
    * stopped): the trip is read before it goes out again, so that the server receives each step once.
    */
   readonly unsure: readonly TripId[];
+  /**
+   * Queued steps that the server refused (not with a 409): an earlier send may have reached it,
+   * so the refusal stands only if the trip's read shows that the server lacks the step.
+   */
+  readonly refused: readonly {
+    readonly tripId: TripId;
+    readonly step: TripStep | null;
+    readonly message: string;
+  }[];
   /** A summary opened from what the phone knows, before the server's completion. */
   readonly provisional: {
     readonly tripId: TripId;
@@ -122,6 +131,7 @@ export const initialTrips: TripState = {
   queued: [],
   queueRetries: [],
   unsure: [],
+  refused: [],
   provisional: null,
   finalChange: null,
   summary: null,
