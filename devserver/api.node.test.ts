@@ -481,6 +481,43 @@ describe("live events", () => {
     expect(await update).toEqual({ id: next.id, status: "cancelled" });
   });
 
+  test("a step sent again with its key gets the first answer and is applied once", async () => {
+    const trip = await acceptedTrip();
+    const other = await t.signIn(SEEDED_DRIVERS.lowBalance.phone);
+    const once = { idempotencyKey: "arrived-1" };
+    const send = () =>
+      request(t.base, token, "POST", `/trips/${trip.id}/arrived`, {}, once) as Promise<any>;
+    const first = await send();
+    await t.control("POST", "/arrival", { tripId: trip.id, minutesAgo: 2 });
+    // The same key: the first answer again (without the arrival moved since), not a 409.
+    expect(await send()).toEqual(first);
+    const { body } = await t.control("GET", `/drivers/${encodeURIComponent(APPROVED)}/trips`);
+    const requests = body.trips.find((entry: { id: number }) => entry.id === trip.id).requests;
+    expect(requests.map((entry: { action: string }) => entry.action)).toEqual([
+      "accept",
+      "arrived",
+    ]);
+    // Another key, or the same key of another driver, is another request.
+    expect(
+      await failureOf(
+        request(t.base, token, "POST", `/trips/${trip.id}/arrived`, {}, { idempotencyKey: "b" }),
+      ),
+    ).toMatchObject({ status: 409 });
+    expect(
+      await failureOf(request(t.base, other, "POST", `/trips/${trip.id}/arrived`, {}, once)),
+    ).toMatchObject({ status: 404 });
+  });
+
+  test("a start timed by its tap bills the waiting until the tap, not until it arrived here", async () => {
+    const trip = await acceptedTrip();
+    await post(`/trips/${trip.id}/arrived`);
+    const { body } = await t.control("POST", "/arrival", { tripId: trip.id, minutesAgo: 10 });
+    const arrival = Date.parse(`${body.trip.arrived_at}Z`);
+    const tap = new Date(arrival + 2 * 60_000).toISOString().slice(0, 19).replace("T", " ");
+    expect(await post(`/trips/${trip.id}/start`, { at: tap })).toMatchObject({ started_at: tap });
+    expect(await post(`/trips/${trip.id}/complete`)).toMatchObject({ wait_fee: 0 });
+  });
+
   test("moving the arrival back tells the driver's app the new arrival", async () => {
     const socket = await t.channel(token);
     const trip = await acceptedTrip();

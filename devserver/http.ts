@@ -60,7 +60,8 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
   const api = Router();
   const json = express.json({ limit: BODY_LIMIT });
   const documentJson = express.json({ limit: DOCUMENT_BODY_LIMIT });
-  const once = appliedOnce(new AnswerStore());
+  const answers = new AnswerStore();
+  const once = appliedOnce(answers);
   // Checked before any body is read, so that a stranger cannot make the server read 7 MB.
   const auth = (req: Request, res: Response, next: NextFunction) => {
     res.locals.driver = bearerDriver(world, req);
@@ -175,13 +176,19 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
   });
 
   for (const step of ["arrived", "start", "complete", "cancel", "no-show"] as const) {
-    api.post(`/trips/:id/${step}`, auth, (req, res) => {
+    api.post(`/trips/:id/${step}`, auth, json, (req, res) => {
       const [driver, id, now] = [me(res), tripIdOf(req), Date.now()];
-      res.json(
-        world.noteRequest(driver, id, step, now, () =>
-          world.step(driver, id, step satisfies TripStep, now),
-        ),
+      // A key names one deed on one trip: the same key elsewhere is another request. Only an
+      // answer that did the deed is kept: a refusal did nothing, so the step may be tried again.
+      const given = req.get("idempotency-key");
+      const key = given ? `${step}/${id}/${given}` : null;
+      const first = key === null ? undefined : answers.find(driver.id, key);
+      if (first !== undefined) return void res.json(first.body);
+      const answer = world.noteRequest(driver, id, step, now, () =>
+        world.step(driver, id, step satisfies TripStep, now, req.body),
       );
+      if (key !== null) answers.keep(driver.id, key, { asked: key, status: 200, body: answer });
+      res.json(answer);
     });
   }
 

@@ -194,6 +194,7 @@ export function profileRecord(
   now: number,
 ) {
   return {
+    id: driver.id,
     name: driver.name,
     phone: driver.phone,
     status: driver.status,

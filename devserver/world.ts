@@ -18,6 +18,7 @@ import {
 } from "./model";
 import { type LatLng } from "./places";
 import { normaliseMomoNumber } from "./phones";
+import { tappedAt } from "./tapTime";
 import {
   canWork,
   documentSlots,
@@ -400,7 +401,8 @@ export class World {
     return tripRecord(this.tripOf(driver, tripId));
   }
 
-  step(driver: Driver, tripId: number, step: TripStep, now: number) {
+  /** `body`: the request's, whose `at` times an arrival or a start from the driver's tap. */
+  step(driver: Driver, tripId: number, step: TripStep, now: number, body?: unknown) {
     const trip = this.tripOf(driver, tripId);
     if (!stepAllowed(trip.status, step)) {
       throw new Refusal(409, "stepRefused", { status: trip.status });
@@ -409,11 +411,11 @@ export class World {
     switch (step) {
       case "arrived":
         trip.status = "arrived";
-        trip.arrivedAt = at;
+        trip.arrivedAt = tappedAt(body, trip.requestedAt, now);
         break;
       case "start":
         trip.status = "in_progress";
-        trip.startedAt = at;
+        trip.startedAt = tappedAt(body, trip.arrivedAt, now);
         break;
       case "complete":
         this.complete(driver, trip, at);

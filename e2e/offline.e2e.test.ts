@@ -21,7 +21,7 @@ import {
   shootLarge,
   type Texts,
 } from "./flow";
-import { approvedDriver, waitForPresence } from "./session";
+import { approvedDriver, tokenOf, waitForPresence } from "./session";
 import { startProxy, type TcpProxy } from "./tcpProxy";
 import { firstName, NO_FEES, offerTo, tripOf, type Trip } from "./trips";
 
@@ -106,9 +106,9 @@ describe.each(LANGS)("in %s", (lang) => {
     await serverHas(phone, trip, "arrived");
     await page.getByText(text["tp.pendingSend"]).waitFor({ state: "detached", timeout: BACK_MS });
 
-    // The rider comes late: 3 min 50 s of waiting, one paid minute. The server counts the waiting
-    // until it hears of the start, so a start that waits in a dead zone past the fourth minute
-    // costs the rider a second one, which the phone could not know of.
+    // The rider comes late: 3 min 50 s of waiting, one paid minute. The start waits in a dead zone
+    // past the fourth minute, but carries the moment of its tap: the server bills the waiting until
+    // then, as the phone did, and the rider pays no minute that was not waited.
     const perMinute = TRIP_RULES.waitPerMinute.car;
     const arrival = instantOf((await tripOf(phone, trip.id)).arrived_at);
     const moved = (await control("/arrival", {
@@ -136,11 +136,12 @@ describe.each(LANGS)("in %s", (lang) => {
 
     await serverHas(phone, trip, "completed");
     const done = await tripOf(phone, trip.id);
-    expect(done.final_fare).toBe(provisional + perMinute);
-    await summary.getByText(text["d.moreThan"].replace("{diff}", money(perMinute))).waitFor();
-    await summary.getByText(money(done.final_fare), { exact: true }).waitFor();
+    expect(done.final_fare).toBe(provisional);
+    // The server's figures are the phone's: nothing moved, so nothing is said of it.
     await summary.getByText(text["d.earn"]).waitFor();
+    await summary.getByText(text["d.collect"].replace("{price}", money(done.final_fare))).waitFor();
     expect(await summary.getByText(text["d.provisional"]).count()).toBe(0);
+    expect(await summary.getByText(text["d.final"].split(" {")[0]!).count()).toBe(0);
     expect(await requestsOn(phone, trip.id)).toEqual(["accept", "arrived", "start", "complete"]);
     await shoot(`offline-summary-final-${lang}`);
 
@@ -154,12 +155,21 @@ describe.each(LANGS)("in %s", (lang) => {
     await proxy.cut(CUT_MS, "reset");
     await tapWithoutNetwork(text, "tp.arrived", text["tp.waiting"].replace("{name}", name));
     const stored = await page.evaluate(() => localStorage.getItem("zv.queuedSteps"));
-    expect(JSON.parse(stored ?? "null")?.steps).toEqual([{ tripId: trip.id, step: "arrived" }]);
+    expect(JSON.parse(stored ?? "null")?.steps).toEqual([
+      {
+        server: proxy.url,
+        driver: expect.any(String),
+        tripId: trip.id,
+        step: "arrived",
+        at: expect.any(Number),
+      },
+    ]);
 
     await page.reload();
+    // The trip as last known and the waiting step show at once, the waiting counted from the tap.
     await heading(text["tp.waiting"].replace("{name}", name)).waitFor({ timeout: BACK_MS });
     await page.getByTestId("waiting-clock").waitFor();
-    expect(await page.getByText(text["tp.pendingSend"]).count()).toBe(0);
+    await page.getByText(text["tp.pendingSend"]).waitFor({ state: "detached", timeout: BACK_MS });
     expect((await tripOf(phone, trip.id)).status).toBe("arrived");
     expect(await requestsOn(phone, trip.id)).toEqual(["accept", "arrived"]);
     expect(await page.evaluate(() => localStorage.getItem("zv.queuedSteps"))).toBeNull();
@@ -178,4 +188,62 @@ test("at the largest font on a small phone, the waiting step and the provisional
   await button(fr["tp.complete"]).click();
   await page.getByText(fr["d.provisional"]).waitFor();
   await shootLarge(2, "offline-summary-provisional", button(fr["d.ok"]));
+});
+
+/** The phone finds another driver's token at its next load, as after a sign-out and a sign-in. */
+async function signInAs(phone: string): Promise<void> {
+  const token = await tokenOf(phone);
+  await page.context().addInitScript({
+    content: `localStorage.setItem("corvel.driverToken", ${JSON.stringify(token)});`,
+  });
+  await page.reload();
+}
+
+test("a phone shared by two drivers: the step that one left waits for that driver alone", async () => {
+  const { phone: first, trip } = await onTripThroughProxy("fr");
+  const name = firstName(trip);
+  await proxy.cut(CUT_MS, "reset");
+  await tapWithoutNetwork(fr, "tp.arrived", fr["tp.waiting"].replace("{name}", name));
+
+  // The second driver's shift, on the same phone, while the first driver's arrival waits.
+  const second = await approvedDriver();
+  await signInAs(second);
+  await button(fr["h.goOnline"]).click({ timeout: BACK_MS });
+  await heading(fr["h.online"]).waitFor();
+  await waitForPresence(second, (p) => p.online);
+  const offered = (await control("/offer", {
+    phone: second,
+    expiresInSeconds: 60,
+    paymentMethod: "cash",
+  })) as { offer: { tripId: number } };
+  await button(fr["o.accept"]).click();
+  await button(fr["tp.arrived"]).click();
+  await serverHas(second, { ...trip, id: offered.offer.tripId }, "arrived");
+  expect(await page.getByText(fr["tp.pendingSend"]).count()).toBe(0);
+  expect(await requestsOn(first, trip.id)).toEqual(["accept"]);
+
+  // The first driver back: the arrival goes, once.
+  await signInAs(first);
+  await serverHas(first, trip, "arrived");
+  await heading(fr["tp.waiting"].replace("{name}", name)).waitFor({ timeout: BACK_MS });
+  expect(await requestsOn(first, trip.id)).toEqual(["accept", "arrived"]);
+});
+
+test("a restart in a dead zone shows the trip as last known at once, then the server's word", async () => {
+  const { phone, trip } = await onTripThroughProxy("fr");
+  const name = firstName(trip);
+  const toPickup = heading(fr["tp.toPickup"].replace("{name}", name));
+  await proxy.cut(LARGE_CUT_MS, "reset");
+  await page.reload();
+  await toPickup.waitFor({ timeout: 5_000 });
+  await page.getByText(fr["h.lastKnown"]).waitFor();
+  await button(fr["tp.arrived"]).waitFor();
+  await shoot("offline-restart-last-known");
+
+  await page
+    .getByText(fr["h.lastKnown"])
+    .waitFor({ state: "detached", timeout: LARGE_CUT_MS + BACK_MS });
+  await toPickup.waitFor();
+  await button(fr["tp.arrived"]).click();
+  await serverHas(phone, trip, "arrived");
 });

@@ -4,8 +4,13 @@ import { act, render } from "@testing-library/react-native";
 import type { ReactElement } from "react";
 
 import { LiveRelay } from "../src/api/live";
-import { loadQueuedSteps, saveQueuedSteps } from "../src/core/settings";
-import type { Trip, TripId, TripOffer } from "../src/api/records";
+import {
+  loadLastKnown,
+  loadQueuedSteps,
+  saveLastKnown,
+  saveQueuedSteps,
+} from "../src/core/settings";
+import type { Profile, Trip, TripId, TripOffer } from "../src/api/records";
 import type { AppScreenProps } from "../src/app/routes";
 import { isReadingOffers, ReadOffersSetting } from "../src/core/readOffersSetting";
 import {
@@ -64,6 +69,9 @@ export function seenOf(state: HomeState) {
   };
 }
 
+/** The driver of most tests: approved, with an id that owns the steps kept for later. */
+export const APPROVED: Profile = makeProfile({ id: "d1" });
+
 /** A server answer: a body, a failure, or one that the test settles later. */
 export type Reply = unknown | Error | Deferred<unknown>;
 
@@ -71,7 +79,7 @@ export type Reply = unknown | Error | Deferred<unknown>;
  * A connected controller over the fakes, with a scripted server behind its `api`: `replies` are keyed
  * "POST /trips/7/accept", and may be changed as the test goes on.
  */
-export function openHome(replies: Record<string, Reply> = {}) {
+export function openHome(replies: Record<string, Reply> = {}, profile: Profile | null = APPROVED) {
   const clock = new FakeClock();
   const live = new LiveRelay();
   const calls: string[] = [];
@@ -106,8 +114,12 @@ export function openHome(replies: Record<string, Reply> = {}) {
     haptics: fakeHaptics,
     screenAwake: fakeScreenAwake,
     stepStore: {
-      load: () => loadQueuedSteps("https://srv.test"),
-      save: (steps) => saveQueuedSteps("https://srv.test", steps),
+      load: (driver) => loadQueuedSteps("https://srv.test", driver),
+      save: (driver, steps) => saveQueuedSteps("https://srv.test", driver, steps),
+    },
+    lastKnownStore: {
+      load: () => loadLastKnown("https://srv.test", "tok"),
+      save: (record) => saveLastKnown("https://srv.test", "tok", record),
     },
     vibration: fakeVibration,
     dialogs: fakeDialogs,
@@ -127,7 +139,7 @@ export function openHome(replies: Record<string, Reply> = {}) {
   const controller = new HomeController(ports);
   controller.open();
   // The session's profile of an approved driver, as most tests need; a test may set another.
-  controller.setProfile(makeProfile());
+  controller.setProfile(profile);
   const channel = fakeChannels.at(-1)!;
   channel.receive("connect");
   const ended: TripId[] = [];

@@ -208,8 +208,19 @@ export async function declineTrip(api: Api, id: TripId): Promise<void> {
   await api("POST", tripPath(id, "/decline"));
 }
 
-export async function advanceTrip(api: Api, id: TripId, step: TripStep): Promise<Trip> {
-  return readTrip(await api("POST", tripPath(id, `/${step}`)));
+/**
+ * `at`: when the driver tapped the step; `key`: the same on every resend of it. A server that
+ * reads neither works as without them.
+ */
+export async function advanceTrip(
+  api: Api,
+  id: TripId,
+  step: TripStep,
+  tap: { at: string; key: string } | null = null,
+): Promise<Trip> {
+  const path = tripPath(id, `/${step}`);
+  if (!tap) return readTrip(await api("POST", path));
+  return readTrip(await api("POST", path, { at: tap.at }, { idempotencyKey: tap.key }));
 }
 
 export async function cancelTrip(api: Api, id: TripId): Promise<void> {

@@ -58,6 +58,8 @@ const vehicle = record({ type: vehicleType, make_model: text(), plate: text(), c
 export type Vehicle = Read<typeof vehicle>;
 
 const profile = record({
+  // The driver's identity, from a server that gives one.
+  id: identity,
   name: text(),
   phone: text(),
   status: text<"pending" | "approved" | "suspended" | (string & {})>(),
@@ -115,7 +117,7 @@ const tripOffer = record({
   vehicleType,
   pickup: place,
   dropoff: place,
-  minutesToPickup: decimal,
+  minutesToPickup: num,
   tripDistanceKm: decimal,
 });
 export type TripOffer = Read<typeof tripOffer>;

@@ -28,14 +28,19 @@ describe("readStoredState", () => {
 });
 
 describe("signOut", () => {
-  test("stops the background location, removes the stored token, then signs out", async () => {
+  test("stops the background location, removes the stored token and the last known trip, then signs out", async () => {
     fakeLocationUpdates.running = true;
     fakeSecureStore.data.set(TOKEN_KEY, "t");
     fakeKeyValueStore.data.set("zv.welcomed", "1");
+    fakeKeyValueStore.data.set("zv.lastKnown", "{}");
+    fakeKeyValueStore.data.set("zv.queuedSteps", "{}");
     const { actions, dispatch } = recorder();
     await signOut(dispatch);
     expect(fakeLocationUpdates.running).toBe(false);
     expect(fakeSecureStore.data.has(TOKEN_KEY)).toBe(false);
+    expect(fakeKeyValueStore.data.has("zv.lastKnown")).toBe(false);
+    // Steps that wait stay with the driver who owns them.
+    expect(fakeKeyValueStore.data.get("zv.queuedSteps")).toBe("{}");
     expect(fakeKeyValueStore.data.get("zv.welcomed")).toBe("1");
     expect(actions).toEqual([{ type: "signedOut" }]);
   });

@@ -1,5 +1,5 @@
 import { stopBackgroundLocation } from "../driving/locationTask";
-import { clearToken, hasSeenWelcome, loadSaved } from "../core/settings";
+import { clearLastKnown, clearToken, hasSeenWelcome, loadSaved } from "../core/settings";
 import type { AppAction } from "./appState";
 
 type Dispatch = (action: AppAction) => void;
@@ -20,8 +20,13 @@ export async function readStoredState(): Promise<{
 
 // A token that cannot be removed must not keep the driver signed in: the session ends in memory
 // anyway, and a token the server no longer accepts ends the next session at its first answer.
+// The last known trip and profile go with the token: the next driver on this phone must not see
+// them. Steps waiting for the network stay, with the driver who owns them.
 function removeStoredToken(): Promise<void> {
-  return clearToken().catch(() => {});
+  return Promise.all([clearToken(), clearLastKnown()]).then(
+    () => {},
+    () => {},
+  );
 }
 
 /** Sign-out: safe to repeat, and started without waiting by a 401 answer or the menu. */

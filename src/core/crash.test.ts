@@ -137,8 +137,10 @@ describe("scrubbing the driver's secrets", () => {
     "237-690-11-22-33",
     "690112233",
     "6 90 11 22 33",
+    "00237690112233",
+    "+237 (6) 90 11 22 33",
   ];
-  const CANARIES = [TOKEN, CODE, "690112233", "90 11 22 33", "690-11-22"];
+  const CANARIES = [TOKEN, CODE, "690112233", "90 11 22 33", "690-11-22", "00237", "(6)"];
 
   test("takes the token, the SMS code and every phone number out of the stored and the sent record", async () => {
     fakeSecureStore.data.set("corvel.driverToken", TOKEN);
@@ -157,7 +159,7 @@ describe("scrubbing the driver's secrets", () => {
     }
     const record = JSON.parse(stored()!);
     expect(record.message).toBe(
-      'verify failed: {"code":"[code]","phone":"[phone]"} with Bearer [token]; [phone] / [phone] / [phone] / [phone]',
+      'verify failed: {"code":"[code]","phone":"[phone]"} with Bearer [token]; [phone] / [phone] / [phone] / [phone] / [phone] / [phone]',
     );
     // Stack positions stay: "2:731904" is a column, not a code.
     expect(record.stack.split("\n")).toEqual([

@@ -84,7 +84,11 @@ export function describeError(error: unknown): { message: string; stack: string 
 // a stack trace ("index.js:2:482913"), so in a stack they are left alone.
 const BEARER = /\bBearer\s+[^\s"',;]+/gi;
 const secretPatterns = (guard: string) => [
-  { pattern: new RegExp(`(?<![${guard}])\\+?237(?:[\\s.-]?\\d){9}(?!\\d)`, "g"), mark: "[phone]" },
+  // "+237", "00237" or "237", then nine digits, each after at most two of " .-()".
+  {
+    pattern: new RegExp(`(?<![${guard}])(?:\\+|00)?237(?:[\\s.()-]{0,2}\\d){9}(?!\\d)`, "g"),
+    mark: "[phone]",
+  },
   { pattern: new RegExp(`(?<![${guard}+])[26](?:[\\s.-]?\\d){8}(?!\\d)`, "g"), mark: "[phone]" },
   { pattern: new RegExp(`(?<![${guard}])\\d{6}(?!\\d)`, "g"), mark: "[code]" },
 ];

@@ -44,7 +44,10 @@ export interface RequestOptions {
   isUpload?: boolean;
   /** The most the answer may weigh, in bytes, before compression: the time limit grows with it. */
   answerBytes?: number;
-  /** Sent as "Idempotency-Key": the server applies a request of a key it already saw only once. */
+  /**
+   * Sent as "Idempotency-Key": the same on every resend of one deed, so that a server that
+   * recognises it does the deed once; one that does not ignores it.
+   */
   idempotencyKey?: string;
 }
 

@@ -3,8 +3,13 @@ import {
   clearToken,
   cleanServerUrl,
   hasSeenWelcome,
+  clearLastKnown,
+  loadLastKnown,
+  loadQueuedSteps,
   loadSaved,
   markWelcomed,
+  saveLastKnown,
+  saveQueuedSteps,
   saveServer,
   saveToken,
 } from "./settings";
@@ -76,5 +81,79 @@ describe("stored settings", () => {
     fakeSecureStore.failing = true;
     await expect(loadSaved()).rejects.toThrow("store failure");
     await expect(saveToken("x")).rejects.toThrow("store failure");
+  });
+});
+
+describe("steps kept for later, by their owner", () => {
+  const A = "https://a.test";
+  const B = "https://b.test";
+
+  test("each driver on each server finds only their own; saving one leaves the others", async () => {
+    await saveQueuedSteps(A, "d1", [{ tripId: 7, step: "arrived" }]);
+    await saveQueuedSteps(A, "d2", [{ tripId: 9, step: "start" }]);
+    await saveQueuedSteps(B, "d1", [{ tripId: 7, step: "complete" }]);
+    expect(await loadQueuedSteps(A, "d1")).toEqual([{ tripId: 7, step: "arrived" }]);
+    expect(await loadQueuedSteps(A, "d2")).toEqual([{ tripId: 9, step: "start" }]);
+    expect(await loadQueuedSteps(B, "d1")).toEqual([{ tripId: 7, step: "complete" }]);
+    expect(await loadQueuedSteps(B, "d2")).toEqual([]);
+
+    await saveQueuedSteps(A, "d1", []);
+    expect(await loadQueuedSteps(A, "d1")).toEqual([]);
+    expect(await loadQueuedSteps(A, "d2")).toEqual([{ tripId: 9, step: "start" }]);
+    await saveQueuedSteps(A, "d2", []);
+    await saveQueuedSteps(B, "d1", []);
+    expect(await fakeKeyValueStore.get("zv.queuedSteps")).toBeNull();
+  });
+
+  test.each([
+    ["steps without an owner", { server: A, steps: [{ tripId: 7, step: "arrived" }] }],
+    ["an unknown step", { steps: [{ server: A, driver: "d1", tripId: 7, step: "fly" }] }],
+    ["an owner that is not text", { steps: [{ server: A, driver: 1, tripId: 7, step: "start" }] }],
+    ["no list", { steps: "arrived" }],
+    ["damaged text", "{"],
+  ])("%s are left out", async (_case, value) => {
+    await fakeKeyValueStore.set(
+      "zv.queuedSteps",
+      typeof value === "string" ? value : JSON.stringify(value),
+    );
+    expect(await loadQueuedSteps(A, "d1")).toEqual([]);
+  });
+});
+
+describe("the last known record", () => {
+  const RECORD = {
+    driver: "d1",
+    profile: { id: "d1", status: "approved", today: { earned: 500 } },
+    trip: { id: 7, status: "arrived", rider: { name: "Awa", phone: "690112233" } },
+    provisional: null,
+  };
+
+  test("is found by the same sign-in on the same server only, and forgotten when cleared", async () => {
+    await saveLastKnown("https://a.test", "tok-1", RECORD);
+    expect(await loadLastKnown("https://a.test", "tok-1")).toEqual(RECORD);
+    expect(await loadLastKnown("https://b.test", "tok-1")).toBeNull();
+    expect(await loadLastKnown("https://a.test", "tok-2")).toBeNull();
+    await clearLastKnown();
+    expect(await loadLastKnown("https://a.test", "tok-1")).toBeNull();
+  });
+
+  test("keeps what it can read of a damaged record", async () => {
+    await saveLastKnown("https://a.test", "tok-1", RECORD);
+    const stored = JSON.parse((await fakeKeyValueStore.get("zv.lastKnown"))!);
+    await fakeKeyValueStore.set(
+      "zv.lastKnown",
+      JSON.stringify({
+        ...stored,
+        trip: { status: "arrived" },
+        provisional: { trip: RECORD.trip },
+      }),
+    );
+    expect(await loadLastKnown("https://a.test", "tok-1")).toEqual({
+      ...RECORD,
+      trip: null,
+      provisional: null,
+    });
+    await fakeKeyValueStore.set("zv.lastKnown", "{");
+    expect(await loadLastKnown("https://a.test", "tok-1")).toBeNull();
   });
 });

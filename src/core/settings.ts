@@ -1,6 +1,6 @@
 import type { TripStep } from "../api/endpoints";
 import { isTripId, isTripStep } from "../api/payloads";
-import type { TripId } from "../api/records";
+import { readProfile, readTrip, type Profile, type Trip, type TripId } from "../api/records";
 import { keyValueStore } from "../platform/keyValueStore";
 import { secureStore } from "../platform/secureStore";
 import { LIVE_SERVER } from "./buildSettings";
@@ -12,6 +12,7 @@ const TOKEN_KEY = "corvel.driverToken";
 const WELCOMED_KEY = "zv.welcomed";
 const QUEUED_STEPS_KEY = "zv.queuedSteps";
 const READ_OFFERS_KEY = "zv.readOffers";
+const LAST_KNOWN_KEY = "zv.lastKnown";
 
 export interface SavedSession {
   server: string | null;
@@ -60,27 +61,45 @@ export function markWelcomed(): Promise<void> {
 export interface StoredStep {
   tripId: TripId;
   step: TripStep;
+  /** When it was tapped, in device ms; none for a step kept without it. */
+  at?: number;
 }
 
-/**
- * The steps kept for this server; none for another server, or when the value cannot be read. A
- * step without a usable trip or a known step is left out.
- */
-export async function loadQueuedSteps(server: string): Promise<StoredStep[]> {
+/** Each stored step names its server, its driver and its trip; only that owner sends it. */
+interface OwnedStep extends StoredStep {
+  server: string;
+  driver: string;
+}
+
+function readOwnedSteps(text: string | null): OwnedStep[] {
   try {
-    const stored: unknown = JSON.parse((await keyValueStore.get(QUEUED_STEPS_KEY)) ?? "null");
-    if (!stored || typeof stored !== "object" || !("server" in stored) || !("steps" in stored)) {
-      return [];
-    }
-    if (stored.server !== server || !Array.isArray(stored.steps)) return [];
-    return stored.steps.flatMap((entry: unknown): StoredStep[] =>
+    const stored: unknown = JSON.parse(text ?? "null");
+    if (!stored || typeof stored !== "object" || !("steps" in stored)) return [];
+    if (!Array.isArray(stored.steps)) return [];
+    // Steps stored before they named their driver have no owner to send them, and are left out:
+    // their trip is still under way on the server, whose profile names it to its driver again.
+    return stored.steps.flatMap((entry: unknown): OwnedStep[] =>
       typeof entry === "object" &&
       entry !== null &&
+      "server" in entry &&
+      "driver" in entry &&
       "tripId" in entry &&
       "step" in entry &&
+      typeof entry.server === "string" &&
+      typeof entry.driver === "string" &&
       isTripId(entry.tripId) &&
       isTripStep(entry.step)
-        ? [{ tripId: entry.tripId, step: entry.step }]
+        ? [
+            {
+              server: entry.server,
+              driver: entry.driver,
+              tripId: entry.tripId,
+              step: entry.step,
+              ...("at" in entry && typeof entry.at === "number" && Number.isFinite(entry.at)
+                ? { at: entry.at }
+                : {}),
+            },
+          ]
         : [],
     );
   } catch {
@@ -88,9 +107,94 @@ export async function loadQueuedSteps(server: string): Promise<StoredStep[]> {
   }
 }
 
-export function saveQueuedSteps(server: string, steps: readonly StoredStep[]): Promise<void> {
-  if (steps.length === 0) return keyValueStore.remove(QUEUED_STEPS_KEY);
-  return keyValueStore.set(QUEUED_STEPS_KEY, JSON.stringify({ server, steps }));
+const isOwnedBy = (server: string, driver: string) => (entry: OwnedStep) =>
+  entry.server === server && entry.driver === driver;
+
+/**
+ * The steps this driver left waiting on this server; none of another driver or server, or when
+ * the value cannot be read. A step without a usable owner, trip or step is left out.
+ */
+export async function loadQueuedSteps(server: string, driver: string): Promise<StoredStep[]> {
+  const owned = readOwnedSteps(await keyValueStore.get(QUEUED_STEPS_KEY));
+  return owned.filter(isOwnedBy(server, driver)).map(({ server: _s, driver: _d, ...step }) => step);
+}
+
+/** Puts this driver's steps on this server in place; those of other drivers and servers stay. */
+export async function saveQueuedSteps(
+  server: string,
+  driver: string,
+  steps: readonly StoredStep[],
+): Promise<void> {
+  const owns = isOwnedBy(server, driver);
+  const others = readOwnedSteps(await keyValueStore.get(QUEUED_STEPS_KEY)).filter(
+    (entry) => !owns(entry),
+  );
+  const all = [...others, ...steps.map((step) => ({ server, driver, ...step }))];
+  if (all.length === 0) return keyValueStore.remove(QUEUED_STEPS_KEY);
+  return keyValueStore.set(QUEUED_STEPS_KEY, JSON.stringify({ steps: all }));
+}
+
+/**
+ * What the driver needs when the app starts without a network: the profile (with today's
+ * figures), the trip driven as last known, and a provisional summary still open, whose trip no
+ * longer carries the rider's phone. Kept for one server and driver, and forgotten at sign-out.
+ */
+export interface LastKnown {
+  driver: string;
+  profile: Profile;
+  trip: Trip | null;
+  provisional: { trip: Trip; amount: number } | null;
+}
+
+function tripOrNone(value: unknown): Trip | null {
+  const trip = readTrip(value);
+  return isTripId(trip.id) && typeof trip.status === "string" ? trip : null;
+}
+
+/** A short mark of the session's token: a record kept by another sign-in is never shown. */
+function sessionMark(token: string): string {
+  let hash = 5381;
+  for (let i = 0; i < token.length; i++) hash = (hash * 33 + token.charCodeAt(i)) >>> 0;
+  return hash.toString(36);
+}
+
+function readLastKnown(stored: unknown, server: string, token: string): LastKnown | null {
+  if (!stored || typeof stored !== "object") return null;
+  const record = stored as Record<string, unknown>;
+  if (record.server !== server || record.session !== sessionMark(token)) return null;
+  if (typeof record.driver !== "string" || !record.driver) return null;
+  const provisional = record.provisional as Record<string, unknown> | null | undefined;
+  const summaryTrip = provisional ? tripOrNone(provisional.trip) : null;
+  const amount = provisional?.amount;
+  return {
+    driver: record.driver,
+    profile: readProfile(record.profile),
+    trip: tripOrNone(record.trip),
+    provisional:
+      summaryTrip && typeof amount === "number" && Number.isFinite(amount)
+        ? { trip: summaryTrip, amount }
+        : null,
+  };
+}
+
+/** The record kept by this sign-in on this server; none otherwise, or when it cannot be read. */
+export async function loadLastKnown(server: string, token: string): Promise<LastKnown | null> {
+  try {
+    const stored: unknown = JSON.parse((await keyValueStore.get(LAST_KNOWN_KEY)) ?? "null");
+    return readLastKnown(stored, server, token);
+  } catch {
+    return null;
+  }
+}
+
+export function saveLastKnown(server: string, token: string, record: LastKnown): Promise<void> {
+  const stored = { server, session: sessionMark(token), ...record };
+  return keyValueStore.set(LAST_KNOWN_KEY, JSON.stringify(stored));
+}
+
+/** At sign-out and at a change of server: the next driver must not see this one's. */
+export function clearLastKnown(): Promise<void> {
+  return keyValueStore.remove(LAST_KNOWN_KEY);
 }
 
 /** The driver's choice to hear offers read aloud: none until the driver has made one. */

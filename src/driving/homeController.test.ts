@@ -231,28 +231,47 @@ describe("the acknowledgement of driver:online", () => {
     expect(home.state().trip.active).toEqual({ id: "t9", status: "arrived" });
   });
 
-  test("no answer within the limit leaves the driver online, unconfirmed, and announces again after longer and longer pauses", async () => {
+  test("no answer within the limit leaves the driver online, unconfirmed, announced once more; then each connection announces", async () => {
     const home = await online();
     const announcements = () =>
       home.channel.sentEvents().filter(([event]) => event === "driver:online").length;
-    let elapsed = 0;
-    for (const [i, limit] of [...ACK_LIMITS_MS, ACK_LIMITS_MS.at(-1)!].entries()) {
-      home.clock.advance(limit - 1);
-      expect(announcements()).toBe(i + 1);
-      home.clock.advance(1);
-      elapsed += limit;
-      expect(announcements()).toBe(i + 2);
-      expect(home.seen()).toMatchObject({ online: true, error: "" });
-      expect(isUnconfirmed(home.state())).toBe(true);
-    }
-    expect(elapsed).toBe(190_000);
+    home.clock.advance(ACK_LIMITS_MS[0]);
+    expect(announcements()).toBe(2);
+    // A server that never answers gets no announcement a minute all shift.
+    home.clock.advance(ACK_LIMITS_MS.at(-1)! * 10);
+    expect(announcements()).toBe(2);
+    expect(home.seen()).toMatchObject({ online: true, error: "" });
+    expect(isUnconfirmed(home.state())).toBe(true);
     expect(offlineSent(home)).toBe(0);
 
+    home.channel.receive("disconnect");
+    home.channel.receive("connect");
+    expect(announcements()).toBe(3);
     home.channel.acknowledge({ ok: true });
     expect(isUnconfirmed(home.state())).toBe(false);
-    home.clock.advance(ACK_LIMITS_MS[0] * 10);
-    expect(announcements()).toBe(ACK_LIMITS_MS.length + 2);
   });
+
+  test.each<[string, object, { online: boolean; error: string }, boolean]>([
+    ["a success confirms the shift", { ok: true }, { online: true, error: "" }, false],
+    [
+      "a refusal still ends it",
+      { error: "Compte suspendu" },
+      { online: false, error: "Compte suspendu" },
+      false,
+    ],
+    ["a low balance ends it too", { code: "low_balance" }, { online: false, error: "" }, true],
+  ])(
+    "the answer to an announcement that a newer one overtook counts: %s",
+    async (_case, ack, seen, lowBalance) => {
+      const home = await online();
+      const [first] = home.channel.sent;
+      home.clock.advance(ACK_LIMITS_MS[0]);
+      expect(home.channel.sentEvents().filter((e) => e[0] === "driver:online")).toHaveLength(2);
+      if (first?.event === "driver:online") first.args[1](ack);
+      expect(home.seen()).toMatchObject({ ...seen, lowBalance });
+      expect(isUnconfirmed(home.state())).toBe(false);
+    },
+  );
 
   test("going online while the connection is down waits for it, then announces", async () => {
     const home = openHome();
@@ -270,19 +289,26 @@ describe("the acknowledgement of driver:online", () => {
 
   test("an answer lost with its connection never takes the driver offline", async () => {
     const home = await online();
-    const [first] = home.channel.sent;
     home.channel.receive("disconnect");
     home.clock.advance(ACK_LIMITS_MS[0] * 2);
     expect(home.seen().online).toBe(true);
 
     home.channel.receive("connect");
     expect(home.channel.sentEvents().filter((e) => e[0] === "driver:online")).toHaveLength(2);
-    // The old connection's answer, arriving after all, changes nothing.
-    if (first?.event === "driver:online") first.args[1]({ error: "trop tard" });
-    expect(home.seen()).toMatchObject({ online: true, error: "" });
     home.channel.acknowledge({ ok: true });
     home.clock.advance(ACK_LIMITS_MS[0]);
     expect(home.seen().online).toBe(true);
+  });
+
+  test("an answer of an earlier shift changes nothing", async () => {
+    const home = await online();
+    const [first] = home.channel.sent;
+    home.controller.goOffline();
+    home.controller.goOnline();
+    await settle();
+    if (first?.event === "driver:online") first.args[1]({ error: "trop tard" });
+    expect(home.seen()).toMatchObject({ online: true, error: "" });
+    expect(home.state().shift.status.kind).toBe("unconfirmed");
   });
 });
 

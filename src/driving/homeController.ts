@@ -61,10 +61,9 @@ export class HomeController {
       }),
     );
     this.dispatch({ type: "opened" });
-    ports.stepStore.load().then(
-      (stored) => {
-        const steps = stored.map(({ tripId, step }) => ({ tripId, step, trip: null }));
-        if (steps.length > 0) this.dispatch({ type: "queuedStepsRestored", steps });
+    ports.lastKnownStore.load().then(
+      (record) => {
+        if (record) this.dispatch({ type: "lastKnownRestored", record });
       },
       () => {},
     );
@@ -90,7 +89,7 @@ export class HomeController {
   readonly setSheetHeight = (height: number) => this.dispatch({ type: "sheetMeasured", height });
   readonly accept = () => this.dispatch({ type: "acceptTapped" });
   readonly decline = () => this.dispatch({ type: "declineTapped" });
-  readonly nextStep = () => this.dispatch({ type: "nextStepTapped" });
+  readonly nextStep = () => this.dispatch({ type: "nextStepTapped", now: this.ports.clock.now() });
   readonly cancelTrip = () => this.dispatch({ type: "cancelTapped" });
   readonly noShow = () => this.dispatch({ type: "noShowTapped" });
   readonly closeSummary = (refresh: boolean) => this.dispatch({ type: "summaryClosed", refresh });
@@ -166,8 +165,27 @@ export class HomeController {
       case "storeOnline":
         return ports.setOnline(effect.online);
       case "storeQueuedSteps":
-        ports.stepStore.save(effect.steps).catch(() => {});
+        ports.stepStore.save(effect.driver, effect.steps).catch(() => {});
         return;
+      case "storeLastKnown":
+        ports.lastKnownStore.save(effect.record).catch(() => {});
+        return;
+      case "loadQueuedSteps": {
+        const { driver } = effect;
+        ports.stepStore.load(driver).then(
+          (stored) => {
+            const steps = stored.map(({ tripId, step, at }) => ({
+              tripId,
+              step,
+              at: at ?? null,
+              trip: null,
+            }));
+            if (steps.length > 0) this.dispatch({ type: "queuedStepsRestored", driver, steps });
+          },
+          () => {},
+        );
+        return;
+      }
       case "relay":
         return relay(ports.live, effect);
       case "openScreen":

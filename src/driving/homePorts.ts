@@ -5,7 +5,7 @@ import type { Api } from "../api/endpoints";
 import type { LiveRelay } from "../api/live";
 import type { Profile } from "../api/records";
 import type { Clock } from "../core/clock";
-import type { StoredStep } from "../core/settings";
+import type { LastKnown, StoredStep } from "../core/settings";
 import type { Dialogs } from "../platform/dialogs";
 import type { Foreground } from "../platform/foreground";
 import type { HapticFeedback } from "../platform/haptics";
@@ -45,10 +45,15 @@ export interface HomePorts {
   backgroundTask: BackgroundTaskPort;
   haptics: HapticFeedback;
   screenAwake: ScreenAwake;
-  /** Where the steps that wait for the network are kept over a restart. */
+  /** Where the steps that wait for the network are kept over a restart, by their driver. */
   stepStore: {
-    load(): Promise<readonly StoredStep[]>;
-    save(steps: readonly StoredStep[]): Promise<void>;
+    load(driver: string): Promise<readonly StoredStep[]>;
+    save(driver: string, steps: readonly StoredStep[]): Promise<void>;
+  };
+  /** What the driver needs at a start without a network, kept for this sign-in on this server. */
+  lastKnownStore: {
+    load(): Promise<LastKnown | null>;
+    save(record: LastKnown): Promise<void>;
   };
   vibration: VibrationMotor;
   dialogs: Dialogs;

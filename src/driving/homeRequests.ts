@@ -11,9 +11,10 @@ import {
 } from "../api/endpoints";
 import { shownOffer } from "../api/payloads";
 import type { Trip } from "../api/records";
-import { failureOf } from "../core/request";
+import { failureOf, isApiError } from "../core/request";
+import { serverTimeOf } from "../ui/format";
 import { errText } from "../ui/lang";
-import type { HomeEffect } from "./core/homeEvents";
+import type { ActionFailure, HomeEffect } from "./core/homeEvents";
 import type { EffectContext } from "./homePorts";
 
 export type RequestEffect = Extract<
@@ -29,6 +30,31 @@ export type RequestEffect = Extract<
       | "sendNoShow";
   }
 >;
+
+/**
+ * The step's tap, which its body carries, and its key: the tap's moment makes it the same on every
+ * resend of that step, over restarts too, and another for any other tap.
+ */
+function tapOf({ tripId, step, at }: Extract<HomeEffect, { type: "sendStep" }>) {
+  // Encoded: a header holds no character of any script.
+  const key = `${step}-${encodeURIComponent(String(tripId))}-${at}`;
+  return at === null ? null : { at: serverTimeOf(at), key };
+}
+
+const GONE: readonly unknown[] = [403, 404, 410];
+
+/** The trip is not this driver's, or no longer exists. */
+function isGone(error: unknown): boolean {
+  return isApiError(error) && GONE.includes(error.status);
+}
+
+/** A time-out or a 5xx (a gateway's 504 among them) says nothing of whether the server did it. */
+function failureOfAction(error: unknown): ActionFailure {
+  if (isGone(error)) return "gone";
+  const status = isApiError(error) ? error.status : undefined;
+  if (status !== undefined && (status === 408 || status >= 500)) return "unanswered";
+  return failureOf(error);
+}
 
 /** The answer of a trip action comes back as an event tagged with the action. */
 function answer(
@@ -49,7 +75,7 @@ function answer(
         type: "actionFailed",
         action,
         message: errText(ports.t(), error),
-        failure: failureOf(error),
+        failure: failureOfAction(error),
       }),
   );
 }
@@ -75,7 +101,7 @@ export function runRequest(context: EffectContext, effect: RequestEffect): void 
       const { read } = effect;
       getTrip(api, effect.tripId).then(
         (trip) => dispatch({ type: "tripRead", read, trip }),
-        () => dispatch({ type: "tripReadFailed", read }),
+        (error: unknown) => dispatch({ type: "tripReadFailed", read, gone: isGone(error) }),
       );
       return;
     }
@@ -86,7 +112,12 @@ export function runRequest(context: EffectContext, effect: RequestEffect): void 
       answer(context, effect.action, declineTrip(api, effect.tripId), false);
       return;
     case "sendStep":
-      answer(context, effect.action, advanceTrip(api, effect.tripId, effect.step), true);
+      answer(
+        context,
+        effect.action,
+        advanceTrip(api, effect.tripId, effect.step, tapOf(effect)),
+        true,
+      );
       return;
     case "sendCancel":
       answer(context, effect.action, cancelTrip(api, effect.tripId), false);

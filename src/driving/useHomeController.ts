@@ -7,7 +7,7 @@ import { systemClock } from "../core/clock";
 import { registerPush } from "../core/push";
 import { isReadingOffers, readOffersSetting } from "../core/readOffersSetting";
 import { useSession } from "../core/session";
-import { loadQueuedSteps, saveQueuedSteps } from "../core/settings";
+import { loadLastKnown, loadQueuedSteps, saveLastKnown, saveQueuedSteps } from "../core/settings";
 import { useStore } from "../core/store";
 import { useLatest } from "../core/useLatest";
 import { foreground } from "../platform/foreground";
@@ -63,8 +63,12 @@ export function useHomeController(nav: AppScreenProps["nav"]): HomeController {
       haptics,
       screenAwake,
       stepStore: {
-        load: () => loadQueuedSteps(session.server),
-        save: (steps) => saveQueuedSteps(session.server, steps),
+        load: (driver) => loadQueuedSteps(session.server, driver),
+        save: (driver, steps) => saveQueuedSteps(session.server, driver, steps),
+      },
+      lastKnownStore: {
+        load: () => loadLastKnown(session.server, session.token),
+        save: (record) => saveLastKnown(session.server, session.token, record),
       },
       vibration,
       dialogs,

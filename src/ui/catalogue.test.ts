@@ -39,6 +39,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "d.collect": ["price"],
   "tp.noShowText": ["fee"],
   "tp.noShowDone": ["fee"],
+  "tp.tripGone": ["id"],
   "d.extra": ["fee"],
   "bal.send": ["amount"],
   "bal.pendingText": ["amount"],
@@ -78,8 +79,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 382 keys in both languages", () => {
-    expect(frKeys).toHaveLength(382);
+  it("holds the same 386 keys in both languages", () => {
+    expect(frKeys).toHaveLength(386);
     expect(enKeys).toEqual(frKeys);
   });
 

@@ -72,6 +72,11 @@ function readIsoInstant(text: string): Date | null {
 }
 
 /** A server timestamp, "YYYY-MM-DD HH:MM:SS" in UTC; none when it is not a valid instant. */
+/** A device instant as the server writes its times: "YYYY-MM-DD HH:MM:SS", UTC. */
+export function serverTimeOf(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace("T", " ");
+}
+
 export function parseServerTime(value: unknown): Date | null {
   return readIsoInstant(`${String(value).replace(" ", "T")}Z`);
 }

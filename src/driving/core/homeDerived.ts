@@ -7,12 +7,20 @@
 // - leaving the shift removes the offer; the online flag, the acknowledgement's limit, the position
 //   watch, the offer's clock and the waiting clock follow the state.
 import * as chat from "./chatBadge";
+import { isLastKnownChanged, lastKnownOf } from "./homeRestore";
 import type { HomeEffect, HomeEnv } from "./homeEvents";
-import { finalText, isScreenNeeded, put, type HomeState, type HomeStep } from "./homeState";
+import {
+  driverOf,
+  finalText,
+  isScreenNeeded,
+  put,
+  type HomeState,
+  type HomeStep,
+} from "./homeState";
 import * as offers from "./offer";
 import * as shift from "./shift";
 import { namedByProfile } from "./tripAdoption";
-import { flush, withShown } from "./tripQueue";
+import { flush, sameSteps, storedSteps, withShown } from "./tripQueue";
 import { noteWaitingStopped, waitingKey } from "./tripWaiting";
 
 export function derive(
@@ -25,15 +33,23 @@ export function derive(
   const first: HomeEffect[] = [];
   const out: HomeEffect[] = [];
 
-  // The first step that waits for the network goes out as soon as nothing holds it back; the steps
-  // are stored at each change, and the trip shows where they lead.
+  // Each trip's first step that waits for the network goes out as soon as nothing holds it back;
+  // the steps, and those on their way, are stored at each change as this driver's, and the trip
+  // shows where they lead. Once the session knows its driver, the steps that driver left on this
+  // server are looked for.
   state = put(state, "trip", flush(state.trip, state.shift.connected), out);
-  const { queued } = state.trip;
-  if (queued !== before.trip.queued) {
-    const steps = queued.map(({ tripId, step }) => ({ tripId, step }));
-    out.push({ type: "storeQueuedSteps", steps });
+  const driver = driverOf(state.profile);
+  if (driver !== null && driver !== driverOf(before.profile)) {
+    out.push({ type: "loadQueuedSteps", driver });
+  }
+  const steps = storedSteps(state.trip);
+  if (driver !== null && !sameSteps(steps, storedSteps(before.trip))) {
+    out.push({ type: "storeQueuedSteps", driver, steps });
   }
   state = { ...state, trip: withShown(state.trip) };
+  // What the driver needs at a start without a network is kept at each change.
+  const kept = isLastKnownChanged(before, state) ? lastKnownOf(state) : null;
+  if (kept) out.push({ type: "storeLastKnown", record: kept });
 
   // Final figures of a provisional summary that the driver closed come as a notice.
   const change = state.trip.finalChange;
@@ -42,7 +58,9 @@ export function derive(
       ...state,
       trip: { ...state.trip, finalChange: null },
       notice:
-        change.difference === 0 ? state.notice : { text: finalText(change, env.t), tripId: null },
+        change.difference === 0 && change.method === null
+          ? state.notice
+          : { text: finalText(change, env.t), tripId: null },
     };
   }
 

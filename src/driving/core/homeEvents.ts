@@ -14,12 +14,21 @@ import type {
   TripId,
   WalletUpdate,
 } from "../../api/records";
-import type { RequestFailure } from "../../core/request";
+import type { LastKnown, StoredStep } from "../../core/settings";
 import type { Translate } from "../../ui/lang";
 import type { QueuedStep } from "./stepQueue";
 
-/** How an action failed: without reaching the server, with a 409, or refused otherwise. */
-export type ActionFailure = RequestFailure;
+/**
+ * How an action failed: without reaching the server, with an answer that says nothing of it (a
+ * time-out at a gateway, a 5xx), with a 409, with the trip not this driver's or gone (403, 404,
+ * 410), or refused otherwise.
+ */
+export type ActionFailure = "offline" | "unanswered" | "conflict" | "gone" | "refused";
+
+/** The server may or may not have done it: what it did is read, and it may be sent again. */
+export function saysNothing(failure: ActionFailure): boolean {
+  return failure === "offline" || failure === "unanswered";
+}
 
 /** What the chat screen opens with. */
 export type ChatParams = { tripId: TripId; me: "driver"; name: string; phone: string };
@@ -55,7 +64,8 @@ export type HomeEvent =
   /** `offer` none: the server holds no offer for this driver. */
   | { type: "pendingOfferAnswered"; offer: ShownOffer | null; offerGeneration: number }
   | { type: "tripRead"; read: number; trip: Trip }
-  | { type: "tripReadFailed"; read: number }
+  /** `gone`: the server says the trip is not this driver's or no longer exists. */
+  | { type: "tripReadFailed"; read: number; gone: boolean }
   // The pauses: before a failed read is asked again, before the first queued step goes out
   // again, and before the profile is asked for again to settle an acceptance.
   | { type: "readDue"; read: number }
@@ -71,7 +81,8 @@ export type HomeEvent =
   // The driver's actions on trips, and their answers, each with the action's tag.
   | { type: "acceptTapped" }
   | { type: "declineTapped" }
-  | { type: "nextStepTapped" }
+  /** `now`: the device time of the tap, which the step carries to the server. */
+  | { type: "nextStepTapped"; now: number }
   | { type: "cancelTapped" }
   | { type: "cancelConfirmed"; tripId: TripId }
   | { type: "noShowTapped" }
@@ -79,8 +90,10 @@ export type HomeEvent =
   | { type: "actionAnswered"; action: number; trip: Trip }
   | { type: "actionSucceeded"; action: number }
   | { type: "actionFailed"; action: number; message: string; failure: ActionFailure }
-  /** Steps that waited for the network when the app last stopped. */
-  | { type: "queuedStepsRestored"; steps: readonly QueuedStep[] }
+  /** What the app last knew of the driver's work, kept over a restart. */
+  | { type: "lastKnownRestored"; record: LastKnown }
+  /** Steps of this driver that waited for the network when the app last stopped. */
+  | { type: "queuedStepsRestored"; driver: string; steps: readonly QueuedStep[] }
   | { type: "summaryClosed"; refresh: boolean }
   // The driver.
   | { type: "goOnlineTapped" }
@@ -126,7 +139,8 @@ export type HomeEffect =
   | { type: "stopWaitingClock" }
   | { type: "sendAccept"; action: number; tripId: TripId }
   | { type: "sendDecline"; action: number; tripId: TripId }
-  | { type: "sendStep"; action: number; tripId: TripId; step: TripStep }
+  /** `at`: the device time the step was tapped; none for a step kept without it. */
+  | { type: "sendStep"; action: number; tripId: TripId; step: TripStep; at: number | null }
   | { type: "askCancel"; tripId: TripId }
   | { type: "sendCancel"; action: number; tripId: TripId }
   | { type: "askNoShow"; tripId: TripId; fee: number }
@@ -139,8 +153,12 @@ export type HomeEffect =
   /** Closes every screen over the home screen. */
   | { type: "showHome" }
   | { type: "keepScreenOn"; on: boolean }
-  /** Kept in the stored settings, so that steps waiting for the network survive a restart. */
-  | { type: "storeQueuedSteps"; steps: readonly { tripId: TripId; step: TripStep }[] }
+  /** Kept in the stored settings as the driver's, so that steps waiting for the network survive a restart. */
+  | { type: "storeQueuedSteps"; driver: string; steps: readonly StoredStep[] }
+  /** Kept in the stored settings, so that the driver sees it at a start without a network. */
+  | { type: "storeLastKnown"; record: LastKnown }
+  /** The steps this driver left waiting on this server, if any. */
+  | { type: "loadQueuedSteps"; driver: string }
   /** A new offer is read aloud once, if the driver asked for it; speech ends with the offer. */
   | { type: "speakOffer"; offer: ShownOffer }
   | { type: "stopSpeaking" };

@@ -3,8 +3,10 @@
 // trip, the return to the foreground, a profile, going offline, answering an offer). A concern's
 // handler gets its own part and may read the rest of the state; none changes another's part.
 import * as chat from "./chatBadge";
+import { lastKnownRestored, serverHeard } from "./homeRestore";
 import type { HomeEffect, HomeEvent, Outcome, HomeEnv } from "./homeEvents";
 import {
+  driverOf,
   isBusy,
   isRunning,
   isScreenNeeded,
@@ -94,7 +96,8 @@ const channelConnected: Route<"channelConnected"> = (state) => {
   // The first load failed when the app started without a network: the profile names the trip
   // under way, and nothing else brings it while the driver is offline. At a start with a
   // network the session's own first load is still under way.
-  if (!next.profile && wasLost) out.push({ type: "refreshProfile" });
+  // A profile shown as last known waits for the server's in the same way.
+  if ((!next.profile || next.lastKnownNotice) && wasLost) out.push({ type: "refreshProfile" });
   return [catchUp(next, out), out];
 };
 
@@ -113,9 +116,11 @@ const cameToForeground: Route<"cameToForeground"> = (state) => {
   return [next, out];
 };
 
+/** The server's profile replaces the last known one; none yet keeps it. */
 const profileLoadedStep: Route<"profileLoaded"> = (state, { profile }) => {
   const out: HomeEffect[] = [];
-  const next = { ...state, profile };
+  if (!profile && state.lastKnownNotice) return [state, out];
+  const next = profile ? { ...serverHeard(state), profile } : { ...state, profile };
   return [put(next, "trip", profileLoaded(next.trip, profile?.activeTripId), out), out];
 };
 
@@ -150,6 +155,8 @@ const ROUTES: { readonly [K in EventType]: Route<K> } = {
   goOfflineTapped,
   acceptTapped,
   declineTapped,
+
+  lastKnownRestored: (state, { record }, { t }) => lastKnownRestored(state, record, t),
 
   // The screen's own parts.
   infoLoaded: (state, { info }) => [{ ...state, info }, []],
@@ -213,15 +220,21 @@ const ROUTES: { readonly [K in EventType]: Route<K> } = {
   tripRead: to("trip", (part, { read, trip }, state, { t }) =>
     tripRead(part, read, trip, state.shift.connected, t),
   ),
-  tripReadFailed: to("trip", (part, { read }, state) =>
-    tripReadFailed(part, read, state.shift.connected),
+  tripReadFailed: to("trip", (part, { read, gone }, state, { t }) =>
+    tripReadFailed(part, read, { gone, connected: state.shift.connected, t }),
   ),
   readDue: to("trip", (part, { read }) => readDue(part, read)),
   resendDue: to("trip", (part, { pause }) => [resendDue(part, pause), []]),
   profileDue: to("trip", (part, { pause }) => profileDue(part, pause)),
   waitingClockTicked: to("trip", (part, { now }) => [waitingClockTicked(part, now), []]),
-  queuedStepsRestored: to("trip", (part, { steps }) => [queueRestored(part, steps), []]),
-  nextStepTapped: to("trip", (part, _, state) => nextStepTapped(part, state.info?.rules)),
+  // Steps kept for another driver than this session's never join its queue.
+  queuedStepsRestored: to("trip", (part, { driver, steps }, state) => [
+    driver === driverOf(state.profile) ? queueRestored(part, steps) : part,
+    [],
+  ]),
+  nextStepTapped: to("trip", (part, { now }, state) =>
+    nextStepTapped(part, state.info?.rules, now),
+  ),
   cancelTapped: to("trip", (part, _, state) => cancelTapped(part, isBusy(state))),
   noShowTapped: to("trip", (part, _, state) => noShowTapped(part, isBusy(state), state.info)),
   cancelConfirmed: to("trip", (part, { tripId }) => endConfirmed(part, "cancel", tripId)),
@@ -238,8 +251,9 @@ const ROUTES: { readonly [K in EventType]: Route<K> } = {
     if (!part.summary) return [part, []];
     return [summaryClosed(part), refresh ? [{ type: "refreshProfile" }] : []];
   }),
+  // The link leads where the panel and the map point: the stage the queued steps lead to.
   directionsTapped: to("trip", (part) => {
-    const url = part.active ? directionsLink(part.active) : null;
+    const url = part.shown ? directionsLink(part.shown) : null;
     return [part, url ? [{ type: "openUrl", url }] : []];
   }),
   callTapped: to("trip", (part) => {

@@ -17,6 +17,8 @@ export interface HomeState {
   /** The error banner's text, empty when none. */
   readonly error: string;
   readonly notice: Notice | null;
+  /** The notice that what is shown is the last known, until the server's word comes. */
+  readonly lastKnownNotice: Notice | null;
   readonly sheetHeight: number;
   readonly shift: shift.ShiftState;
   readonly offer: offers.OfferState;
@@ -30,6 +32,7 @@ export const initialHomeState: HomeState = {
   info: null,
   error: "",
   notice: null,
+  lastKnownNotice: null,
   sheetHeight: 240,
   shift: shift.initialShift,
   offer: offers.initialOffer,
@@ -101,13 +104,33 @@ export function isUnconfirmed(state: HomeState): boolean {
   return !connected || (status.kind === "unconfirmed" && unanswered > 0);
 }
 
-/** "Final amount: 2 650 FCFA (150 FCFA more)": a provisional amount that moved says so. */
-export function finalText(change: { amount: number; difference: number }, t: Translate): string {
+/**
+ * Whose session this is, as the owner of the work it keeps: the profile's id, or its phone from a
+ * server that gives no id; none before the profile is known.
+ */
+export function driverOf(profile: Profile | null): string | null {
+  const id = profile?.id ?? profile?.phone;
+  return id === undefined || id === "" ? null : String(id);
+}
+
+/**
+ * "Final amount: 2 650 FCFA (150 FCFA more)": a provisional amount that moved says so, and a
+ * method that changed is told after it.
+ */
+export function finalText(
+  change: { amount: number; difference: number; method?: string | null },
+  t: Translate,
+): string {
   const amount = money(change.amount);
   const diff = money(Math.abs(change.difference));
-  if (change.difference > 0) return t("d.finalMore", { amount, diff });
-  if (change.difference < 0) return t("d.finalLess", { amount, diff });
-  return t("d.final", { amount });
+  const figures =
+    change.difference > 0
+      ? t("d.finalMore", { amount, diff })
+      : change.difference < 0
+        ? t("d.finalLess", { amount, diff })
+        : t("d.final", { amount });
+  if (!change.method) return figures;
+  return `${figures}. ${t(change.method === "momo" ? "d.methodMomo" : "d.methodCash")}`;
 }
 
 /** On a trip or with an offer up, the screen must not go dark. */

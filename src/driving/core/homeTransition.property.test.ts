@@ -24,6 +24,8 @@ import {
   type TripId,
 } from "../../api/records";
 import { translator } from "../../ui/lang";
+import { isTripId } from "../../api/payloads";
+import type { LastKnown, StoredStep } from "../../core/settings";
 import type { HomeEffect, HomeEvent } from "./homeEvents";
 import { initialHomeState, isOnline, type HomeState } from "./homeState";
 import { homeTransition } from "./homeTransition";
@@ -35,6 +37,8 @@ const PAUSES_DUE: readonly HomeEvent["type"][] = ["readDue", "resendDue", "profi
 
 type ServerTrip = {
   id: TripId;
+  /** The driver who took it; none while offered, "gone" once the server gave it to no one. */
+  owner?: Driver | "gone";
   status: string;
   est_fare: number;
   extra_fees: number;
@@ -44,15 +48,30 @@ type ServerTrip = {
   arrived_at?: string;
 };
 
-type Question =
+/** The two drivers who share the phone. */
+type Driver = "d1" | "d2";
+
+type Question = (
   | { q: "accept" | "decline" | "cancel" | "noshow"; action: number; tripId: TripId }
-  | { q: "step"; action: number; tripId: TripId; step: TripStep }
+  | { q: "step"; action: number; tripId: TripId; step: TripStep; key: string | null }
   | { q: "read"; read: number; tripId: TripId }
   | { q: "pending"; generation: number }
   | { q: "ack"; announcement: number }
-  | { q: "profile" };
+  | { q: "profile" }
+) & {
+  /** The session that asked: an answer to an earlier one reaches no one. */
+  session?: number;
+  /** The driver whose token the request carries. */
+  driver?: Driver;
+  /** A request that a link held: it reaches the server later, and its answer no one. */
+  held?: boolean;
+};
 
-type Delivery = "answer" | "lost" | "unsent" | "twice";
+/**
+ * How a question is answered: at once, with its answer lost on the way back, never sent, twice,
+ * with a gateway's 5xx after the server did it, or held by the link and delivered later.
+ */
+type Delivery = "answer" | "lost" | "unsent" | "twice" | "gateway" | "held";
 
 type Command =
   | { k: "offer"; expires: unknown; momo: boolean; textId: boolean }
@@ -67,6 +86,12 @@ type Command =
   | { k: "foreground" }
   | { k: "tick"; ms: number }
   | { k: "profileStatus"; status: string }
+  /** The app stops and starts again, with what it stored. */
+  | { k: "restart" }
+  /** A sign-out, and the other driver signs in on the same phone. */
+  | { k: "signOut" }
+  /** The server gives the trip under way to no one (reassigned, removed): it answers 404. */
+  | { k: "reassign" }
   | {
       k: "junk";
       event: "trip:offer" | "trip:update" | "trip:payment" | "trip:offer_expired";
@@ -131,7 +156,13 @@ const command: fc.Arbitrary<Command> = fc.oneof(
       pick: fc.nat(),
       how: fc.oneof(
         { weight: 5, arbitrary: fc.constant("answer" as const) },
-        fc.constantFrom("lost" as const, "unsent" as const, "twice" as const),
+        fc.constantFrom(
+          "lost" as const,
+          "unsent" as const,
+          "twice" as const,
+          "gateway" as const,
+          "held" as const,
+        ),
       ),
     }),
   },
@@ -167,6 +198,9 @@ const command: fc.Arbitrary<Command> = fc.oneof(
       status: fc.constantFrom("approved", "approved", "suspended", "pending"),
     }),
   },
+  { weight: 1, arbitrary: fc.constant({ k: "restart" as const }) },
+  { weight: 1, arbitrary: fc.constant({ k: "signOut" as const }) },
+  { weight: 1, arbitrary: fc.constant({ k: "reassign" as const }) },
   {
     weight: 1,
     arbitrary: fc.record({
@@ -206,11 +240,52 @@ class Run {
   readonly completed = new Set<TripId>();
   readonly summaries = new Map<TripId, number>();
   readonly provisional = new Set<TripId>();
-  readonly received = new Set<string>();
+  /** The key under which the server received each step of a trip. */
+  readonly received = new Map<string, string | null>();
+  /** The driver signed in, and the session: each sign-in and each start of the app is a new one. */
+  driver: Driver = "d1";
+  session = 1;
+  /** The stored settings: each driver's steps, and the last known record of the sign-in. */
+  readonly storedSteps = new Map<string, readonly StoredStep[]>();
+  lastKnown: LastKnown | null = null;
+  /** A provisional summary that this session restored: it shows again, once. */
+  restoredSummary: TripId | null = null;
+  /** The server's first answer to each step's key. */
+  readonly firstAnswers = new Map<string, Trip>();
 
   constructor() {
     this.step({ type: "opened" });
-    this.step({ type: "profileLoaded", profile: { status: "approved" } });
+    this.step({ type: "profileLoaded", profile: { id: "d1", status: "approved" } });
+  }
+
+  /** The app starts again, for the same sign-in or after another driver signed in. */
+  private startAgain(): void {
+    this.session++;
+    // What the stopped app asked never leaves it, but for its steps: a link may still hold one,
+    // which reaches the server later.
+    const held = this.questions.filter((question) => question.q === "step");
+    this.questions.splice(0, this.questions.length, ...held);
+    this.state = initialHomeState;
+    this.timers = [];
+    this.confirms.length = 0;
+    this.offerClock = false;
+    this.spoken = null;
+    // A summary may show again in a new run of the app; it must show for a trip it never showed.
+    for (const id of this.summaries.keys()) this.completed.delete(id);
+    this.summaries.clear();
+    this.restoredSummary = null;
+    this.step({ type: "opened" });
+    // Without a network, the new session's channel cannot connect.
+    if (!this.connected) this.step({ type: "channelLost" });
+    const record = this.lastKnown;
+    if (record) {
+      const provisional = record.provisional?.trip.id;
+      this.restoredSummary = isTripId(provisional) ? provisional : null;
+      this.step({ type: "lastKnownRestored", record });
+    }
+    // The session's first load: it fails without a network, and the connection asks again.
+    if (this.connected)
+      this.deliver({ q: "profile", session: this.session, driver: this.driver }, "answer");
   }
 
   private record(trip: ServerTrip, isFull: boolean): Trip {
@@ -219,8 +294,9 @@ class Run {
     return isFull || this.now % 3 !== 0 ? { ...rest, payment_method } : rest;
   }
 
+  /** The trips offered and driven are the first driver's: the other hears none of them. */
   private serverEvent(event: HomeEvent | null): void {
-    if (event && this.connected) this.step(event);
+    if (event && this.connected && this.driver === "d1") this.step(event);
   }
 
   play(command: Command): void {
@@ -290,7 +366,23 @@ class Run {
         if (command.event === "summaryClosed") {
           return this.step({ type: "summaryClosed", refresh: false }, true);
         }
+        if (command.event === "nextStepTapped") {
+          return this.step({ type: "nextStepTapped", now: this.now }, true);
+        }
         return this.step({ type: command.event }, true);
+      case "restart":
+        return this.startAgain();
+      case "signOut":
+        this.lastKnown = null;
+        this.driver = this.driver === "d1" ? "d2" : "d1";
+        return this.startAgain();
+      case "reassign": {
+        const trip = this.serverActive === null ? undefined : this.trips.get(this.serverActive);
+        if (!trip) return;
+        trip.owner = "gone";
+        this.serverActive = null;
+        return;
+      }
       case "confirm": {
         const asked = at(this.confirms, command.pick);
         if (!asked) return;
@@ -357,13 +449,21 @@ class Run {
     this.step({ type: "waitingClockTicked", now: this.now }, true);
   }
 
-  /** What the server does with a request; none when it refuses it (a 409). */
-  private serve(question: Question): Trip | "done" | null {
+  /**
+   * What the server does with a request; none when it refuses it (a 409), "gone" for a trip that
+   * is not the asker's (a 404).
+   */
+  private serve(question: Question): Trip | "done" | "gone" | null {
+    if ("tripId" in question && question.q !== "accept" && question.q !== "decline") {
+      if (this.trips.get(question.tripId)?.owner !== (question.driver ?? "d1")) return "gone";
+    }
     switch (question.q) {
       case "accept": {
         const trip = this.trips.get(question.tripId);
         if (this.serverOffer !== question.tripId || this.serverActive !== null || !trip)
           return null;
+        if (question.driver !== "d1") return null;
+        trip.owner = "d1";
         trip.status = "accepted";
         this.serverOffer = null;
         this.serverActive = trip.id;
@@ -405,21 +505,30 @@ class Run {
     }
   }
 
-  private deliver(question: Question, how: Delivery): void {
+  private deliver(question: Question, given: Delivery): void {
+    // Only a step is held by the link in these runs: its key makes a late delivery harmless.
+    const how = given === "held" && question.q !== "step" ? "lost" : given;
+    // An answer to an earlier session, or to a request that a link held, reaches no one; the
+    // server still does what such a request asks.
+    const isHeard = question.session === this.session && !question.held;
     const times = how === "twice" ? 2 : 1;
+    const isLost = how === "lost" || how === "unsent" || how === "gateway" || how === "held";
+    const driver = question.driver ?? "d1";
     switch (question.q) {
       case "read": {
+        if (!isHeard) return;
         const trip = this.trips.get(question.tripId);
+        const isGone = how === "answer" || how === "twice" ? trip?.owner !== driver : false;
         const answer: HomeEvent =
-          how === "lost" || how === "unsent"
-            ? { type: "tripReadFailed", read: question.read }
+          isLost || isGone
+            ? { type: "tripReadFailed", read: question.read, gone: isGone }
             : { type: "tripRead", read: question.read, trip: trip ? this.record(trip, true) : {} };
         for (let i = 0; i < times; i++) this.step(answer);
         return;
       }
       case "pending": {
-        if (how === "lost" || how === "unsent") return;
-        const id = this.serverOffer;
+        if (isLost || !isHeard) return;
+        const id = driver === "d1" ? this.serverOffer : null;
         const offer =
           id === null ? null : shownOffer({ tripId: id, expiresInSeconds: 20 }, this.now);
         const answer: HomeEvent = {
@@ -431,10 +540,10 @@ class Run {
         return;
       }
       case "ack": {
-        if (how === "lost" || how === "unsent") return;
+        if (isLost || !isHeard) return;
         const ack =
           this.profileStatus === "approved"
-            ? { ok: true, activeTripId: this.serverActive ?? undefined }
+            ? { ok: true, activeTripId: this.activeOf(driver) }
             : { error: "Compte suspendu" };
         for (let i = 0; i < times; i++) {
           this.step({ type: "ackReceived", announcement: question.announcement, ack });
@@ -442,42 +551,68 @@ class Run {
         return;
       }
       case "profile": {
-        if (how === "lost" || how === "unsent") return;
+        if (isLost || !isHeard) return;
         const profile = {
+          id: driver,
           status: this.profileStatus,
-          activeTripId: this.serverActive ?? undefined,
+          activeTripId: this.activeOf(driver),
         };
         return this.step({ type: "profileLoaded", profile });
       }
       default: {
-        if (question.q === "step" && how !== "unsent") {
-          // The server receives each step of a trip once, whatever became of its answers.
-          const key = `${question.tripId}:${question.step}`;
-          assert.ok(!this.received.has(key), `${key} received twice`);
-          this.received.add(key);
+        if (how === "held" && !question.held) {
+          // The link holds the request past its time limit: the phone hears nothing, and the
+          // server gets it later.
+          this.questions.push({ ...question, held: true });
         }
-        const answer = how === "unsent" ? null : this.serve(question);
-        if (how === "lost" || how === "unsent") {
-          const failed: HomeEvent = {
-            type: "actionFailed",
-            action: question.action,
-            message: "offline",
-            failure: "offline",
-          };
-          return this.step(failed);
+        const isSent = how !== "unsent" && !(how === "held" && !question.held);
+        let answer: Trip | "done" | "gone" | null = null;
+        if (isSent) answer = this.arrive(question);
+        if (!isHeard) return;
+        if (isLost) {
+          const failure = how === "gateway" ? "unanswered" : "offline";
+          return this.step({ type: "actionFailed", action: question.action, message: "", failure });
         }
         const event: HomeEvent =
           answer === null
             ? { type: "actionFailed", action: question.action, message: "409", failure: "conflict" }
-            : answer === "done"
-              ? { type: "actionSucceeded", action: question.action }
-              : { type: "actionAnswered", action: question.action, trip: answer };
+            : answer === "gone"
+              ? { type: "actionFailed", action: question.action, message: "404", failure: "gone" }
+              : answer === "done"
+                ? { type: "actionSucceeded", action: question.action }
+                : { type: "actionAnswered", action: question.action, trip: answer };
         for (let i = 0; i < times; i++) this.step(event);
       }
     }
   }
 
+  /** The trip under way on the server for that driver: the first driver's only. */
+  private activeOf(driver: Driver): TripId | undefined {
+    return driver === "d1" ? (this.serverActive ?? undefined) : undefined;
+  }
+
+  /**
+   * A request that reached the server. A step's key names it: sent again with it (a resend, a
+   * held link that delivers late), it gets the first answer and is done once.
+   */
+  private arrive(question: Question): Trip | "done" | "gone" | null {
+    if (question.q !== "step") return this.serve(question);
+    const name = `${question.tripId}:${question.step}`;
+    if (this.received.has(name)) {
+      assert.equal(this.received.get(name), question.key, `${name} received under another key`);
+    }
+    this.received.set(name, question.key);
+    const first = question.key === null ? undefined : this.firstAnswers.get(question.key);
+    if (first) return first;
+    const answer = this.serve(question);
+    if (question.key !== null && answer !== null && typeof answer === "object") {
+      this.firstAnswers.set(question.key, answer);
+    }
+    return answer;
+  }
+
   private ask(effect: HomeEffect): void {
+    const asker = { session: this.session, driver: this.driver };
     switch (effect.type) {
       case "sendAccept":
       case "sendDecline":
@@ -491,7 +626,7 @@ class Run {
             sendNoShow: "noshow",
           } as const
         )[effect.type];
-        this.questions.push({ q, action: effect.action, tripId: effect.tripId });
+        this.questions.push({ q, action: effect.action, tripId: effect.tripId, ...asker });
         return;
       }
       case "sendStep": {
@@ -502,16 +637,38 @@ class Run {
           const target = NEXT[effect.step][1];
           assert.ok(rank.indexOf(known.status) < rank.indexOf(target), "a step sent twice");
         }
+        // No step is ever sent under another driver's session.
+        this.assertNotOthers(effect.tripId, "a step sent under another driver's session");
         this.questions.push({
           q: "step",
           action: effect.action,
           tripId: effect.tripId,
           step: effect.step,
+          key: effect.at === null ? null : `${effect.step}-${effect.tripId}-${effect.at}`,
+          ...asker,
         });
         return;
       }
       case "readTrip":
-        this.questions.push({ q: "read", read: effect.read, tripId: effect.tripId });
+        this.assertNotOthers(effect.tripId, "another driver's trip read");
+        this.questions.push({ q: "read", read: effect.read, tripId: effect.tripId, ...asker });
+        return;
+      case "storeQueuedSteps":
+        assert.equal(effect.driver, this.driver, "steps stored for another driver");
+        this.storedSteps.set(this.driver, effect.steps);
+        return;
+      case "loadQueuedSteps": {
+        const steps = (this.storedSteps.get(effect.driver) ?? []).map((entry) => ({
+          ...entry,
+          at: entry.at ?? null,
+          trip: null,
+        }));
+        if (steps.length) this.step({ type: "queuedStepsRestored", driver: effect.driver, steps });
+        return;
+      }
+      case "storeLastKnown":
+        assert.equal(effect.record.driver, this.driver, "a record kept for another driver");
+        this.lastKnown = effect.record;
         return;
       case "readTripLater":
         this.timers.push({
@@ -532,17 +689,17 @@ class Run {
         });
         return;
       case "fetchPendingOffer":
-        this.questions.push({ q: "pending", generation: this.state.offer.generation });
+        this.questions.push({ q: "pending", generation: this.state.offer.generation, ...asker });
         return;
       case "refreshProfile":
-        this.questions.push({ q: "profile" });
+        this.questions.push({ q: "profile", ...asker });
         return;
       case "sendOnline":
         if (!this.connected) {
           this.step({ type: "announcementUnsent", announcement: effect.announcement });
           return;
         }
-        this.questions.push({ q: "ack", announcement: effect.announcement });
+        this.questions.push({ q: "ack", announcement: effect.announcement, ...asker });
         this.timers.push({
           at: this.now + effect.limitMs,
           event: { type: "ackTimedOut", announcement: effect.announcement },
@@ -569,6 +726,12 @@ class Run {
       default:
         return;
     }
+  }
+
+  /** A trip that another driver took is never this session's to read or to move on. */
+  private assertNotOthers(tripId: TripId, message: string): void {
+    const owner = this.trips.get(tripId)?.owner;
+    assert.ok(owner === undefined || owner === "gone" || owner === this.driver, message);
   }
 
   step(event: HomeEvent, isDriverOrClock = false): void {
@@ -602,7 +765,10 @@ class Run {
     // the completion could not reach the server, which the server's then replace.
     const summary = after.trip.summary;
     const isProvisional = summary !== null && after.trip.provisional?.tripId === summary.id;
-    if (summary && summary.id !== before.trip.summary?.id) {
+    const isRestored = event.type === "lastKnownRestored" && summary?.id === this.restoredSummary;
+    // A provisional summary kept over a restart shows again: it is the same one.
+    if (isRestored) this.summaries.set(summary.id, 1);
+    if (summary && summary.id !== before.trip.summary?.id && !isRestored) {
       const opened = (this.summaries.get(summary.id) ?? 0) + 1;
       this.summaries.set(summary.id, opened);
       assert.equal(opened, 1, `the summary of ${summary.id} opened twice`);
@@ -615,6 +781,12 @@ class Run {
         this.trips.get(summary.id)?.final_fare,
         "not the server's fare",
       );
+    }
+    // A payment reported paid never shows as waiting again.
+    if (summary && summary.id === before.trip.summary?.id) {
+      if (before.trip.summary?.payment_status === "paid") {
+        assert.equal(summary.payment_status, "paid", "a paid payment shown as waiting");
+      }
     }
     // Cash is never asked for on a trip that the server has paid by Mobile Money.
     if (summary && this.trips.get(summary.id)?.payment_method === "momo") {
@@ -674,7 +846,11 @@ class Run {
 
   /** Every question answered, the connection up, and the clock run on: the phone agrees. */
   settle(): void {
+    // The first driver signs in again, and finds the work left waiting.
+    if (this.driver !== "d1") this.play({ k: "signOut" });
     if (!this.connected) this.play({ k: "connection", up: true });
+    // A session whose profile never loaded learns it at the next return to the foreground.
+    if (!this.state.profile || this.state.lastKnownNotice) this.play({ k: "foreground" });
     const start = this.now;
     for (let round = 0; round < 100; round++) {
       while (this.questions.length) this.deliver(this.questions.shift()!, "answer");
@@ -691,8 +867,12 @@ class Run {
     // Every step that waited went out, and a trip completed without a network is completed.
     assert.deepEqual(this.state.trip.queued, [], "steps still waiting");
     for (const id of this.provisional) {
-      const status = this.trips.get(id)?.status;
-      assert.ok(status === "completed" || status === "cancelled", `${id} left ${status}`);
+      const trip = this.trips.get(id);
+      if (trip?.owner === "gone") continue;
+      assert.ok(
+        trip?.status === "completed" || trip?.status === "cancelled",
+        `${id} left ${trip?.status}`,
+      );
     }
     const unfinished = this.serverActive === null ? null : this.trips.get(this.serverActive);
     if (unfinished)
@@ -743,7 +923,10 @@ describe("the home screen's core over arbitrary runs against the server", () => 
           open.forEach((command) => run.play(command));
           run.step({ type: "closed" });
           const state = run.state;
-          closed.forEach((command) => run.play(command));
+          // A new start of the app is another screen, with a state of its own.
+          closed
+            .filter((command) => command.k !== "restart" && command.k !== "signOut")
+            .forEach((command) => run.play(command));
           assert.equal(run.state, state);
         },
       ),

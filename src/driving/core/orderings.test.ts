@@ -7,7 +7,7 @@ import {
   fakeLocation,
   fakeVibration,
 } from "../../../jest/fakes";
-import { openHome, type Reply } from "../../../jest/home";
+import { APPROVED, openHome, type Reply } from "../../../jest/home";
 import { onOneLine } from "../../../jest/onOneLine";
 import type { Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
@@ -126,7 +126,7 @@ describe("a completion not yet settled when the driver accepts the next offer", 
 
 test("an unfinished trip whose read fails comes back while the connection stays up, after 2, 4, 8 and 15 s", async () => {
   const home = openHome({ "GET /trips/7": BAD_GATEWAY() });
-  home.controller.setProfile({ status: "approved", activeTripId: 7 });
+  home.controller.setProfile({ ...APPROVED, activeTripId: 7 });
   await settle();
   const reads = () => home.calls.filter((call) => call === "GET /trips/7").length;
   for (const [i, pause] of [2000, 4000, 8000, 15_000, 15_000].entries()) {
@@ -216,7 +216,7 @@ test.each<[string, (home: ReturnType<typeof openHome>) => void]>([
   ],
   [
     "a profile that names it",
-    (home) => home.controller.setProfile({ status: "approved", activeTripId: 7 }),
+    (home) => home.controller.setProfile({ ...APPROVED, activeTripId: 7 }),
   ],
 ])(
   "a trip that becomes active through %s comes in front of every pushed screen",
@@ -245,10 +245,10 @@ describe("what a trip leaves behind", () => {
 
   test("a finished trip that the profile still names is read once", async () => {
     const home = openHome({ "GET /trips/7": COMPLETED });
-    home.controller.setProfile({ status: "approved", activeTripId: 7 });
+    home.controller.setProfile({ ...APPROVED, activeTripId: 7 });
     await settle();
-    home.controller.setProfile({ status: "approved", activeTripId: 7, name: "Jean" });
-    home.controller.setProfile({ status: "approved", activeTripId: 7, rating: 4.8 });
+    home.controller.setProfile({ ...APPROVED, activeTripId: 7, name: "Jean" });
+    home.controller.setProfile({ ...APPROVED, activeTripId: 7, rating: 4.8 });
     await settle();
     expect(home.calls.filter((call) => call === "GET /trips/7")).toHaveLength(1);
     expect(home.state().trip.active).toBeNull();
@@ -270,8 +270,15 @@ describe("steps that wait for the network", () => {
     expect(home.state().trip.active?.status).toBe("accepted");
     expect(home.state().error).toBe("");
     expect(await stored()).toEqual({
-      server: "https://srv.test",
-      steps: [{ tripId: 7, step: "arrived" }],
+      steps: [
+        {
+          server: "https://srv.test",
+          driver: "d1",
+          tripId: 7,
+          step: "arrived",
+          at: home.clock.now(),
+        },
+      ],
     });
 
     // The server says it never got the step: it goes out again, once.
@@ -300,7 +307,7 @@ describe("steps that wait for the network", () => {
     await settle();
     // 2 500 FCFA and three started minutes of waiting at 50.
     expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2650 });
-    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2650 });
+    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2650, method: "cash" });
     expect(home.state().trip.active).toBeNull();
 
     home.replies["GET /trips/7"] = arrived;
@@ -310,7 +317,12 @@ describe("steps that wait for the network", () => {
     await settle();
     expect(stepsSent(home).slice(-2)).toEqual(["POST /trips/7/start", "POST /trips/7/complete"]);
     expect(home.state().trip.summary).toMatchObject({ id: 7, final_fare: 2800 });
-    expect(home.state().trip.finalChange).toEqual({ tripId: 7, amount: 2800, difference: 150 });
+    expect(home.state().trip.finalChange).toEqual({
+      tripId: 7,
+      amount: 2800,
+      difference: 150,
+      method: null,
+    });
 
     home.controller.closeSummary(false);
     expect(home.state().trip.finalChange).toBeNull();
@@ -332,7 +344,7 @@ describe("steps that wait for the network", () => {
     home.clock.advance(10 * 60_000);
     home.controller.nextStep();
     await settle();
-    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2550 });
+    expect(home.state().trip.provisional).toEqual({ tripId: 7, amount: 2550, method: "cash" });
   });
 
   test("the final figures of a summary already closed come as a notice", async () => {
@@ -370,7 +382,7 @@ describe("steps that wait for the network", () => {
       // The read found the trip, before any profile named it.
       expect(home.state().trip.active?.status ?? "ended").toBe(status);
       expect(home.state().trip.queued).toEqual([]);
-      home.controller.setProfile({ status: "approved", activeTripId: 7 });
+      home.controller.setProfile({ ...APPROVED, activeTripId: 7 });
       await settle();
       expect(home.state().trip.active?.status ?? "ended").toBe(status);
     },
@@ -398,7 +410,7 @@ describe("steps that wait for the network", () => {
       "GET /trips/7": read,
     });
     // The profile names another trip: the one driven is read again, and the step is tapped.
-    home.controller.setProfile({ status: "approved", activeTripId: 9 });
+    home.controller.setProfile({ ...APPROVED, activeTripId: 9 });
     await settle();
     home.controller.nextStep();
     await settle();

@@ -1,7 +1,7 @@
 // Going online and the channel: the driver's status, the announcement and its acknowledgement,
 // the connection, and the position the server is told. Only the driver (the buttons), the server
-// (an acknowledgement that refuses) or a failed start of the driver's own attempt ends a shift;
-// an announcement that gets no answer leaves the driver online, unconfirmed, and is sent again.
+// (an acknowledgement that refuses, whenever it comes) or a failed start of the driver's own attempt
+// ends a shift; an announcement without an answer leaves the driver online, unconfirmed.
 import type { LatLng, OnlineAck, Profile } from "../../api/records";
 import type { Translate } from "../../ui/lang";
 import type { Banner, HomeEffect, Outcome } from "./homeEvents";
@@ -35,6 +35,8 @@ export interface ShiftState {
   readonly lastAttempt: number;
   /** Generation tag of the latest "driver:online". */
   readonly lastAnnouncement: number;
+  /** The attempt announced, and its first announcement: any answer of its own counts. */
+  readonly announced: { readonly attempt: number; readonly from: number } | null;
   /** Announcements in a row that got no answer within their limit; each next limit is longer. */
   readonly unanswered: number;
   /** A "driver:offline" that could not be sent goes out at the next connection. */
@@ -49,6 +51,7 @@ export const initialShift: ShiftState = {
   status: { kind: "offline" },
   lastAttempt: 0,
   lastAnnouncement: 0,
+  announced: null,
   unanswered: 0,
   isOfflineUnsent: false,
   keepOpenWarning: false,
@@ -80,10 +83,15 @@ function announce(shift: ShiftState, online: Online): Outcome<ShiftState> {
   }
   const announcement = shift.lastAnnouncement + 1;
   const limitMs = ACK_LIMITS_MS[Math.min(shift.unanswered, ACK_LIMITS_MS.length - 1)]!;
+  const announced =
+    shift.announced?.attempt === online.attempt
+      ? shift.announced
+      : { attempt: online.attempt, from: announcement };
   return [
     {
       ...shift,
       lastAnnouncement: announcement,
+      announced,
       status: { ...online, kind: "unconfirmed", awaiting: announcement },
     },
     [{ type: "sendOnline", position: shift.position, announcement, limitMs }],
@@ -221,14 +229,22 @@ function awaited(
   return status.kind === "unconfirmed" && status.awaiting === announcement ? status : null;
 }
 
-/** The server's word on an announcement: online, or a refusal that ends the shift. */
+/** Whether the announcement is one of the shift under way: its answer counts whenever it comes. */
+function ofThisShift(shift: ShiftState, announcement: number): Online | null {
+  const online = onlineOf(shift);
+  const { announced } = shift;
+  if (!online || announced?.attempt !== online.attempt) return null;
+  return announcement >= announced.from && announcement <= shift.lastAnnouncement ? online : null;
+}
+
+/** The server's word on any announcement of the shift: online, or a refusal that ends it. */
 export function ackReceived(
   shift: ShiftState,
   announcement: number,
   ack: OnlineAck | undefined,
   t: Translate,
 ): Outcome<ShiftState> {
-  const online = awaited(shift, announcement);
+  const online = ofThisShift(shift, announcement);
   if (!online) return [shift, []];
   if (ack?.ok === true) {
     return [
@@ -247,11 +263,18 @@ export function ackReceived(
   return goOffline({ ...shift, lowBalance: isLowBalance }, { error });
 }
 
-/** No answer within the limit: still online, shown as unconfirmed, and announced again. */
+/**
+ * No answer within the limit: announced once more, then only at each new connection, since a
+ * server may never answer; a late answer still counts.
+ */
 export function ackTimedOut(shift: ShiftState, announcement: number): Outcome<ShiftState> {
   const online = awaited(shift, announcement);
   if (!online) return [shift, []];
-  return announce({ ...shift, unanswered: shift.unanswered + 1 }, online);
+  const unanswered = shift.unanswered + 1;
+  if (shift.unanswered > 0) {
+    return [{ ...shift, unanswered, status: { ...online, awaiting: null } }, []];
+  }
+  return announce({ ...shift, unanswered }, online);
 }
 
 /** Nothing can answer an announcement that never left: the next connection announces again. */

@@ -2,6 +2,7 @@
 // shows the status its last queued step leads to; the server's own status stays underneath.
 import type { TripStep } from "../../api/endpoints";
 import type { TripId } from "../../api/records";
+import { serverTimeOf } from "../../ui/format";
 import type { KnownTrip } from "./tripRecords";
 
 export interface QueuedStep {
@@ -9,6 +10,8 @@ export interface QueuedStep {
   readonly step: TripStep;
   /** The trip as known when the step was tapped; none for a step kept over a restart. */
   readonly trip: KnownTrip | null;
+  /** The device time of the tap; none for a step kept without it. */
+  readonly at: number | null;
 }
 
 const TARGET: Readonly<Record<TripStep, string>> = {
@@ -35,11 +38,23 @@ export function shownStatus(queued: readonly QueuedStep[], trip: KnownTrip): str
   return last ? TARGET[last.step] : trip.status;
 }
 
-/** The trip as the driver sees it: the server's record at the status of its queued steps. */
+/**
+ * The trip as the driver sees it: the server's record at the status of its queued steps. An
+ * arrival that waits counts the waiting from its tap, as the server will.
+ */
 export function shownTrip(queued: readonly QueuedStep[], trip: KnownTrip | null): KnownTrip | null {
   if (!trip) return null;
   const status = shownStatus(queued, trip);
-  return status === trip.status ? trip : { ...trip, status };
+  if (status === trip.status) return trip;
+  const arrival = queued.find((entry) => entry.tripId === trip.id && entry.step === "arrived");
+  const arrived_at =
+    trip.arrived_at ?? (arrival?.at != null ? serverTimeOf(arrival.at) : undefined);
+  return { ...trip, status, ...(arrived_at ? { arrived_at } : {}) };
+}
+
+/** When the trip's queued start was tapped: the waiting ended there. */
+export function startTapped(queued: readonly QueuedStep[], tripId: TripId): number | null {
+  return queued.find((entry) => entry.tripId === tripId && entry.step === "start")?.at ?? null;
 }
 
 /** The steps the server has already taken, by its status, leave the queue. */

@@ -7,8 +7,9 @@ import type { TripStep } from "../../api/endpoints";
 import { feeFor, type ServerInfo, type Trip, type TripId, type TripRules } from "../../api/records";
 import { money } from "../../ui/format";
 import type { Translate } from "../../ui/lang";
-import type { ActionFailure, Banner, HomeEffect } from "./homeEvents";
+import { saysNothing, type ActionFailure, type Banner, type HomeEffect } from "./homeEvents";
 import { shownStatus } from "./stepQueue";
+import { tripGone } from "./tripGone";
 import { follow, riderCancelled } from "./tripMoves";
 import { enqueue, queuedAnswered, queuedFailed, resendLater } from "./tripQueue";
 import { knownTrip, mergedTrip, type KnownTrip } from "./tripRecords";
@@ -19,6 +20,7 @@ import {
   end,
   finish,
   isSettling,
+  markUnsure,
   pauseAfter,
   startAction,
   type RunningAction,
@@ -44,20 +46,29 @@ export function declineStarted(trips: TripState, tripId: TripId): TripsOutcome {
  * The main button. While steps wait for the network, the new one joins them and the panel moves
  * on at once; otherwise it is sent and the panel waits for the server's answer.
  */
-export function nextStepTapped(trips: TripState, rules: TripRules | undefined): TripsOutcome {
-  const trip = trips.active;
-  if (!trip) return [trips, []];
-  const step: TripStep | undefined = stepOf(shownStatus(trips.queued, trip))?.next;
-  if (!step) return [trips, []];
-  if (trips.queued.length > 0) return enqueue(trips, trip, step, rules, false);
-  // The button waits for its own step; while the app reads what the server did with an action on
-  // the trip, the new step waits for that read too.
-  if (trips.running.some((action) => action.kind === "next" && !action.isQueued)) {
-    return [trips, []];
+export function nextStepTapped(
+  state: TripState,
+  rules: TripRules | undefined,
+  now: number,
+): TripsOutcome {
+  const trip = state.active;
+  if (!trip) return [state, []];
+  const step: TripStep | undefined = stepOf(shownStatus(state.queued, trip))?.next;
+  if (!step) return [state, []];
+  if (state.running.some((action) => action.kind === "next" && !action.isQueued)) {
+    return [state, []];
   }
-  if (isSettling(trips, trip.id)) return enqueue(trips, trip, step, rules, false);
-  const [started, action] = startAction(trips, "next", trip.id, trip);
-  return [started, [{ type: "sendStep", action, tripId: trip.id, step }], { error: "" }];
+  // The waiting ends at the tap of the start, whenever the server hears of it.
+  const trips = step === "start" ? { ...state, waitingNow: now } : state;
+  // Steps of this trip wait: the new one joins them. Another trip's never hold this one back.
+  if (trips.queued.some((entry) => entry.tripId === trip.id)) {
+    return enqueue(trips, trip, step, rules, false, now);
+  }
+  // While the app reads what the server did with an action on the trip, the new step waits for
+  // that read too.
+  if (isSettling(trips, trip.id)) return enqueue(trips, trip, step, rules, false, now);
+  const [started, action] = startAction(trips, "next", trip.id, trip, false, { step, at: now });
+  return [started, [{ type: "sendStep", action, tripId: trip.id, step, at: now }], { error: "" }];
 }
 
 export function cancelTapped(trips: TripState, isBusy: boolean): TripsOutcome {
@@ -176,25 +187,27 @@ export function actionFailed(
   switch (action.kind) {
     case "accept": {
       const settled = { ...next, accepting: null };
-      if (failure === "refused") return [settled, [], banner];
+      if (failure === "refused" || failure === "gone") return [settled, [], banner];
       const [asking, effects] = askForProfile(settled, action.tripId, 0);
       return [asking, effects, banner];
     }
     case "decline":
       return [next, [], banner];
     case "next":
-      if (action.isQueued) return queuedFailed(next, action, message, failure, env.connected);
-      if (failure === "offline" && action.trip && next.active?.id === action.tripId) {
+      if (action.isQueued) return queuedFailed(next, action, message, failure, env);
+      if (saysNothing(failure) && action.trip && next.active?.id === action.tripId) {
         const step = stepOf(action.trip.status)?.next;
         if (step) {
-          const [queued, effects] = enqueue(next, next.active, step, env.rules, true);
-          const unsure = { ...queued, queueUnsure: true };
-          const [waiting, waitEffects] = resendLater(unsure, env.connected);
+          const [queued, effects] = enqueue(next, next.active, step, env.rules, true, action.at);
+          const unsure = markUnsure(queued, action.tripId);
+          const [waiting, waitEffects] = resendLater(unsure, action.tripId, env.connected);
           return [waiting, [...effects, ...waitEffects], { error: "" }];
         }
       }
+      if (failure === "gone") return tripGone(next, action.tripId, env.t);
       return settleAfterFailure(next, action, failure, banner);
     default: {
+      if (failure === "gone") return tripGone(next, action.tripId, env.t);
       const needsNetwork: Banner =
         failure === "offline" ? { error: env.t("tp.needsNetwork") } : banner;
       return settleAfterFailure(next, action, failure, needsNetwork);

@@ -5,11 +5,17 @@ import type { Trip, TripId } from "../../api/records";
 import type { Translate } from "../../ui/lang";
 import { statusRank } from "./stepQueue";
 import { follow, withoutTaken } from "./tripMoves";
-import { cancelledWhileQueued } from "./tripQueue";
+import { cancelledWhileQueued, refusalStands } from "./tripQueue";
 import { knownTrip, mergedTrip, type KnownTrip } from "./tripRecords";
 import { ask, needRead, readFailed } from "./tripReads";
-import { complete } from "./tripSummary";
-import { changed, isPaymentSettled, type TripState, type TripsOutcome } from "./tripState";
+import { complete, keptPaid } from "./tripSummary";
+import {
+  changed,
+  isPaymentSettled,
+  markSure,
+  type TripState,
+  type TripsOutcome,
+} from "./tripState";
 
 const ACTIVE_STATUSES: readonly unknown[] = ["accepted", "arrived", "in_progress"];
 
@@ -39,9 +45,16 @@ export function tripRead(
       return adopt(done, trip, isOld);
     case "settle": {
       if (isOld) return ask(trips, read);
-      // The server's own status now tells which of the trip's queued steps it has taken.
-      const sure = done.queued[0]?.tripId === trip.id ? { ...done, queueUnsure: false } : done;
-      return follow(sure, trip, read.known);
+      // The server's own status now tells which of the trip's queued steps it has taken, and
+      // whether a refusal of one of them stands.
+      const refusal = done.refused.find((r) => r.tripId === trip.id);
+      const base = refusal ? { ...done, refused: done.refused.filter((r) => r !== refusal) } : done;
+      const followed = follow(markSure(base, trip.id), trip, read.known);
+      const [next, effects] = followed;
+      const stands = next.queued.some((e) => e.tripId === trip.id && e.step === refusal?.step);
+      if (!refusal || !stands) return followed;
+      const [cleared, more] = follow(refusalStands(next, trip.id), trip, read.known);
+      return [cleared, [...effects, ...more], { error: refusal.message }];
     }
     case "summary": {
       // A provisional summary's trip may be short of its completion still: it settles its steps.
@@ -50,7 +63,7 @@ export function tripRead(
       }
       const { summary } = done;
       if (!summary || summary.id !== trip.id || isPaymentSettled(summary)) return [done, []];
-      return [{ ...done, summary: mergedTrip(summary, trip) }, []];
+      return [{ ...done, summary: keptPaid(summary, trip) }, []];
     }
   }
 }

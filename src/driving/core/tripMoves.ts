@@ -4,17 +4,30 @@
 import type { TripUpdate } from "../../api/payloads";
 import type { TripId } from "../../api/records";
 import type { Translate } from "../../ui/lang";
-import { withoutPassed, withoutTrip } from "./stepQueue";
+import { statusRank, withoutPassed, withoutTrip } from "./stepQueue";
 import { mergedTrip, type KnownTrip } from "./tripRecords";
 import { hasStep } from "./tripSteps";
 import { complete } from "./tripSummary";
-import { changed, copyOf, end, isFollowed, type TripState, type TripsOutcome } from "./tripState";
+import {
+  changed,
+  copyOf,
+  end,
+  isFollowed,
+  markSure,
+  withoutRetry,
+  type TripState,
+  type TripsOutcome,
+} from "./tripState";
 
 /** Puts the server's view of a trip in place over the copy known. */
 export function follow(state: TripState, record: KnownTrip, known: KnownTrip | null): TripsOutcome {
   const trips = withoutTaken(state, record);
   const base = copyOf(trips, record.id) ?? known;
-  const trip = base ? mergedTrip(base, record) : record;
+  const merged = base ? mergedTrip(base, record) : record;
+  // A trip's status only moves forward: an older record never takes it back.
+  const rank = statusRank(record.status);
+  const isBehind = base !== null && rank > 0 && rank < statusRank(base.status);
+  const trip = isBehind ? { ...merged, status: base.status } : merged;
   if (trip.status === "completed") return complete(trips, trip);
   if (trips.active?.id !== trip.id) {
     if (trip.status === "cancelled") return [end(trips, trip.id), []];
@@ -33,7 +46,10 @@ export function withoutTaken(trips: TripState, trip: KnownTrip): TripState {
     trip.status === "cancelled"
       ? withoutTrip(trips.queued, trip.id)
       : withoutPassed(trips.queued, trip.id, trip.status);
-  return queued === trips.queued ? trips : { ...trips, queued, queueRetry: null };
+  if (queued === trips.queued) return trips;
+  // The trip's pause goes with the steps it held back; its doubt, once none is left.
+  const next = withoutRetry({ ...trips, queued }, trip.id);
+  return queued.some((entry) => entry.tripId === trip.id) ? next : markSure(next, trip.id);
 }
 
 export function riderCancelled(state: TripState, id: TripId, t: Translate): TripsOutcome {

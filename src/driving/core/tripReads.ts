@@ -3,8 +3,11 @@
 // what its answer does lives with the adoption (tripAdoption.ts).
 import type { TripId } from "../../api/records";
 import type { HomeEffect } from "./homeEvents";
+import type { Translate } from "../../ui/lang";
+import { tripGone } from "./tripGone";
 import type { KnownTrip } from "./tripRecords";
 import {
+  dropReads,
   isPaymentSettled,
   pauseAfter,
   type ReadReason,
@@ -66,9 +69,19 @@ export function readFailed(trips: TripState, read: TripRead, connected: boolean)
   return [next, [{ type: "readTripLater", read: tag, delayMs: pauseAfter(failures) }]];
 }
 
-export function tripReadFailed(trips: TripState, tag: number, connected: boolean): TripsOutcome {
+/** A read answered that the trip is not this driver's or gone is never asked again. */
+export function tripReadFailed(
+  trips: TripState,
+  tag: number,
+  env: { gone: boolean; connected: boolean; t: Translate },
+): TripsOutcome {
   const read = trips.reads.find((r) => r.tag === tag && r.phase === "asking");
-  return read ? readFailed(trips, read, connected) : [trips, []];
+  if (!read) return [trips, []];
+  if (!env.gone) return readFailed(trips, read, env.connected);
+  if (read.reason === "adopt") {
+    return [{ ...dropReads(trips, read.tripId, ["adopt"]), settledName: read.tripId }, []];
+  }
+  return tripGone(trips, read.tripId, env.t);
 }
 
 /** The pause after a failed read is over: it is asked again. */

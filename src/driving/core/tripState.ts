@@ -2,6 +2,7 @@
 // driver's actions and the reads under way, with the few edits that every part of the concern
 // makes. The rule that holds whatever order the answers come in: a trip's status comes from the
 // server only, by an answer, an update or a read.
+import type { TripStep } from "../../api/endpoints";
 import type { TripPayment, TripUpdate } from "../../api/payloads";
 import type { Trip, TripId } from "../../api/records";
 import type { Outcome } from "./homeEvents";
@@ -21,6 +22,9 @@ export interface RunningAction {
   readonly trip: KnownTrip | null;
   /** A step sent again from the queue of steps that waited for the network. */
   readonly isQueued: boolean;
+  /** For a step: which, and the device time of its tap, kept if it must wait; none if unknown. */
+  readonly step: TripStep | null;
+  readonly at: number | null;
 }
 
 /** Why a trip is read: to pick it up, to settle what an action did, or for its payment's result. */
@@ -38,31 +42,57 @@ export interface TripRead {
   readonly known: KnownTrip | null;
 }
 
+export interface FinalChange {
+  readonly tripId: TripId;
+  readonly amount: number;
+  readonly difference: number;
+  readonly method: string | null;
+}
+
+export interface QueueRetry {
+  readonly tripId: TripId;
+  readonly tag: number | null;
+  readonly failures: number;
+}
+
 export interface TripState {
   /** The trip driven, as the server last gave it. */
   readonly active: KnownTrip | null;
   /** The trip driven as the driver sees it: at the status of its queued steps. */
   readonly shown: KnownTrip | null;
-  /** Steps that could not reach the server, in order; the first goes out when it can. */
+  /** Steps that could not reach the server, in order within each trip; each trip's first goes out when it can. */
   readonly queued: readonly QueuedStep[];
   /**
-   * How many sends of the first queued step failed in a row, and the tag of the pause under way
-   * before it is sent again (none once the pause is over or the network is back).
+   * Per trip, how many sends of its first queued step failed in a row, and the tag of the pause
+   * under way before it is sent again (none once the pause is over or the network is back).
    */
-  readonly queueRetry: { readonly tag: number | null; readonly failures: number } | null;
+  readonly queueRetries: readonly QueueRetry[];
   /**
-   * The first queued step may have reached the server (its answer was lost, or the app stopped):
-   * its trip is read before it goes out again, so that the server receives each step once.
+   * Trips whose first queued step may have reached the server (its answer was lost, or the app
+   * stopped): the trip is read before it goes out again, so that the server receives each step once.
    */
-  readonly queueUnsure: boolean;
+  readonly unsure: readonly TripId[];
+  /**
+   * Queued steps that the server refused (not with a 409): an earlier send may have reached it,
+   * so the refusal stands only if the trip's read shows that the server lacks the step.
+   */
+  readonly refused: readonly {
+    readonly tripId: TripId;
+    readonly step: TripStep | null;
+    readonly message: string;
+  }[];
   /** A summary opened from what the phone knows, before the server's completion. */
-  readonly provisional: { readonly tripId: TripId; readonly amount: number } | null;
-  /** The final amount of a provisional summary that is still open, and how far it moved. */
-  readonly finalChange: {
+  readonly provisional: {
     readonly tripId: TripId;
     readonly amount: number;
-    readonly difference: number;
+    /** The payment method the summary told the driver. */
+    readonly method?: string;
   } | null;
+  /**
+   * The final amount of a provisional summary, how far it moved, and the method when the
+   * server's differs from the one told.
+   */
+  readonly finalChange: FinalChange | null;
   /** The finished trip shown in the completion summary. */
   readonly summary: KnownTrip | null;
   readonly running: readonly RunningAction[];
@@ -99,8 +129,9 @@ export const initialTrips: TripState = {
   active: null,
   shown: null,
   queued: [],
-  queueRetry: null,
-  queueUnsure: false,
+  queueRetries: [],
+  unsure: [],
+  refused: [],
   provisional: null,
   finalChange: null,
   summary: null,
@@ -166,6 +197,22 @@ export function copyOf(trips: TripState, id: TripId): KnownTrip | null {
   );
 }
 
+/** The trip's pause before its first queued step goes again goes with its steps. */
+export function withoutRetry(trips: TripState, tripId: TripId): TripState {
+  const queueRetries = trips.queueRetries.filter((retry) => retry.tripId !== tripId);
+  return queueRetries.length === trips.queueRetries.length ? trips : { ...trips, queueRetries };
+}
+
+export function markUnsure(trips: TripState, tripId: TripId): TripState {
+  return trips.unsure.includes(tripId) ? trips : { ...trips, unsure: [...trips.unsure, tripId] };
+}
+
+export function markSure(trips: TripState, tripId: TripId): TripState {
+  return trips.unsure.includes(tripId)
+    ? { ...trips, unsure: trips.unsure.filter((id) => id !== tripId) }
+    : trips;
+}
+
 export function changed(trips: TripState): TripState {
   return { ...trips, generation: trips.generation + 1 };
 }
@@ -192,9 +239,18 @@ export function startAction(
   tripId: TripId,
   trip: KnownTrip | null,
   isQueued = false,
+  tap: { step: TripStep; at: number | null } | null = null,
 ): [TripState, number] {
   const tag = trips.lastAction + 1;
-  const action: RunningAction = { tag, kind, tripId, trip, isQueued };
+  const action: RunningAction = {
+    tag,
+    kind,
+    tripId,
+    trip,
+    isQueued,
+    step: tap?.step ?? null,
+    at: tap?.at ?? null,
+  };
   return [{ ...trips, lastAction: tag, running: [...trips.running, action] }, tag];
 }
 

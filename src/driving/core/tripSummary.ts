@@ -7,7 +7,8 @@
 //   they moved;
 // - the summary covers the home screen only while no trip is under way: over a trip accepted
 //   meanwhile it stands as a card on the trip panel, until the driver closes it.
-import type { TripPayment } from "../../api/payloads";
+import { hasMethod, type TripPayment } from "../../api/payloads";
+import type { Trip } from "../../api/records";
 import type { HomeEffect } from "./homeEvents";
 import { withoutTrip } from "./stepQueue";
 import { mergedTrip, remember, REMEMBERED, type KnownTrip } from "./tripRecords";
@@ -18,6 +19,7 @@ import {
   isFollowed,
   isPaymentSettled,
   isTripUnderWay,
+  type FinalChange,
   type TripState,
   type TripsOutcome,
 } from "./tripState";
@@ -31,16 +33,23 @@ export function complete(trips: TripState, trip: KnownTrip): TripsOutcome {
       queued: withoutTrip(trips.queued, trip.id),
     };
     if (provisional?.tripId === trip.id) {
-      // The server's figures replace those worked out without a network, and say how far they moved.
+      // The server's figures replace those worked out without a network, and say how far they
+      // moved, and whether the method changed.
       const amount = trip.final_fare ?? provisional.amount;
-      const finalChange = { tripId: trip.id, amount, difference: amount - provisional.amount };
-      const final = summary?.id === trip.id ? mergedTrip(summary, trip) : summary;
+      const method = trip.payment_method;
+      const finalChange: FinalChange = {
+        tripId: trip.id,
+        amount,
+        difference: amount - provisional.amount,
+        method: method && hasMethod(method) && method !== provisional.method ? method : null,
+      };
+      const final = summary?.id === trip.id ? keptPaid(summary, trip) : summary;
       const shown = { ...next, provisional: null, finalChange, summary: final };
       if (final?.id !== trip.id || isPaymentSettled(final)) return [shown, []];
       return needRead(shown, trip.id, "summary", final);
     }
     if (summary?.id !== trip.id || isPaymentSettled(summary)) return [next, []];
-    return [{ ...next, summary: mergedTrip(summary, trip) }, []];
+    return [{ ...next, summary: keptPaid(summary, trip) }, []];
   }
   const payment = trips.payments.find((p) => p.tripId === trip.id);
   const shown: KnownTrip =
@@ -64,9 +73,20 @@ export function complete(trips: TripState, trip: KnownTrip): TripsOutcome {
   return [reading, [...effects, ...readEffects]];
 }
 
+/**
+ * A newer record of a finished trip, whose payment, once the server reported it paid, never shows
+ * as waiting again: an answer asked before the payment came may still say "pending".
+ */
+export function keptPaid(summary: KnownTrip, newer: Trip): KnownTrip {
+  const merged = mergedTrip(summary, newer);
+  if (summary.payment_status !== "paid" || merged.payment_status === "paid") return merged;
+  return { ...merged, payment_status: "paid" };
+}
+
 export function paymentUpdated(trips: TripState, payment: TripPayment): TripsOutcome {
   const { summary } = trips;
   if (summary?.id === payment.tripId) {
+    if (summary.payment_status === "paid") return [trips, []];
     const paid: KnownTrip = {
       ...summary,
       payment_method: payment.method ?? summary.payment_method,

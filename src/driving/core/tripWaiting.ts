@@ -8,8 +8,12 @@ export function waitingKey(trip: KnownTrip | null): string | null {
   return trip?.status === "arrived" && trip.arrived_at ? `${trip.id}|${trip.arrived_at}` : null;
 }
 
+/** The clock runs on while the start is on its way, but the waiting ended at its tap. */
 export function waitingClockTicked(trips: TripState, now: number): TripState {
-  return waitingKey(trips.shown) ? { ...trips, waitingNow: now } : trips;
+  const isStarting = trips.running.some(
+    (action) => action.kind === "next" && action.tripId === trips.shown?.id,
+  );
+  return waitingKey(trips.shown) && !isStarting ? { ...trips, waitingNow: now } : trips;
 }
 
 export function noteWaitingStopped(trips: TripState): TripState {

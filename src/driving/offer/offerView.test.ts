@@ -1,4 +1,5 @@
 import { onOneLine } from "../../../jest/onOneLine";
+import { readTripOffer } from "../../api/records";
 import { translator } from "../../ui/lang";
 import { colors } from "../../ui/theme";
 import { countdown, offerDetails, URGENT } from "./offerView";
@@ -67,6 +68,11 @@ describe("offer details", () => {
     [12.4, "12 min from the rider"],
   ])("%p minutes to the pickup read %p", (minutesToPickup, text) => {
     expect(offerDetails({ minutesToPickup }, en).toPickup).toBe(text);
+  });
+
+  test("the minutes that the server sends are rounded once", () => {
+    const offer = readTripOffer({ tripId: 7, minutesToPickup: 2.495 });
+    expect(offerDetails(offer, en).toPickup).toBe("2 min from the rider");
   });
 
   test.each<[number | undefined, string]>([

@@ -42,7 +42,7 @@ function FareNote({ trip }: { trip: KnownTrip }) {
       </Txt>
     );
   }
-  if (!change || change.difference === 0) return null;
+  if (!change || (change.difference === 0 && change.method === null)) return null;
   return (
     <Txt
       v="bodyStrong"
