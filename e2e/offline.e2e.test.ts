@@ -139,7 +139,8 @@ describe.each(LANGS)("in %s", (lang) => {
     expect(done.final_fare).toBe(provisional);
     // The server's figures are the phone's: nothing moved, so nothing is said of it.
     await summary.getByText(text["d.earn"]).waitFor();
-    await summary.getByText(text["d.collect"].replace("{price}", money(done.final_fare))).waitFor();
+    await summary.getByText(money(done.final_fare), { exact: true }).waitFor();
+    await summary.getByText(text["d.toCollect"], { exact: true }).waitFor();
     expect(await summary.getByText(text["d.provisional"]).count()).toBe(0);
     expect(await summary.getByText(text["d.final"].split(" {")[0]!).count()).toBe(0);
     expect(await requestsOn(phone, trip.id)).toEqual(["accept", "arrived", "start", "complete"]);

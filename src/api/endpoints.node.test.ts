@@ -8,6 +8,7 @@ import {
   postLocation,
   postPushToken,
   probeServer,
+  SIDE_POST_LIMIT_MS,
   registerDriver,
   requestCode,
   verifyCode,
@@ -23,7 +24,8 @@ interface Received {
 let server: Server;
 let base: string;
 let received: Received[];
-let answer: { status: number; body: string; type?: string };
+/** None: the server holds the request and never answers, as a stalled link does. */
+let answer: { status: number; body: string; type?: string } | null;
 
 beforeEach(async () => {
   received = [];
@@ -33,6 +35,7 @@ beforeEach(async () => {
     req.on("data", (chunk) => (body += chunk));
     req.on("end", () => {
       received.push({ method: req.method, url: req.url, headers: req.headers, body });
+      if (!answer) return;
       const type = answer.type ?? "application/json";
       res.writeHead(answer.status, { "content-type": type }).end(answer.body);
     });
@@ -43,6 +46,8 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  jest.useRealTimers();
+  server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
 });
 
@@ -155,6 +160,26 @@ describe("the crash report", () => {
   ])("a web page with status %i: delivered %p", async (status, type, delivered) => {
     answer = { status, body: "<html>Wi-Fi</html>", type };
     await expect(postAppError(base, "{}")).resolves.toBe(delivered);
+  });
+});
+
+describe("a link that stalls", () => {
+  const arrived = () =>
+    new Promise<void>((resolve) => {
+      const check = () => (received.length > 0 ? resolve() : setImmediate(check));
+      check();
+    });
+
+  test.each([
+    ["the crash report, not delivered", () => postAppError(base, "{}"), false],
+    ["the background position", () => postLocation(base, "tok", { lat: 1, lng: 2 }), undefined],
+  ])("ends %s at its time limit", async (_, post, result) => {
+    answer = null;
+    jest.useFakeTimers({ doNotFake: ["nextTick", "setImmediate", "queueMicrotask"] });
+    const posted = post();
+    await arrived();
+    jest.advanceTimersByTime(SIDE_POST_LIMIT_MS);
+    await expect(posted).resolves.toBe(result);
   });
 });
 

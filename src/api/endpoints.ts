@@ -249,8 +249,20 @@ export async function sendMessage(
   );
 }
 
-// The two calls with an envelope of their own: no language header, no time limit, no failure
-// raised to anyone.
+// The two calls with an envelope of their own: no language header and no failure raised to anyone,
+// but a time limit, so that a link that stalls never holds the crash reporter or the background
+// task.
+export const SIDE_POST_LIMIT_MS = 15_000;
+
+async function postWithin(url: string, init: RequestInit): Promise<Response> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), SIDE_POST_LIMIT_MS);
+  try {
+    return await fetch(url, { ...init, signal: controller.signal });
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 /**
  * Sends a crash record as stored; true when the server answered, whatever its status. A portal's
@@ -258,7 +270,7 @@ export async function sendMessage(
  */
 export async function postAppError(base: string, record: string): Promise<boolean> {
   try {
-    const response = await fetch(`${base}/public/app-error`, {
+    const response = await postWithin(`${base}/public/app-error`, {
       method: "POST",
       headers: { "content-type": "application/json" },
       body: record,
@@ -277,7 +289,7 @@ export async function postLocation(
 ): Promise<void> {
   if (!token) return;
   try {
-    await fetch(`${base}/drivers/me/location`, {
+    await postWithin(`${base}/drivers/me/location`, {
       method: "POST",
       headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
       body: JSON.stringify({ lat: position.lat, lng: position.lng }),
