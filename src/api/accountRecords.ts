@@ -31,10 +31,16 @@ const walletEntry = record({
 });
 export type WalletEntry = Read<typeof walletEntry>;
 
+/** The smallest top-up, in whole FCFA: a fraction is the next whole franc, the least one can send. */
+const smallestTopUp = (input: unknown) => {
+  const value = num(input);
+  return value === undefined || value < 0 ? undefined : Math.ceil(value);
+};
+
 const walletStatus = record({
   ...walletSummaryMembers,
   momo: bool,
-  minTopup: num,
+  minTopup: smallestTopUp,
   history: list(walletEntry),
 });
 export type WalletStatus = Read<typeof walletStatus>;

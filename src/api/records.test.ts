@@ -174,6 +174,8 @@ describe("malformed records give records with missing members", () => {
       { balance: 100, history: [{ id: 1, amount: -50 }, { id: "b" }] },
     ],
     ["a wallet history that is not a list", readWalletStatus, { history: { id: 1 } }, {}],
+    ["a fractional smallest top-up", readWalletStatus, { minTopup: 1500.2 }, { minTopup: 1501 }],
+    ["a negative smallest top-up", readWalletStatus, { minTopup: -5 }, {}],
     ["a trip list that is a record", readTrips, { id: 1 }, []],
     ["a trip list with items that are not records", readTrips, [{ id: 1 }, 2, null], [{ id: 1 }]],
     ["a document list that is text", readDocumentSlots, "none", []],
