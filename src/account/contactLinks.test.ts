@@ -50,6 +50,15 @@ describe("the contact rows", () => {
     ]);
   });
 
+  test.each([
+    "aide@zolva.cm?cc=autre@exemple.com",
+    "aide@zolva.cm&body=Bonjour",
+    "aide@zolva.cm,autre@exemple.com",
+    "aide zolva.cm",
+  ])("show an e-mail address with more in it (%s) as written, and offer no link", (email) => {
+    expect(rows({ email })[0]).toEqual(["E-mail", email, null]);
+  });
+
   test.each<[string, SupportContacts | undefined]>([
     ["no server info", undefined],
     ["an empty support record", {}],

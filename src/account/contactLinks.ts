@@ -43,6 +43,12 @@ export interface ContactRow {
   url: string | null;
 }
 
+/**
+ * An address and nothing more: a server's text with "?", "&" or "," in it would add recipients or
+ * a message of its own to the driver's e-mail. Anything else is shown, not linked.
+ */
+const PLAIN_ADDRESS = /^[^\s@?&#,:/%]+@[^\s@?&#,:/%]+\.[^\s@?&#,:/%]+$/;
+
 /** The ways to reach the service that the server announces, then the website, always. */
 export function contactRows(
   support: SupportContacts | undefined,
@@ -75,7 +81,7 @@ export function contactRows(
       icon: "mail-outline",
       title: t("hp.email"),
       subtitle: email,
-      url: `mailto:${email}`,
+      url: PLAIN_ADDRESS.test(email) ? `mailto:${email}` : null,
     });
   }
   rows.push({
