@@ -1,8 +1,8 @@
 import { WALLET_RULES } from "../devserver/rules";
 import { catalogue } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { scaleFonts } from "./a11y";
-import { control, DOUALA, SMALL_PHONE } from "./browser";
+import { expectInView, expectReachable, scaleFonts } from "./a11y";
+import { control, DOUALA, screenshot, settled, SMALL_PHONE } from "./browser";
 import {
   button,
   fr,
@@ -232,4 +232,21 @@ describe("at a large font on a small phone", () => {
     await openTrips(fr);
     await checkScreen(scale, "trips", fr["c.back"]);
   });
+
+  test.each(LANGS)(
+    "at 2 in %s the wallet's top-up button can be reached and is drawn",
+    async (lang) => {
+      const text: Texts = catalogue[lang];
+      await openSignedIn(APPROVED, { lang, viewport: SMALL_PHONE });
+      await heading(text["h.offline"]).waitFor();
+      await scaleFonts(page, 2);
+      await openWallet(text);
+      await settled(page);
+      const send = sendButton(text, 2000);
+      await expectReachable(page, send);
+      // Drawn, not only laid out: its title shows on the screen, on top.
+      await expectInView(page, send.getByText(text["bal.send"].replace("{amount}", money(2000))));
+      await screenshot(page, `large-2-wallet-send-${lang}`);
+    },
+  );
 });

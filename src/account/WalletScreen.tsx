@@ -5,7 +5,17 @@ import type { TopUp, WalletStatus } from "../api/records";
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
 import { money } from "../ui/format";
-import { Banner, Button, FitText, Icon, Input, Page, Section, Txt } from "../ui/kit";
+import {
+  Banner,
+  Button,
+  FitText,
+  Icon,
+  Input,
+  Page,
+  Section,
+  Txt,
+  useIsLargeText,
+} from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../ui/theme";
 import { TopUpStatus } from "./TopUpStatus";
@@ -32,6 +42,13 @@ export function WalletScreen({ nav }: AppScreenProps) {
   const [momoNumber, setMomoNumber] = useState(() => firstMomoNumber(profile));
   const place = errorPlace(wallet.wallet);
   const part = wallet.wallet ? topUpPart(wallet.wallet) : null;
+  // At large fonts the explanation would push the form below the fold: it follows the form there.
+  const isLargeText = useIsLargeText();
+  const how = (
+    <Txt v="small" style={isLargeText ? styles.howAfter : styles.how}>
+      {t("bal.how")}
+    </Txt>
+  );
   return (
     <Page
       title={t("bal.title")}
@@ -42,9 +59,7 @@ export function WalletScreen({ nav }: AppScreenProps) {
       {wallet.wallet ? (
         <>
           <BalanceCard wallet={wallet.wallet} />
-          <Txt v="small" style={styles.how}>
-            {t("bal.how")}
-          </Txt>
+          {isLargeText ? null : how}
           {part === "off" ? (
             <View style={styles.off}>
               <Banner tone="info">{t("bal.off")}</Banner>
@@ -73,6 +88,7 @@ export function WalletScreen({ nav }: AppScreenProps) {
               )}
             </Section>
           )}
+          {isLargeText ? how : null}
           <WalletHistory entries={wallet.wallet.history ?? []} />
         </>
       ) : wallet.error ? (
@@ -220,6 +236,7 @@ const styles = StyleSheet.create({
     color: colors.onDark.text,
   },
   how: { marginTop: space[3.5] },
+  howAfter: { marginTop: space[5] },
   off: { marginTop: space[5] },
   form: { gap: space[4] },
   presets: { flexDirection: "row", flexWrap: "wrap", gap: space[2.5] },
