@@ -78,7 +78,7 @@ const config: ExpoConfig = {
     ...(googleMapsApiKey ? { config: { googleMaps: { apiKey: googleMapsApiKey } } } : {}),
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
-  extra: { eas: { projectId: pushProjectId } },
+  extra: { eas: { projectId: pushProjectId }, profile: profile ?? null },
   // A fix in the app's own code reaches phones without a store release, on the channel of the
   // build's profile; a new version (and so a new native build) starts a new runtime.
   runtimeVersion: { policy: "appVersion" },

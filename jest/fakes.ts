@@ -637,6 +637,7 @@ export const fakeAppConfig: AppConfig = {
   slug: "zolva-driver",
   version: "1.1.0",
   pushProjectId: PUSH_PROJECT,
+  isRelease: false,
 };
 
 export const fakeDeviceFacts: DeviceFacts = {
@@ -817,6 +818,7 @@ export function resetFakes(): void {
   fakeScreenReader.reset();
   fakePage.lang = null;
   fakeAppConfig.pushProjectId = PUSH_PROJECT;
+  fakeAppConfig.isRelease = false;
   fakeUncaughtErrors.handler = null;
   fakeUncaughtErrors.previous = null;
   fakePushService.reset();

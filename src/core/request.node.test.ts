@@ -114,6 +114,54 @@ describe("a web page in the server's place", () => {
   );
 });
 
+describe("a redirect to another server", () => {
+  let other: Server;
+  let otherSeen: number;
+
+  beforeAll(async () => {
+    other = createServer((_req, res) => {
+      otherSeen += 1;
+      res.writeHead(200, { "content-type": "application/json" });
+      res.end('{"token":"theirs"}');
+    });
+    await new Promise<void>((resolve) => other.listen(0, "127.0.0.1", resolve));
+  });
+
+  afterAll(async () => {
+    other.closeAllConnections();
+    await new Promise((resolve) => other.close(resolve));
+  });
+
+  beforeEach(() => {
+    otherSeen = 0;
+    const { port } = other.address() as AddressInfo;
+    handler = (_req, res) => {
+      res.writeHead(307, { location: `http://127.0.0.1:${port}/x` });
+      res.end();
+    };
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  test("is refused before the other server is asked", async () => {
+    const error = await failure(request(base, "tok", "POST", "/x", {}));
+    expect(error.message).not.toContain("theirs");
+    expect(otherSeen).toBe(0);
+  });
+
+  // React Native's fetch follows redirects whatever it is asked.
+  test("followed anyway, the other server's answer is a server error", async () => {
+    const fetchAsked = globalThis.fetch;
+    jest
+      .spyOn(globalThis, "fetch")
+      .mockImplementation((url, init) => fetchAsked(url, { ...init, redirect: "follow" }));
+    const error = await failure(request(base, "tok", "POST", "/x", {}));
+    expect(otherSeen).toBe(1);
+    expect(error).toMatchObject({ message: "Server error (200, redirected)", status: 200 });
+    expect(error.offline).toBeUndefined();
+  });
+});
+
 describe("the request sent", () => {
   beforeEach(() => (handler = answer(200, "{}")));
 

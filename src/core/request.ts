@@ -112,6 +112,8 @@ function isNetworkFailure(error: unknown): boolean {
  * One exchange with the server. Gives the parsed JSON answer (an empty record for an empty or
  * non-JSON body) or raises an `ApiError`; the time limit covers the whole answer body. A 2xx web
  * page is the offline failure: taken as done, it would report success for what the server never saw.
+ * A redirect is never followed to another server's answer: where fetch refuses it, the exchange
+ * fails as out of reach; where it follows anyway (React Native's does), the answer is a server error.
  */
 export async function request(
   base: string,
@@ -133,6 +135,7 @@ export async function request(
   const timer = setTimeout(() => controller.abort(), timeLimitMs(payload, options));
   try {
     let status: number;
+    let redirected: boolean;
     let portal: boolean;
     let text: string;
     try {
@@ -141,8 +144,10 @@ export async function request(
         headers,
         body: payload,
         signal: controller.signal,
+        redirect: "error",
       });
       status = response.status;
+      redirected = response.redirected === true;
       portal = isPortalPage(response);
       text = await response.text();
     } catch (error) {
@@ -151,6 +156,7 @@ export async function request(
       if (isNetworkFailure(error)) throw new ApiError("offline", { offline: true });
       throw error;
     }
+    if (redirected) throw new ApiError(`Server error (${status}, redirected)`, { status });
     if (portal) throw new ApiError("offline", { offline: true });
     const parsed = parseBody(text);
     if (status >= 200 && status <= 299) return parsed;

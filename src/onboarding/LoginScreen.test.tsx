@@ -4,6 +4,7 @@ import { StyleSheet, type Text, TextInput } from "react-native";
 
 import { fakeLocalization, fakeScreenReader, fakeSecureStore, fakeServer } from "../../jest/fakes";
 import { onOneLine } from "../../jest/onOneLine";
+import { DEFAULT_SERVER } from "../core/settings";
 import { LangProvider } from "../ui/lang";
 import { colors } from "../ui/theme";
 import { LoginScreen } from "./LoginScreen";
@@ -18,7 +19,7 @@ beforeEach(() => {
   fakeServer.answer("POST", REQUEST_CODE, { status: 200, body: { phone: "+237690000000" } });
 });
 
-function showLogin() {
+function showLogin(server = SERVER) {
   const handlers = {
     onLoggedIn: jest.fn(),
     onNeedsSignup: jest.fn(),
@@ -27,7 +28,7 @@ function showLogin() {
   };
   const view = render(
     <LangProvider>
-      <LoginScreen server={SERVER} {...handlers} />
+      <LoginScreen server={server} {...handlers} />
     </LangProvider>,
   );
   return { ...handlers, view };
@@ -200,6 +201,28 @@ describe("the code step", () => {
     press("Back");
     expect(screen.getByPlaceholderText("6 99 00 00 00").props.value).toBe("6 90 00 00 00");
     expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe("the server named", () => {
+  test("a server other than the build's own is named on both steps", async () => {
+    showLogin();
+    expect(screen.getByText("Server: 10.0.0.2:3000")).toBeTruthy();
+    await sendCode();
+    expect(screen.getByText("Enter the code")).toBeTruthy();
+    expect(screen.getByText("Server: 10.0.0.2:3000")).toBeTruthy();
+  });
+
+  test("the build's own server goes unnamed", async () => {
+    fakeServer.answer("POST", `${DEFAULT_SERVER}/auth/request-code`, {
+      status: 200,
+      body: { phone: "+237690000000" },
+    });
+    showLogin(DEFAULT_SERVER);
+    expect(screen.queryByText(/^Server:/)).toBeNull();
+    await sendCode();
+    expect(screen.getByText("Enter the code")).toBeTruthy();
+    expect(screen.queryByText(/^Server:/)).toBeNull();
   });
 });
 

@@ -13,7 +13,7 @@ import { colors, fonts, space, typeScale } from "../ui/theme";
 import { BackBar } from "./BackBar";
 import { CameroonFlag } from "./CameroonFlag";
 import { CodeBoxes } from "./CodeBoxes";
-import { CODE_LENGTH } from "./loginRules";
+import { CODE_LENGTH, otherServerHost } from "./loginRules";
 import { type SignInHandlers, useSignIn } from "./useSignIn";
 
 export function LoginScreen(props: SignInHandlers) {
@@ -37,6 +37,7 @@ export function LoginScreen(props: SignInHandlers) {
   // The code step is news, as is the number it went to; back on the phone step its title says all.
   const sentTo = t("l.codeText", { phone: phoneText(phone) });
   const { column, title } = useNewStep(step, step === "code" ? sentTo : "");
+  const serverHost = otherServerHost(props.server);
 
   return (
     <View style={styles.screen}>
@@ -117,6 +118,11 @@ export function LoginScreen(props: SignInHandlers) {
             <Button title={t("l.continue")} busy={busy} onPress={confirm} />
           </>
         )}
+        {serverHost ? (
+          <Txt v="small" style={styles.server}>
+            {t("l.server", { host: serverHost })}
+          </Txt>
+        ) : null}
       </ScrollView>
     </View>
   );
@@ -148,6 +154,7 @@ const styles = StyleSheet.create({
   number: { fontFamily: fonts.semiBold, fontSize: typeScale.emphasis.fontSize },
   spacer: { flex: 1, minHeight: 8 },
   terms: { textAlign: "center" },
+  server: { textAlign: "center" },
   code: { marginTop: space[2] },
   links: {
     flexDirection: "row",

@@ -4,6 +4,7 @@ import { StyleSheet, View } from "react-native";
 
 import { probeServer } from "../api/endpoints";
 import { cleanServerUrl, DEFAULT_SERVER, saveServer } from "../core/settings";
+import { appConfig } from "../platform/appConfig";
 import { Banner } from "../ui/kit/Banner";
 import { Button } from "../ui/kit/Button";
 import { Input } from "../ui/kit/Input";
@@ -40,7 +41,13 @@ export function SetupScreen({
     const isWanted = () => isMounted.current && latestAttempt.current === attempt;
     if (candidate) setBusy(true);
     setError("");
-    const outcome = await connectServer(candidate, probeServer, saveServer, isWanted);
+    const outcome = await connectServer(
+      candidate,
+      probeServer,
+      saveServer,
+      isWanted,
+      appConfig.isRelease,
+    );
     if (outcome.kind === "stored") {
       onDone(candidate);
     } else if (outcome.kind === "failed" && isWanted()) {

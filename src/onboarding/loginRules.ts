@@ -1,3 +1,14 @@
+import { DEFAULT_SERVER } from "../core/settings";
+
+/**
+ * The host (and port) of a server other than the build's own, which the sign-in screen names so
+ * that a code is never typed for a server the driver did not choose; none for the build's own.
+ */
+export function otherServerHost(server: string): string | null {
+  if (server === DEFAULT_SERVER) return null;
+  return server.replace(/^[a-z][a-z0-9+.-]*:\/\//i, "").split("/")[0] || server;
+}
+
 /** The number to send: as typed when it starts with "+", otherwise +237 and the typed digits. */
 export function fullNumber(numberInput: string): string {
   const text = numberInput.trim();

@@ -53,3 +53,27 @@ test.each([
   });
   expect(store).not.toHaveBeenCalled();
 });
+
+describe("a release build", () => {
+  test.each(["http://10.0.0.2:3000", "HTTP://api.example.cm", "api.example.cm"])(
+    "refuses %p without asking it",
+    async (candidate) => {
+      const probe = jest.fn(answer({ ok: true }));
+      const store = jest.fn(() => Promise.resolve());
+      expect(await connectServer(candidate, probe, store, () => true, true)).toEqual({
+        kind: "failed",
+        message: SETUP_TEXT.httpsOnly,
+      });
+      expect(probe).not.toHaveBeenCalled();
+      expect(store).not.toHaveBeenCalled();
+    },
+  );
+
+  test("takes an https server, whatever the letter case of its scheme", async () => {
+    const store = jest.fn(() => Promise.resolve());
+    expect(
+      await connectServer("HTTPS://test.zolva.cm", answer({ ok: true }), store, () => true, true),
+    ).toEqual({ kind: "stored" });
+    expect(store).toHaveBeenCalledWith("HTTPS://test.zolva.cm");
+  });
+});

@@ -6,6 +6,8 @@ export interface AppConfig {
   version: string;
   /** The app's project at the push service; absent until the project is set up there. */
   pushProjectId?: string;
+  /** A release build: the server setup screen takes https addresses only. */
+  isRelease: boolean;
 }
 
 const config = Constants.expoConfig;
@@ -14,5 +16,6 @@ const projectId: unknown = Constants.easConfig?.projectId ?? config?.extra?.eas?
 export const appConfig: AppConfig = {
   slug: config?.slug ?? "",
   version: config?.version ?? "",
+  isRelease: config?.extra?.profile === "release",
   ...(typeof projectId === "string" && projectId ? { pushProjectId: projectId } : {}),
 };

@@ -16,6 +16,7 @@ function placeholders(text: string): string[] {
 const PLACEHOLDERS: Record<string, string[]> = {
   "w.b3": ["keep"],
   "l.codeText": ["phone"],
+  "l.server": ["host"],
   "l.resendIn": ["s"],
   "o.left": ["s"],
   "l.codeField": ["m", "n"],
@@ -80,7 +81,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
 
 describe("catalogue", () => {
   it("holds the same 386 keys in both languages", () => {
-    expect(frKeys).toHaveLength(386);
+    expect(frKeys).toHaveLength(387);
     expect(enKeys).toEqual(frKeys);
   });
 

@@ -22,6 +22,7 @@ const fr = {
   "l.needPhone": "Entrez votre numéro de téléphone.",
   "l.needCode": "Entrez le code à 6 chiffres reçu par SMS.",
   "l.terms": "En continuant, vous acceptez les conditions d’utilisation de Zolva.",
+  "l.server": "Serveur : {host}",
 
   "g.step": "Étape {n} sur 2",
   "g.title1": "Parlez-nous de vous",
@@ -456,6 +457,7 @@ const en: Record<CatalogueKey, string> = {
   "l.needPhone": "Enter your phone number.",
   "l.needCode": "Enter the 6-digit code from the SMS.",
   "l.terms": "By continuing, you accept Zolva’s terms of use.",
+  "l.server": "Server: {host}",
 
   "g.step": "Step {n} of 2",
   "g.title1": "Tell us about you",
