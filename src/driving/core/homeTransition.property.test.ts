@@ -27,7 +27,7 @@ import { translator } from "../../ui/lang";
 import { isTripId } from "../../api/payloads";
 import type { LastKnown, StoredStep } from "../../core/settings";
 import type { HomeEffect, HomeEvent } from "./homeEvents";
-import { initialHomeState, isOnline, type HomeState } from "./homeState";
+import { driverOf, initialHomeState, isOnline, type HomeState } from "./homeState";
 import { homeTransition } from "./homeTransition";
 
 const env = { t: translator("en") };
@@ -260,6 +260,12 @@ class Run {
 
   /** The app starts again, for the same sign-in or after another driver signed in. */
   private startAgain(): void {
+    // Steps tapped while the session did not know its driver (its profile never loaded) were
+    // never stored: no owner could be named for them, so they end with the session. The trip stays
+    // the server's, which names it to its driver at the next profile, and the driver taps again.
+    if (driverOf(this.state.profile) === null) {
+      for (const entry of this.state.trip.queued) this.provisional.delete(entry.tripId);
+    }
     this.session++;
     // What the stopped app asked never leaves it, but for its steps: a link may still hold one,
     // which reaches the server later.
