@@ -444,7 +444,9 @@ const SHIFT: Record<StageName, StageRun> = {
     expect(await requestsOn(tripId)).toEqual(["accept", "arrived", "start", "complete"]);
     const { final_fare } = await tripOf(phone, tripId);
     await root().getByText(money(final_fare!), { exact: true }).waitFor();
-    expect(await shows(fr["d.provisional"])).toBe(false);
+    // The provisional amount already shows the final figure, counted to the taps: the summary is
+    // the server's once its mark goes, when the completion's answer or a read reaches the app.
+    await until("the summary stayed provisional", async () => !(await shows(fr["d.provisional"])));
     await agree();
     await button(fr["d.ok"]).click();
     summaryTrip = null;
