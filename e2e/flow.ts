@@ -65,6 +65,20 @@ export const heading = (name: string): Locator => page.getByRole("heading", { na
 /** The top screen: those below it stay in the page, hidden only from the phone's screen reader. */
 export const onTop = (): Locator => page.locator('[data-testid^="stack-entry-"]').last();
 
+/** Taps a button of the top screen once the last slide has come to rest. */
+export async function tap(name: string): Promise<void> {
+  await settled(page);
+  await onTop().getByRole("button", { name, exact: true }).click();
+}
+
+/** Ends the shift, and closes the day's report that its end opens over the home screen. */
+export async function goOffline(text: Texts): Promise<void> {
+  await tap(text["h.goOffline"]);
+  await heading(text["sr.title"]).waitFor();
+  await tap(text["c.back"]);
+  await heading(text["h.offline"]).waitFor();
+}
+
 /** Once the screen has come to rest: its picture, and axe-core's check of it. */
 export async function shoot(name: string): Promise<void> {
   await settled(page);

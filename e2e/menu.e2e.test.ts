@@ -7,6 +7,7 @@ import { control, DOUALA, settled, SMALL_PHONE } from "./browser";
 import {
   en,
   fr,
+  goOffline,
   heading,
   LANGS,
   onTop,
@@ -15,6 +16,7 @@ import {
   setUpBrowser,
   shoot,
   shootLarge,
+  tap,
 } from "./flow";
 import { approvedDriver, APPROVED, tokenOf } from "./session";
 
@@ -22,12 +24,6 @@ setUpBrowser();
 
 // The screens below the top one stay in the page; only the top one answers.
 const button = (name: string) => onTop().getByRole("button", { name, exact: true });
-
-/** Taps a control of the top screen once the last slide has come to rest. */
-async function tap(name: string): Promise<void> {
-  await settled(page);
-  await button(name).click();
-}
 
 async function openMenu(text: (typeof catalogue)[Lang]): Promise<void> {
   await heading(text["h.offline"]).waitFor();
@@ -251,11 +247,7 @@ test("logging out is refused while online, then confirmed once offline, landing 
   await button(fr["m.logout"]).waitFor();
 
   await tap(fr["c.back"]);
-  await tap(fr["h.goOffline"]);
-  // The shift's end opens the day's report over the home screen.
-  await heading(fr["sr.title"]).waitFor();
-  await tap(fr["c.back"]);
-  await heading(fr["h.offline"]).waitFor();
+  await goOffline(fr);
   await tap(fr["h.menu"]);
   await tap(fr["m.logout"]);
   await heading(fr["l.title"]).waitFor();

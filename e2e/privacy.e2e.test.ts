@@ -4,10 +4,11 @@ import type { Dialog } from "playwright-core";
 
 import { catalogue } from "../src/ui/catalogue";
 import { scaleFonts } from "./a11y";
-import { DOUALA, settled, SMALL_PHONE } from "./browser";
+import { DOUALA, SMALL_PHONE } from "./browser";
 import { e2eEnv } from "./env";
 import {
   fr,
+  goOffline,
   heading,
   LANGS,
   onTop,
@@ -16,6 +17,7 @@ import {
   setUpBrowser,
   shoot,
   shootLarge,
+  tap,
   type Texts,
 } from "./flow";
 import { approvedDriver } from "./session";
@@ -23,11 +25,6 @@ import { approvedDriver } from "./session";
 setUpBrowser();
 
 const button = (name: string) => onTop().getByRole("button", { name, exact: true });
-
-async function tap(name: string): Promise<void> {
-  await settled(page);
-  await button(name).click();
-}
 
 /** The system dialogs the page shows, accepted at once. */
 function dialogsSeen(): string[] {
@@ -37,14 +34,6 @@ function dialogsSeen(): string[] {
     void dialog.accept();
   });
   return seen;
-}
-
-/** Ends the shift, and closes the day's report that its end opens. */
-async function goOffline(text: Texts): Promise<void> {
-  await tap(text["h.goOffline"]);
-  await heading(text["sr.title"]).waitFor();
-  await tap(text["c.back"]);
-  await heading(text["h.offline"]).waitFor();
 }
 
 async function openSettings(text: Texts): Promise<void> {

@@ -3,6 +3,7 @@
 // of a provisional summary.
 import { fakeUrlOpener } from "../../../jest/fakes";
 import { openHome, type Reply } from "../../../jest/home";
+import { settle } from "../../../jest/settle";
 import { onOneLine } from "../../../jest/onOneLine";
 import type { Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
@@ -21,10 +22,6 @@ const TRIP: Trip = {
   dropoff_lng: 9.76,
 };
 const OFFER: TripOffer = { tripId: 7, expiresInSeconds: 20, fare: 2500, yourEarning: 2000 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 async function onTrip(trip: Trip, replies: Record<string, Reply> = {}) {
   const home = openHome({ "POST /trips/7/accept": trip, ...replies });

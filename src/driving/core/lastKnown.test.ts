@@ -2,6 +2,7 @@
 // as the last known, and the server's word replaces it.
 import { fakeKeyValueStore } from "../../../jest/fakes";
 import { APPROVED, openHome } from "../../../jest/home";
+import { settle } from "../../../jest/settle";
 import type { Profile, Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
 
@@ -18,10 +19,6 @@ const TRIP: Trip = {
 };
 const OFFER: TripOffer = { tripId: 7, expiresInSeconds: 20, fare: 2500, yourEarning: 2000 };
 const LAST_KNOWN = "Last known information: waiting for the server.";
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 async function onTrip(replies: Record<string, unknown> = {}) {
   const home = openHome({ "POST /trips/7/accept": TRIP, ...replies }, PROFILE);

@@ -8,6 +8,7 @@ import {
   fakeVibration,
 } from "../../../jest/fakes";
 import { APPROVED, openHome, type Reply } from "../../../jest/home";
+import { settle } from "../../../jest/settle";
 import { onOneLine } from "../../../jest/onOneLine";
 import type { Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
@@ -28,10 +29,6 @@ const TRIP: Trip = {
   vehicle_type: "car",
 };
 const COMPLETED: Trip = { ...TRIP, status: "completed", final_fare: 2800, driver_earning: 2240 };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 /** A driver online, on trip 7 at the given status. */
 async function onTrip(trip: Trip, replies: Record<string, Reply> = {}) {

@@ -3,6 +3,7 @@
 // each spelled out through the controller and the fakes.
 import { Deferred, fakeKeyValueStore } from "../../../jest/fakes";
 import { APPROVED, openHome, type Reply } from "../../../jest/home";
+import { settle } from "../../../jest/settle";
 import type { Profile, Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
 
@@ -19,10 +20,6 @@ const TRIP: Trip = {
 };
 const ARRIVED: Trip = { ...TRIP, status: "arrived", arrived_at: "2026-12-23 09:00:00" };
 const OTHER: Profile = { id: "d2", status: "approved" };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 const offerOf = (tripId: number): TripOffer => ({
   tripId,

@@ -2,6 +2,7 @@
 // server, and counted by the phone, from when the driver tapped it.
 import { Deferred } from "../../../jest/fakes";
 import { openHome, type Reply } from "../../../jest/home";
+import { settle } from "../../../jest/settle";
 import type { Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
 import { serverTimeOf } from "../../ui/format";
@@ -17,10 +18,6 @@ const TRIP: Trip = {
 };
 const OFFER: TripOffer = { tripId: 7, expiresInSeconds: 20, fare: 2500, yourEarning: 2000 };
 const RULES = { waitFreeMinutes: 0, waitPerMinute: { car: 50 } };
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 async function onTrip(trip: Trip, replies: Record<string, Reply>) {
   const home = openHome({ "POST /trips/7/accept": trip, ...replies });
