@@ -524,7 +524,7 @@ describe("messages, the wallet and notification taps", () => {
 });
 
 describe("pending offers and unfinished trips", () => {
-  test("a pending offer for the trip on screen keeps its countdown; another replaces it; none ends it", async () => {
+  test("a pending offer for the trip on screen keeps its countdown; another replaces it; none keeps it", async () => {
     const answer = { offer: { tripId: 5, expiresInSeconds: 20 } };
     const home = openHome({ "GET /drivers/me/offer": answer });
     await settle();
@@ -545,10 +545,11 @@ describe("pending offers and unfinished trips", () => {
       receivedAt: home.clock.now(),
     });
 
+    const second = home.state().offer.shown;
     Object.assign(answer, { offer: undefined });
     fakeForeground.set(true);
     await settle();
-    expect(home.state().offer.shown).toBeNull();
+    expect(home.state().offer.shown).toBe(second);
   });
 
   test.each<[string, Profile[], Trip, boolean]>([

@@ -119,20 +119,22 @@ describe("offers", () => {
     expect(home.state().offer.shown).toBeNull();
   });
 
-  // The server withdraws the offer of a driver whose connection it lost, and its end is sent to
-  // nobody: the fetch at the next connection is the only news of it.
-  test("an offer the server no longer holds at the next connection leaves the screen", async () => {
+  // A server may clear its pending offer once pushed: an answer without one says nothing of the
+  // offer on screen, which its own countdown ends.
+  test("a pending-offer answer without an offer keeps the one on screen until it runs out", async () => {
     const home = openHome();
     home.channel.receive("connect");
     home.channel.receive("trip:offer", OFFER);
+    const shown = home.state().offer.shown;
     home.channel.receive("disconnect");
     home.channel.receive("connect");
+    fakeForeground.set(true);
     await settle();
+    expect(home.state().offer.shown).toBe(shown);
+    expect(fakeVibration.pattern).not.toBeNull();
+    home.clock.advance(20_000);
     expect(home.state().offer.shown).toBeNull();
     expect(fakeVibration.pattern).toBeNull();
-    home.controller.accept();
-    await settle();
-    expect(home.calls.filter((call) => call.startsWith("POST"))).toEqual([]);
   });
 
   test("a pending-offer answer is dropped when the offer changed after the fetch started", async () => {
@@ -611,6 +613,27 @@ describe("answers that come late, twice or never", () => {
     home.controller.callRider();
     await settle();
     expect(fakeUrlOpener.opened).toEqual(urls);
+  });
+
+  test("a phone with no app for a link says so, and gives the rider's number to dial by hand", async () => {
+    const home = await onTrip({
+      id: 7,
+      status: "accepted",
+      pickup_lat: 4.05,
+      pickup_lng: 9.7,
+      rider: { phone: "+237 690 11 22 33" },
+    });
+    fakeUrlOpener.hasNoApp = true;
+    home.controller.openDirections();
+    home.controller.callRider();
+    await settle();
+    expect(fakeDialogs.told).toEqual([
+      { title: "Cannot open", message: "No app on this phone can open this link." },
+      {
+        title: "Cannot open",
+        message: "This phone cannot start the call: dial +237 6\u00a090\u00a011\u00a022\u00a033.",
+      },
+    ]);
   });
 });
 

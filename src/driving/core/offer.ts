@@ -68,9 +68,9 @@ export function offerClockTicked(
 }
 
 /**
- * The server's pending offer. None means that the offer on screen ended while its end could not
- * reach us; the same trip's offer keeps its countdown; one already answered, or whose trip is
- * taken (`isTaken`), is not shown again.
+ * The server's pending offer. None keeps what is shown: a server may clear its pending offer once
+ * pushed, and the offer's own countdown still ends it; the same trip's offer keeps its countdown;
+ * one already answered, or whose trip is taken (`isTaken`), is not shown again.
  */
 export function pendingOfferAnswered(
   offers: OfferState,
@@ -79,7 +79,7 @@ export function pendingOfferAnswered(
   isTaken: (tripId: TripId) => boolean,
 ): OfferState {
   if (generation !== offers.generation) return offers;
-  if (!offer) return withdraw(offers);
+  if (!offer) return offers;
   if (offers.shown?.tripId === offer.tripId) return offers;
   if (offers.answered.includes(offer.tripId) || isTaken(offer.tripId)) return offers;
   return show(offers, offer);
