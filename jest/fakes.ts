@@ -585,9 +585,14 @@ export const fakeNotificationTaps: NotificationTaps & { tap(data: TappedNotifica
   tap: (data) => tapListeners.forEach((listener) => listener(data)),
 };
 
-export const fakeUrlOpener: UrlOpener & { opened: string[] } = {
+/** Each link handed to the system; `hasNoApp` for a phone without an app that opens them. */
+export const fakeUrlOpener: UrlOpener & { opened: string[]; hasNoApp: boolean } = {
   opened: [],
-  open: async (url) => void fakeUrlOpener.opened.push(url),
+  hasNoApp: false,
+  open: async (url) => {
+    if (fakeUrlOpener.hasNoApp) throw new Error(`No activity found to handle ${url}`);
+    fakeUrlOpener.opened.push(url);
+  },
 };
 
 /** The SMS composer: each text it opened with; `isAvailable` false for a phone that has none. */
@@ -799,6 +804,7 @@ export function resetFakes(): void {
   foregroundListeners.clear();
   tapListeners.clear();
   fakeUrlOpener.opened.length = 0;
+  fakeUrlOpener.hasNoApp = false;
   fakeSms.composed.length = 0;
   fakeSms.isAvailable = true;
   fakeShareSheet.shared.length = 0;

@@ -20,8 +20,7 @@ import { useStore } from "../core/store";
 import { useLatest } from "../core/useLatest";
 import { telLink } from "../driving/core/tripLinks";
 import { haptics } from "../platform/haptics";
-import { urlOpener } from "../platform/urlOpener";
-import { Avatar, Banner, Button, Header, Icon, IconButton, Txt } from "../ui/kit";
+import { Avatar, Banner, Button, Header, Icon, IconButton, openLink, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { colors, fonts, space, typeScale } from "../ui/theme";
 import { bubbleTime, ChatModel, chatParamsOf } from "./chat";
@@ -82,7 +81,7 @@ export function ChatScreen({ nav }: AppScreenProps) {
               bg={colors.surfaceSoft}
               raised={false}
               label={t("ch.call")}
-              onPress={() => void urlOpener.open(call)}
+              onPress={() => openLink(call, t)}
             />
           ) : null
         }

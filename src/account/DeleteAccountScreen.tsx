@@ -6,9 +6,8 @@ import { useStore } from "../core/store";
 import { telLink } from "../driving/core/tripLinks";
 import { driverWork } from "../driving/driverWork";
 import { dialogs } from "../platform/dialogs";
-import { urlOpener } from "../platform/urlOpener";
 import { phoneText } from "../ui/format";
-import { Button, Page, Row, Section, Txt } from "../ui/kit";
+import { Button, openLink, Page, Row, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { space } from "../ui/theme";
 import { deletionLink } from "./contactLinks";
@@ -29,7 +28,7 @@ export function DeleteAccountScreen({ nav }: AppScreenProps) {
       dialogs.inform({ title: t("del.title"), message: t("del.busy") });
       return;
     }
-    urlOpener.open(deletionLink(profile?.phone ?? "", lang)).catch(() => {});
+    openLink(deletionLink(profile?.phone ?? "", lang), t);
   };
 
   return (
@@ -51,7 +50,7 @@ export function DeleteAccountScreen({ nav }: AppScreenProps) {
             title={t("del.call")}
             subtitle={phoneText(supportPhone)}
             last
-            onPress={() => urlOpener.open(supportLink).catch(() => {})}
+            onPress={() => openLink(supportLink, t)}
           />
         </Section>
       ) : null}

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 
 import type { AppScreenProps } from "../app/routes";
 import { useSession } from "../core/session";
-import { urlOpener } from "../platform/urlOpener";
-import { Icon, Page, Row, Section, Txt } from "../ui/kit";
+import { Icon, openLink, Page, Row, Section, Txt } from "../ui/kit";
 import { useLang } from "../ui/lang";
 import { colors, space } from "../ui/theme";
 import { contactRows } from "./contactLinks";
@@ -48,7 +47,7 @@ export function HelpScreen({ nav }: AppScreenProps) {
             title={title}
             subtitle={subtitle}
             last={index === contacts.length - 1}
-            onPress={url ? () => void urlOpener.open(url).catch(() => {}) : undefined}
+            onPress={url ? () => openLink(url, t) : undefined}
           />
         ))}
       </Section>

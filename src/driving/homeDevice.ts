@@ -1,6 +1,7 @@
 // The device services that the home screen drives without waiting on them: haptics, the screen's
 // wake, the offer's voice, the confirmation dialogs and the links that open other apps.
 import { money } from "../ui/format";
+import { openLink } from "../ui/kit/openLink";
 import { CONFIRMATIONS, type CatalogueKey } from "../ui/catalogue";
 import type { HomeEffect, HomeEvent } from "./core/homeEvents";
 import type { EffectContext } from "./homePorts";
@@ -74,7 +75,7 @@ export function runDevice(context: EffectContext, effect: DeviceEffect): void {
       return;
     }
     case "openUrl":
-      ports.urlOpener.open(effect.url).catch(() => {});
+      openLink(effect.url, ports.t(), ports);
       return;
   }
 }

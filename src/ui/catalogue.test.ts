@@ -71,6 +71,7 @@ const PLACEHOLDERS: Record<string, string[]> = {
   "sr.perHourValue": ["amount"],
   "sr.src.covered": ["avg", "min"],
   "sf.police": ["n"],
+  "c.callByHand": ["phone"],
   "sf.smsTo": ["name"],
   "sf.msgTrip": ["id"],
   "sf.msgRider": ["name"],
@@ -80,8 +81,8 @@ const PLACEHOLDERS: Record<string, string[]> = {
 };
 
 describe("catalogue", () => {
-  it("holds the same 386 keys in both languages", () => {
-    expect(frKeys).toHaveLength(387);
+  it("holds the same 390 keys in both languages", () => {
+    expect(frKeys).toHaveLength(390);
     expect(enKeys).toEqual(frKeys);
   });
 

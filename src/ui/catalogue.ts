@@ -316,6 +316,9 @@ const fr = {
   "c.offline": "Pas de connexion au serveur. Vérifiez votre connexion internet.",
   "c.slow": "Le serveur met trop de temps à répondre.",
   "c.retry": "Réessayer",
+  "c.linkFailed": "Ouverture impossible",
+  "c.linkFailedText": "Aucune application de ce téléphone ne peut ouvrir ce lien.",
+  "c.callByHand": "Ce téléphone ne peut pas lancer l’appel : composez le {phone}.",
   "nw.open": "Voir la course",
 
   "rd.ready": "Téléphone prêt pour les courses",
@@ -748,6 +751,9 @@ const en: Record<CatalogueKey, string> = {
   "c.offline": "Cannot reach the server. Check your internet connection.",
   "c.slow": "The server is taking too long to answer.",
   "c.retry": "Try again",
+  "c.linkFailed": "Cannot open",
+  "c.linkFailedText": "No app on this phone can open this link.",
+  "c.callByHand": "This phone cannot start the call: dial {phone}.",
   "nw.open": "See the trip",
 
   "rd.ready": "Phone ready for trips",

@@ -6,8 +6,7 @@ import { POLICE_NUMBER } from "../../core/buildSettings";
 import { useStore } from "../../core/store";
 import { trustedContact } from "../../core/trustedContact";
 import { sms } from "../../platform/sms";
-import { urlOpener } from "../../platform/urlOpener";
-import { Banner, BottomModal, Txt } from "../../ui/kit";
+import { Banner, BottomModal, openLink, Txt } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
 import { colors, space } from "../../ui/theme";
 import { SafetyEntry } from "./SafetyEntry";
@@ -69,7 +68,7 @@ export function SafetySheet({
           icon="call"
           tone="danger"
           title={t("sf.police", { n: POLICE_NUMBER })}
-          onPress={() => urlOpener.open(`tel:${POLICE_NUMBER}`).catch(() => {})}
+          onPress={() => openLink(`tel:${POLICE_NUMBER}`, t)}
         />
         <SafetyEntry
           icon="chatbubble-outline"
@@ -85,7 +84,7 @@ export function SafetySheet({
             tone="whatsapp"
             title={t("sf.whatsapp")}
             subtitle={t("sf.whatsappNote")}
-            onPress={() => urlOpener.open(whatsappLink(contact, message())).catch(() => {})}
+            onPress={() => openLink(whatsappLink(contact, message()), t)}
           />
         ) : null}
         {smsFailed ? (

@@ -19,5 +19,6 @@ export { Pulse } from "./Pulse";
 export { Row } from "./Row";
 export { Section } from "./Section";
 export { SwitchRow } from "./SwitchRow";
+export { openLink, type LinkPorts } from "./openLink";
 export { LARGE_TEXT_SCALE, TextScaleProvider, useIsLargeText } from "./TextScale";
 export { Txt, type TxtProps, type TxtVariant } from "./Txt";
