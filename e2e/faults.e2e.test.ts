@@ -1,26 +1,30 @@
 // Shifts over a link that keeps failing: a TCP proxy between the web app and the local server cuts
 // the connection at every stage of a trip, resetting it or stalling it for a few seconds, and the
-// page is reloaded at some of the cuts. After each cut, and at the end, what the app shows is held
-// against what the server holds. `npm test` runs a few cuts; `npm run faults` runs the full count.
+// page is reloaded at some of the cuts. In one stage the server ends the driver's session while a
+// step waits, and a second driver takes the phone before the first comes back. After each cut, and
+// at the end, what the app shows is held against what the server holds. `npm test` runs one cut of
+// each stage; `npm run faults` runs the full count.
 import { writeFileSync } from "node:fs";
 import path from "node:path";
 
 import { timeLimitMs } from "../src/core/request";
 import type { CatalogueKey } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { control, DOUALA } from "./browser";
+import { control, DOUALA, lastSmsCode } from "./browser";
 import { ARTIFACTS, e2eEnv } from "./env";
-import { fr, openSignedIn, page, setUpBrowser } from "./flow";
+import { fr, goOffline, heading, openSignedIn, page, setUpBrowser, tap } from "./flow";
 import { approvedDriver, asDriver, presenceOf } from "./session";
 import { startProxy, type CutMode, type TcpProxy } from "./tcpProxy";
 import { NO_FEES, offerTo, tripOf } from "./trips";
 
-const CUTS = Number(process.env.FAULT_CUTS ?? 8);
+const CUTS = Number(process.env.FAULT_CUTS ?? 9);
 // Each direction of the link waits this long: a cut made as soon as the server has taken a
 // request still catches its answer on the way back.
 const LATENCY_MS = 100;
 /** How long the app may take to agree with the server once it is connected again. */
 const AGREE_MS = 5_000;
+/** How much later than the server's clock the app's countdown of an offer may end. */
+const OFFER_SLACK_MS = 1_500;
 
 /** What the control interface reports of each trip offered to the driver. */
 interface ServerTrip {
@@ -46,8 +50,8 @@ const PAYMENT_TEXT: Record<string, CatalogueKey> = {
 };
 
 /**
- * The stages of a shift, in the order a trip goes through them, and then a trip of its own driven
- * through a dead zone; a cut names one.
+ * The stages of a shift, in the order a trip goes through them, then a trip of its own driven
+ * through a dead zone, and one whose driver is signed out while its step waits; a cut names one.
  */
 const STAGES = [
   "offer",
@@ -58,6 +62,7 @@ const STAGES = [
   "in_progress",
   "summary",
   "dead_zone",
+  "shared_phone",
 ] as const;
 type StageName = (typeof STAGES)[number];
 
@@ -97,7 +102,10 @@ const DOT_OFFLINE = "rgb(154, 161, 156)";
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 let proxy: TcpProxy;
+/** The driver signed in on the phone, whose trips the checks read. */
 let phone: string;
+/** The driver who takes the phone while the first is signed out. */
+let secondDriver: string;
 /** The completed trip whose summary may be on screen. */
 let summaryTrip: number | null = null;
 /** The app's requests that got no answer: a cut meant to lose one shows here that it did. */
@@ -115,8 +123,8 @@ const root = () => page.locator("body");
 const button = (name: string) => root().getByRole("button", { name, exact: true });
 const shows = async (text: string) => (await root().getByText(text, { exact: true }).count()) > 0;
 
-async function serverTrips(): Promise<ServerTrip[]> {
-  const answer = await control(`/drivers/${encodeURIComponent(phone)}/trips`);
+async function serverTrips(of = phone): Promise<ServerTrip[]> {
+  const answer = await control(`/drivers/${encodeURIComponent(of)}/trips`);
   return (answer as { trips: ServerTrip[] }).trips;
 }
 
@@ -168,8 +176,9 @@ async function disagreements(): Promise<string[]> {
   if (trip && app.tripId !== null && app.tripId !== trip.id) {
     found.push(`the app shows trip ${app.tripId}, the server's is ${trip.id}`);
   }
-  if (app.offer && !trips.some((offer) => offer.offer.state === "open")) {
-    found.push("an offer stays on screen after it ended");
+  // An offer the server ended while the link was down stays until its own countdown ends it.
+  if (app.offer && !trips.some((offer) => offer.offer.expiresAt + OFFER_SLACK_MS > Date.now())) {
+    found.push("an offer stays on screen after its time ran out");
   }
   const summary = trips.find((item) => item.id === summaryTrip);
   if (app.summary && summary?.paymentStatus && app.payments[0] !== summary.paymentStatus) {
@@ -247,8 +256,8 @@ async function cutAround(cut: Cut | undefined, shift: number, act: () => Promise
 }
 
 /** The driver's requests that the server received on the trip, in order. */
-async function requestsOn(tripId: number): Promise<string[]> {
-  const trip = (await serverTrips()).find((item) => item.id === tripId);
+async function requestsOn(tripId: number, of = phone): Promise<string[]> {
+  const trip = (await serverTrips(of)).find((item) => item.id === tripId);
   return trip?.requests.map((request) => request.action) ?? [];
 }
 
@@ -263,6 +272,50 @@ async function offerOnScreen(expiresInSeconds: number): Promise<number> {
   const offer = await offerTo(phone, { ...NO_FEES, expiresInSeconds, paymentMethod: "momo" });
   await button(fr["o.accept"]).waitFor();
   return offer.tripId;
+}
+
+/** A trip offered to the driver and accepted, once the app shows it. */
+async function acceptedTrip(): Promise<number> {
+  await ensureOnline();
+  const tripId = await offerOnScreen(60);
+  await button(fr["o.accept"]).click();
+  await until("the trip was never accepted", async () => !!underWay(await serverTrips()));
+  await agree();
+  return tripId;
+}
+
+/** Signs `driver` in through the screens, with the code the server sent, to the home screen. */
+async function signInThroughScreens(driver: string): Promise<void> {
+  await heading(fr["l.title"]).waitFor({ timeout: AGREE_MS * 3 });
+  await page.getByPlaceholder("6 99 00 00 00").fill(driver.replace("+237", ""));
+  await button(fr["l.continue"]).click();
+  await page.getByText(fr["l.codeTitle"]).waitFor();
+  await page.getByTestId("code-input").fill(await lastSmsCode(driver));
+  await root().getByRole("button", { name: fr["h.menu"], exact: true }).waitFor();
+  phone = driver;
+}
+
+/** The driver on the phone ends the shift and signs out through the menu. */
+async function signOutThroughMenu(): Promise<void> {
+  await goOffline(fr);
+  await tap(fr["h.menu"]);
+  page.once("dialog", (dialog) => void dialog.accept());
+  await tap(fr["m.logout"]);
+  await heading(fr["l.title"]).waitFor();
+}
+
+/** Drives the trip under way from `status` to its end, and closes its summary. */
+async function driveToEnd(tripId: number, status: keyof typeof NEXT_STEP): Promise<void> {
+  const order = Object.keys(NEXT_STEP) as (keyof typeof NEXT_STEP)[];
+  for (const at of order.slice(order.indexOf(status))) {
+    await button(fr[NEXT_STEP[at].key]).click();
+    await serverTook(tripId, NEXT_STEP[at].action);
+  }
+  summaryTrip = tripId;
+  await agree();
+  await button(fr["d.ok"]).click();
+  summaryTrip = null;
+  await agree();
 }
 
 type StageRun = (cut: Cut | undefined, shift: number) => Promise<void>;
@@ -354,9 +407,9 @@ const SHIFT: Record<StageName, StageRun> = {
   async offer(cut, shift) {
     await ensureOnline();
     if (!cut) return;
-    // Stalled, the link holds back the offer's end: only the app's own countdown can close it.
-    // The offer ends within the stall; one that outlived it could meet the next stage's tap.
-    await offerOnScreen(cut.mode === "silent" ? Math.floor(cut.ms / 1000) : 60);
+    // Stalled or reset, the link loses the offer's end: only the app's own countdown can close
+    // it. The offer ends within the cut; one that outlived it could meet the next stage's tap.
+    await offerOnScreen(Math.floor(cut.ms / 1000));
     await cutAround(cut, shift, async () => {});
   },
 
@@ -415,11 +468,7 @@ const SHIFT: Record<StageName, StageRun> = {
 
   async dead_zone(cut, shift) {
     if (!cut) return;
-    await ensureOnline();
-    const tripId = await offerOnScreen(60);
-    await button(fr["o.accept"]).click();
-    await until("the trip was never accepted", async () => !!underWay(await serverTrips()));
-    await agree();
+    const tripId = await acceptedTrip();
 
     // The link goes down, and the driver taps every step and the completion: each waits for the
     // network, the panel moving on at once, and the summary opens with the phone's own amount.
@@ -453,6 +502,40 @@ const SHIFT: Record<StageName, StageRun> = {
     await agree();
   },
 
+  async shared_phone(cut, shift) {
+    if (!cut) return;
+    const first = phone;
+    const tripId = await acceptedTrip();
+
+    // The driver taps the arrival with the link down, and the server ends the session meanwhile:
+    // the app learns it at its first answer once the link is back, and signs out.
+    const failedBefore = failedRequests;
+    const started = Date.now();
+    await proxy.cut(cut.ms, cut.mode);
+    await button(fr["tp.arrived"]).click();
+    await root().getByText(fr["tp.pendingSend"], { exact: true }).waitFor();
+    await control("/revoke", { phone: first });
+    if (cut.reload) await page.reload();
+    await sleep(Math.max(0, started + cut.ms - Date.now()));
+
+    // Another driver takes the phone and drives a trip of their own: the first driver's arrival
+    // neither goes under their session nor holds their steps back.
+    await signInThroughScreens(secondDriver);
+    const ownTrip = await acceptedTrip();
+    await driveToEnd(ownTrip, "accepted");
+    expect(await requestsOn(ownTrip)).toEqual(["accept", "arrived", "start", "complete"]);
+    expect(await requestsOn(tripId, first)).toEqual(["accept"]);
+    await signOutThroughMenu();
+
+    // The first driver back: the arrival goes once, with the session's own token.
+    await signInThroughScreens(first);
+    await serverTook(tripId, "arrived");
+    const agreedAfterMs = await agree();
+    record.push({ ...cut, shift, failedRequests: failedRequests - failedBefore, agreedAfterMs });
+    await driveToEnd(tripId, "arrived");
+    expect(await requestsOn(tripId)).toEqual(["accept", "arrived", "start", "complete"]);
+  },
+
   async summary(cut, shift) {
     const tripId = summaryTrip;
     if (tripId === null) throw new Error("no trip was completed");
@@ -470,7 +553,7 @@ const SHIFT: Record<StageName, StageRun> = {
 test(
   `${CUTS} cuts of the link during shifts: the app and the server agree after each one`,
   async () => {
-    phone = await approvedDriver();
+    [phone, secondDriver] = await Promise.all([approvedDriver(), approvedDriver()]);
     await openSignedIn(phone, { place: DOUALA, server: proxy.url });
     page.on("requestfailed", (request) => {
       if (request.url().startsWith(proxy.url)) failedRequests += 1;

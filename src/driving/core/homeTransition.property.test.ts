@@ -50,6 +50,11 @@ type ServerTrip = {
 
 /** The two drivers who share the phone. */
 type Driver = "d1" | "d2";
+/**
+ * The servers the phone is set up for: the trips are the first's; the second knows the same
+ * driver id as another account, with no trip at all.
+ */
+type Server = "s1" | "s2";
 
 type Question = (
   | { q: "accept" | "decline" | "cancel" | "noshow"; action: number; tripId: TripId }
@@ -63,6 +68,8 @@ type Question = (
   session?: number;
   /** The driver whose token the request carries. */
   driver?: Driver;
+  /** The server it goes to. */
+  server?: Server;
   /** A request that a link held: it reaches the server later, and its answer no one. */
   held?: boolean;
 };
@@ -90,6 +97,8 @@ type Command =
   | { k: "restart" }
   /** A sign-out, and the other driver signs in on the same phone. */
   | { k: "signOut" }
+  /** The phone is set up for the other server: its token goes, and the driver signs in there. */
+  | { k: "changeServer" }
   /** The server gives the trip under way to no one (reassigned, removed): it answers 404. */
   | { k: "reassign" }
   | {
@@ -200,6 +209,7 @@ const command: fc.Arbitrary<Command> = fc.oneof(
   },
   { weight: 1, arbitrary: fc.constant({ k: "restart" as const }) },
   { weight: 1, arbitrary: fc.constant({ k: "signOut" as const }) },
+  { weight: 1, arbitrary: fc.constant({ k: "changeServer" as const }) },
   { weight: 1, arbitrary: fc.constant({ k: "reassign" as const }) },
   {
     weight: 1,
@@ -244,8 +254,9 @@ class Run {
   readonly received = new Map<string, string | null>();
   /** The driver signed in, and the session: each sign-in and each start of the app is a new one. */
   driver: Driver = "d1";
+  server: Server = "s1";
   session = 1;
-  /** The stored settings: each driver's steps, and the last known record of the sign-in. */
+  /** The stored settings: the steps of each driver on each server, and the last known record. */
   readonly storedSteps = new Map<string, readonly StoredStep[]>();
   lastKnown: LastKnown | null = null;
   /** A provisional summary that this session restored: it shows again, once. */
@@ -291,7 +302,7 @@ class Run {
     }
     // The session's first load: it fails without a network, and the connection asks again.
     if (this.connected)
-      this.deliver({ q: "profile", session: this.session, driver: this.driver }, "answer");
+      this.deliver({ q: "profile", session: this.session, ...this.signedIn() }, "answer");
   }
 
   private record(trip: ServerTrip, isFull: boolean): Trip {
@@ -300,9 +311,14 @@ class Run {
     return isFull || this.now % 3 !== 0 ? { ...rest, payment_method } : rest;
   }
 
+  /** Who the requests of this session go out as. */
+  private signedIn(): { driver: Driver; server: Server } {
+    return { driver: this.driver, server: this.server };
+  }
+
   /** The trips offered and driven are the first driver's: the other hears none of them. */
   private serverEvent(event: HomeEvent | null): void {
-    if (event && this.connected && this.driver === "d1") this.step(event);
+    if (event && this.connected && this.driver === "d1" && this.server === "s1") this.step(event);
   }
 
   play(command: Command): void {
@@ -382,6 +398,10 @@ class Run {
         this.lastKnown = null;
         this.driver = this.driver === "d1" ? "d2" : "d1";
         return this.startAgain();
+      case "changeServer":
+        this.lastKnown = null;
+        this.server = this.server === "s1" ? "s2" : "s1";
+        return this.startAgain();
       case "reassign": {
         const trip = this.serverActive === null ? undefined : this.trips.get(this.serverActive);
         if (!trip) return;
@@ -460,6 +480,7 @@ class Run {
    * is not the asker's (a 404).
    */
   private serve(question: Question): Trip | "done" | "gone" | null {
+    if (question.server === "s2") return question.q === "accept" ? null : "gone";
     if ("tripId" in question && question.q !== "accept" && question.q !== "decline") {
       if (this.trips.get(question.tripId)?.owner !== (question.driver ?? "d1")) return "gone";
     }
@@ -520,10 +541,11 @@ class Run {
     const times = how === "twice" ? 2 : 1;
     const isLost = how === "lost" || how === "unsent" || how === "gateway" || how === "held";
     const driver = question.driver ?? "d1";
+    const server = question.server ?? "s1";
     switch (question.q) {
       case "read": {
         if (!isHeard) return;
-        const trip = this.trips.get(question.tripId);
+        const trip = server === "s1" ? this.trips.get(question.tripId) : undefined;
         const isGone = how === "answer" || how === "twice" ? trip?.owner !== driver : false;
         const answer: HomeEvent =
           isLost || isGone
@@ -534,7 +556,7 @@ class Run {
       }
       case "pending": {
         if (isLost || !isHeard) return;
-        const id = driver === "d1" ? this.serverOffer : null;
+        const id = driver === "d1" && server === "s1" ? this.serverOffer : null;
         const offer =
           id === null ? null : shownOffer({ tripId: id, expiresInSeconds: 20 }, this.now);
         const answer: HomeEvent = {
@@ -549,7 +571,7 @@ class Run {
         if (isLost || !isHeard) return;
         const ack =
           this.profileStatus === "approved"
-            ? { ok: true, activeTripId: this.activeOf(driver) }
+            ? { ok: true, activeTripId: this.activeOf(driver, server) }
             : { error: "Compte suspendu" };
         for (let i = 0; i < times; i++) {
           this.step({ type: "ackReceived", announcement: question.announcement, ack });
@@ -561,7 +583,7 @@ class Run {
         const profile = {
           id: driver,
           status: this.profileStatus,
-          activeTripId: this.activeOf(driver),
+          activeTripId: this.activeOf(driver, server),
         };
         return this.step({ type: "profileLoaded", profile });
       }
@@ -593,8 +615,8 @@ class Run {
   }
 
   /** The trip under way on the server for that driver: the first driver's only. */
-  private activeOf(driver: Driver): TripId | undefined {
-    return driver === "d1" ? (this.serverActive ?? undefined) : undefined;
+  private activeOf(driver: Driver, server: Server): TripId | undefined {
+    return driver === "d1" && server === "s1" ? (this.serverActive ?? undefined) : undefined;
   }
 
   /**
@@ -618,7 +640,7 @@ class Run {
   }
 
   private ask(effect: HomeEffect): void {
-    const asker = { session: this.session, driver: this.driver };
+    const asker = { session: this.session, ...this.signedIn() };
     switch (effect.type) {
       case "sendAccept":
       case "sendDecline":
@@ -643,8 +665,9 @@ class Run {
           const target = NEXT[effect.step][1];
           assert.ok(rank.indexOf(known.status) < rank.indexOf(target), "a step sent twice");
         }
-        // No step is ever sent under another driver's session.
+        // No step is ever sent under another driver's session, nor to another server.
         this.assertNotOthers(effect.tripId, "a step sent under another driver's session");
+        assert.equal(this.server, "s1", "a step sent to another server");
         this.questions.push({
           q: "step",
           action: effect.action,
@@ -657,18 +680,21 @@ class Run {
       }
       case "readTrip":
         this.assertNotOthers(effect.tripId, "another driver's trip read");
+        assert.equal(this.server, "s1", "a trip read on another server");
         this.questions.push({ q: "read", read: effect.read, tripId: effect.tripId, ...asker });
         return;
       case "storeQueuedSteps":
         assert.equal(effect.driver, this.driver, "steps stored for another driver");
-        this.storedSteps.set(this.driver, effect.steps);
+        this.storedSteps.set(`${this.server}/${this.driver}`, effect.steps);
         return;
       case "loadQueuedSteps": {
-        const steps = (this.storedSteps.get(effect.driver) ?? []).map((entry) => ({
-          ...entry,
-          at: entry.at ?? null,
-          trip: null,
-        }));
+        const steps = (this.storedSteps.get(`${this.server}/${effect.driver}`) ?? []).map(
+          (entry) => ({
+            ...entry,
+            at: entry.at ?? null,
+            trip: null,
+          }),
+        );
         if (steps.length) this.step({ type: "queuedStepsRestored", driver: effect.driver, steps });
         return;
       }
@@ -852,7 +878,8 @@ class Run {
 
   /** Every question answered, the connection up, and the clock run on: the phone agrees. */
   settle(): void {
-    // The first driver signs in again, and finds the work left waiting.
+    // The first driver signs in again on the first server, and finds the work left waiting.
+    if (this.server !== "s1") this.play({ k: "changeServer" });
     if (this.driver !== "d1") this.play({ k: "signOut" });
     if (!this.connected) this.play({ k: "connection", up: true });
     // A session whose profile never loaded learns it at the next return to the foreground.
@@ -931,7 +958,7 @@ describe("the home screen's core over arbitrary runs against the server", () => 
           const state = run.state;
           // A new start of the app is another screen, with a state of its own.
           closed
-            .filter((command) => command.k !== "restart" && command.k !== "signOut")
+            .filter((command) => !["restart", "signOut", "changeServer"].includes(command.k))
             .forEach((command) => run.play(command));
           assert.equal(run.state, state);
         },
