@@ -73,8 +73,10 @@ export async function phoneContext(
   });
   if (stored) {
     // As text: the test transform would rewrite a function into code that needs its own helpers.
+    // Only at the tab's first load: a reload finds what the app itself stored since, as a phone's
+    // restart does (a sign-out and a sign-in through the screens among it).
     await context.addInitScript({
-      content: `for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value);`,
+      content: `if (!sessionStorage.getItem("e2e.stored")) { sessionStorage.setItem("e2e.stored", "1"); for (const [key, value] of Object.entries(${JSON.stringify(stored)})) localStorage.setItem(key, value); }`,
     });
   }
   return context;

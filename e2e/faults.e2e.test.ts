@@ -13,7 +13,7 @@ import { money } from "../src/ui/format";
 import { control, DOUALA, lastSmsCode } from "./browser";
 import { ARTIFACTS, e2eEnv } from "./env";
 import { fr, goOffline, heading, openSignedIn, page, setUpBrowser, tap } from "./flow";
-import { approvedDriver, asDriver, presenceOf } from "./session";
+import { approvedDriver, asDriver, presenceOf, revokeSessions } from "./session";
 import { startProxy, type CutMode, type TcpProxy } from "./tcpProxy";
 import { NO_FEES, offerTo, tripOf } from "./trips";
 
@@ -67,7 +67,7 @@ const STAGES = [
 type StageName = (typeof STAGES)[number];
 
 /**
- * The dead zone's cuts outlast the taps: a reset refuses them at once, and a stall holds the first
+ * The cuts of the dead zone and of the shared phone outlast the taps: a reset refuses them at once, and a stall holds the first
  * one past the app's limit on a request, so that it gives up on it as on a time-out. The stall
  * ends a second later, before the app's pause of 2 s after the failure, so that the request it
  * gave up on, which the link still holds, reaches the server before the app's read of the trip.
@@ -90,7 +90,8 @@ function planCuts(count: number): Cut[] {
     const stage = STAGES[i % STAGES.length] ?? "offer";
     const mode: CutMode =
       ((i % STAGES.length) + Math.floor(i / STAGES.length)) % 2 === 0 ? "reset" : "silent";
-    const ms = stage === "dead_zone" ? DEAD_ZONE_MS[mode] : 2000 + ((i * 1300) % 2500);
+    const isDeadZone = stage === "dead_zone" || stage === "shared_phone";
+    const ms = isDeadZone ? DEAD_ZONE_MS[mode] : 2000 + ((i * 1300) % 2500);
     return { stage, mode, ms, reload: i % 5 === 2 };
   });
 }
@@ -514,7 +515,7 @@ const SHIFT: Record<StageName, StageRun> = {
     await proxy.cut(cut.ms, cut.mode);
     await button(fr["tp.arrived"]).click();
     await root().getByText(fr["tp.pendingSend"], { exact: true }).waitFor();
-    await control("/revoke", { phone: first });
+    await revokeSessions(first);
     if (cut.reload) await page.reload();
     await sleep(Math.max(0, started + cut.ms - Date.now()));
 

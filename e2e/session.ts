@@ -45,6 +45,12 @@ export function tokenOf(phone: string): Promise<string> {
   return token;
 }
 
+/** The server ends every session of the driver; the file's next call as them takes a new token. */
+export async function revokeSessions(phone: string): Promise<void> {
+  await control("/revoke", { phone });
+  tokens.delete(phone);
+}
+
 /** A phone-sized page on which the driver is signed in already, at the home screen. */
 export async function signedInPage(
   browser: Browser,
