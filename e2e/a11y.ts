@@ -154,6 +154,32 @@ export async function expectInView(page: Page, control: Locator): Promise<void> 
   expect(isClipped).toBe(false);
 }
 
+/**
+ * The block lies wholly in view or wholly below the bottom edge of the box that scrolls it, as
+ * that box stands: never cut through by the edge. Says which it is.
+ */
+export async function expectWholeOrBelowFold(
+  page: Page,
+  block: Locator,
+): Promise<"in view" | "below"> {
+  const where = await block.evaluate((element) => {
+    const inner = element.getBoundingClientRect();
+    const span = `${element.textContent}: ${inner.top}-${inner.bottom}`;
+    for (let at = element.parentElement; at; at = at.parentElement) {
+      if (getComputedStyle(at).overflowY === "visible") continue;
+      const outer = at.getBoundingClientRect();
+      if (inner.top >= outer.bottom - 1) return "below";
+      if (inner.top < outer.top - 1 || inner.bottom > outer.bottom + 1) {
+        return `cut at ${outer.top}-${outer.bottom}: ${span}`;
+      }
+    }
+    return inner.bottom <= window.innerHeight + 1 ? "in view" : `cut by the screen: ${span}`;
+  });
+  expect(where).not.toMatch(/^cut/);
+  if (where === "in view") await expectInView(page, block);
+  return where as "in view" | "below";
+}
+
 type TextFault = "cut" | "split";
 
 /** What is wrong with the shown texts of the page (icon glyphs aside), one line per fault. */

@@ -4,7 +4,13 @@
 // carrying what the ended trip still asks as a card until the driver closes it.
 import { catalogue } from "../src/ui/catalogue";
 import { money } from "../src/ui/format";
-import { expectInView, expectNoCutText, expectReachable, scaleFonts } from "./a11y";
+import {
+  expectInView,
+  expectNoCutText,
+  expectReachable,
+  expectWholeOrBelowFold,
+  scaleFonts,
+} from "./a11y";
 import { DOUALA, screenshot, settled, SMALL_PHONE } from "./browser";
 import { button, heading, LANGS, openSignedIn, page, setUpBrowser, type Texts } from "./flow";
 import { approvedDriver, waitForPresence } from "./session";
@@ -37,8 +43,14 @@ describe.each(LANGS)("in %s", (lang) => {
     await expectNoCutText(page);
   };
 
-  /** The offer as it shows with its countdown running: what decides the answer is in view. */
-  async function expectOfferInView(offer: { yourEarning: number }, name: string) {
+  /**
+   * The offer as it shows with its countdown running: what decides the answer is in view, and how
+   * the rider pays is whole in view or starts below the edge, never cut through a line.
+   */
+  async function expectOfferInView(
+    offer: { yourEarning: number; fare: number; paymentMethod: "cash" | "momo" },
+    name: string,
+  ) {
     await button(text["o.accept"]).waitFor();
     await settled(page);
     const view = page.getByTestId("offer-view");
@@ -47,7 +59,15 @@ describe.each(LANGS)("in %s", (lang) => {
     await textInView(new RegExp(text["o.toPickup"].replace("{min}", "\\d+")), view);
     await textInView(PICKUP.address, view);
     await inView(text["o.accept"], text["o.decline"]);
-    await shoot(name);
+    const isMomo = offer.paymentMethod === "momo";
+    const pays = text[isMomo ? "o.paysMomo" : "o.pays"].replace("{price}", money(offer.fare));
+    const payment = await expectWholeOrBelowFold(page, view.getByText(pays, { exact: true }));
+    if (isMomo) {
+      const tag = await expectWholeOrBelowFold(page, view.getByText(text["o.momoTag"]));
+      // What lies below the edge is said to be there.
+      if (tag === "below") await page.getByTestId("offer-more-below").waitFor();
+    }
+    await shoot(`${name}-${payment === "below" ? "below" : "in-view"}`);
   }
 
   test("at a font of 2 on a 360×640 phone the offer, the trip, the summary and a trip accepted over it keep their actions in view", async () => {
@@ -64,8 +84,17 @@ describe.each(LANGS)("in %s", (lang) => {
     await expectInView(page, heading(text["h.online"]));
     await shoot("online");
 
+    const declined = await offerTo(phone, {
+      pickup: PICKUP,
+      dropoff: DROPOFF,
+      paymentMethod: "momo",
+    });
+    await expectOfferInView({ ...declined, paymentMethod: "momo" }, "offer-momo");
+    await button(text["o.decline"]).click();
+    await button(text["o.accept"]).waitFor({ state: "detached" });
+
     const first = await offerTo(phone, { pickup: PICKUP, dropoff: DROPOFF, paymentMethod: "cash" });
-    await expectOfferInView(first, "offer");
+    await expectOfferInView({ ...first, paymentMethod: "cash" }, "offer");
     await button(text["o.accept"]).click();
     const trip = await tripOf(phone, first.tripId);
     await heading(text["tp.toPickup"].replace("{name}", firstName(trip))).waitFor();
@@ -93,7 +122,7 @@ describe.each(LANGS)("in %s", (lang) => {
       paymentMethod: "momo",
     });
     await page.getByText(text["o.ended"]).waitFor();
-    await expectOfferInView(second, "offer-over-summary");
+    await expectOfferInView({ ...second, paymentMethod: "momo" }, "offer-over-summary");
     // The card of the ended trip does not push the price the rider pays off the screen.
     await textInView(
       text["o.paysMomo"].replace("{price}", money(second.fare)),

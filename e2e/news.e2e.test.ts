@@ -2,8 +2,8 @@
 // leads back to the trip.
 import { catalogue } from "../src/ui/catalogue";
 import { expectInView } from "./a11y";
-import { control } from "./browser";
-import { button, heading, LANGS, onTop, page, setUpBrowser, shoot, type Texts } from "./flow";
+import { control, settled } from "./browser";
+import { button, heading, LANGS, onTop, page, setUpBrowser, shoot, tap, type Texts } from "./flow";
 import { firstName, offerTo, onlineDriver, tripOf } from "./trips";
 
 setUpBrowser();
@@ -11,7 +11,7 @@ setUpBrowser();
 describe.each(LANGS)("in %s, on the wallet during a trip", (lang) => {
   const text: Texts = catalogue[lang];
 
-  /** A driver on a trip to the pickup, with the wallet pushed over it. */
+  /** A driver on a trip to the pickup, with the menu and the wallet pushed over it. */
   async function onWalletDuringTrip() {
     const phone = await onlineDriver(lang);
     const offer = await offerTo(phone);
@@ -41,16 +41,30 @@ describe.each(LANGS)("in %s, on the wallet during a trip", (lang) => {
     expect(await news.count()).toBe(0);
   });
 
-  test("the rider's cancellation shows over it, and can be closed there", async () => {
+  test("the rider's cancellation brings the home screen in front with its notice, told once", async () => {
     const { trip } = await onWalletDuringTrip();
+    // Two screens over the home screen: the menu and the earnings.
+    await page.getByRole("button", { name: text["c.back"], exact: true }).last().click();
+    await tap(text["m.earnings"]);
+    await onTop().getByRole("heading", { name: text["m.earnings"], exact: true }).waitFor();
+
     await control("/rider-cancel", { tripId: trip.id });
-    const news = page.getByTestId("trip-news");
-    await news.getByText(text["tp.riderCancelled"], { exact: true }).waitFor();
-    await expectInView(page, news);
+    await onTop().getByRole("heading", { name: text["h.online"], exact: true }).waitFor();
+    const notice = onTop().getByText(text["tp.riderCancelled"], { exact: true });
+    await notice.waitFor();
+    await expectInView(page, notice);
+    // The menu and the earnings are gone, not merely covered.
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid^="stack-entry-"]').length === 1,
+    );
+    expect(await page.getByTestId("trip-news").count()).toBe(0);
+    expect(await page.getByText(text["tp.riderCancelled"], { exact: true }).count()).toBe(1);
     await shoot(`news-cancelled-${lang}`);
 
-    await news.getByRole("button", { name: text["c.close"], exact: true }).click();
-    await news.waitFor({ state: "detached" });
-    await onTop().getByRole("heading", { name: text["bal.title"], exact: true }).waitFor();
+    // Told on the home screen, it is no news on a screen opened after.
+    await button(text["h.menu"]).click();
+    await onTop().getByRole("button", { name: text["m.earnings"], exact: true }).waitFor();
+    await settled(page);
+    expect(await page.getByTestId("trip-news").count()).toBe(0);
   });
 });

@@ -4,6 +4,11 @@ import { newsOf, type NewsSources } from "./newsView";
 const en = translator("en");
 const none: NewsSources = { notice: null, summary: null, active: null, payments: [] };
 const notice = { text: "Awa: I am at the gate", tripId: 7 };
+const inFront = {
+  text: "The rider cancelled the trip.",
+  tripId: null,
+  isToldInFront: true,
+} as const;
 
 test.each<[string, Partial<NewsSources>, object | null]>([
   ["nothing", {}, null],
@@ -35,6 +40,12 @@ test.each<[string, Partial<NewsSources>, object | null]>([
     "a payment of another trip",
     { active: { id: 7 }, payments: [{ tripId: 6, status: "paid" }] },
     null,
+  ],
+  ["a notice that the home screen comes in front to tell", { notice: inFront }, null],
+  [
+    "a payment beside a notice that the home screen tells",
+    { notice: inFront, summary: { id: 7, payment_method: "momo", payment_status: "failed" } },
+    { key: "7:failed", tone: "danger" },
   ],
   [
     "a notice before a payment",

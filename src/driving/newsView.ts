@@ -1,6 +1,7 @@
 // The news of a trip that must reach the driver on any screen: a notice of the home screen (a
-// rider's message, the rider's cancellation) or the result of a Mobile Money payment, shown in
-// the completion summary or come before it, while the trip is still driven.
+// rider's message; the rider's cancellation brings the home screen in front instead) or the
+// result of a Mobile Money payment, shown in the completion summary or come before it, while the
+// trip is still driven.
 import type { Trip } from "../api/records";
 import type { Translate } from "../ui/lang";
 import type { Notice } from "./core/homeEvents";
@@ -32,7 +33,8 @@ export function newsOf(
   { notice, summary, active, payments }: NewsSources,
   t: Translate,
 ): News | null {
-  if (notice) return { key: notice, text: notice.text, tone: "info" };
+  // What the home screen comes in front to tell is not told twice.
+  if (notice && !notice.isToldInFront) return { key: notice, text: notice.text, tone: "info" };
   if (summary?.payment_method === "momo") {
     return paymentNews(summary.id, summary.payment_status, t);
   }

@@ -3,7 +3,8 @@
 // - a trip that ends closes its chat, and the badge and a notice of its rider end with it; the
 //   trip that the profile names, if another, is picked up next;
 // - a trip that becomes active comes in front of every pushed screen, and while the driver is
-//   offline takes the driver online, by the button's rules;
+//   offline takes the driver online, by the button's rules; so does the notice that the rider or
+//   the server cancelled the trip driven here, to be read on the home screen;
 // - leaving the shift removes the offer; the online flag, the acknowledgement's limit, the position
 //   watch, the offer's clock and the waiting clock follow the state.
 import * as chat from "./chatBadge";
@@ -75,6 +76,11 @@ export function derive(
   // With the trip driven here ended, the trip that the profile names, if another, is picked up.
   if (before.trip.active && !state.trip.active) {
     state = put(state, "trip", namedByProfile(state.trip, state.profile?.activeTripId), out);
+  }
+
+  // What the home screen must tell at once is told there, over whatever screen was in front.
+  if (state.notice?.isToldInFront && state.notice !== before.notice) {
+    out.push({ type: "showHome" });
   }
 
   // A trip picked up or accepted: a kept chat tap meets it, and its rider must see the driver move.

@@ -172,6 +172,8 @@ export interface HomeEnv {
 export interface Notice {
   readonly text: string;
   readonly tripId: TripId | null;
+  /** Told on the home screen, which comes in front of every pushed screen to tell it. */
+  readonly isToldInFront?: true;
 }
 
 /** What a concern asks of the banners: an error to show (or "" to clear), a notice or none. */

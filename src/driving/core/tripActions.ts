@@ -222,7 +222,8 @@ function settleAfterFailure(
   banner: Banner,
 ): TripsOutcome {
   if (failure === "refused" || trips.ended.includes(action.tripId)) return [trips, [], banner];
-  const [reading, effects] = needRead(trips, action.tripId, "settle", action.trip);
+  const isOwnEnd = action.kind === "cancel" || action.kind === "noshow";
+  const [reading, effects] = needRead(trips, action.tripId, "settle", action.trip, isOwnEnd);
   return [reading, effects, banner];
 }
 

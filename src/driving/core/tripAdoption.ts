@@ -4,7 +4,7 @@
 import type { Trip, TripId } from "../../api/records";
 import type { Translate } from "../../ui/lang";
 import { statusRank } from "./stepQueue";
-import { follow, withoutTaken } from "./tripMoves";
+import { follow, riderCancelled, withoutTaken } from "./tripMoves";
 import { cancelledWhileQueued, refusalStands } from "./tripQueue";
 import { knownTrip, mergedTrip, type KnownTrip } from "./tripRecords";
 import { ask, needRead, readFailed } from "./tripReads";
@@ -36,7 +36,8 @@ export function tripRead(
   const isEnd = trip.status === "completed" || trip.status === "cancelled";
   const isOld = read.askedAt !== trips.generation && !isEnd;
   const unread = { ...trips, reads: trips.reads.filter((r) => r !== read) };
-  if (!isOld && trip.status === "cancelled" && unread.queued.some((q) => q.tripId === trip.id)) {
+  const isCancelledByOthers = trip.status === "cancelled" && !read.isOwnEnd;
+  if (!isOld && isCancelledByOthers && unread.queued.some((q) => q.tripId === trip.id)) {
     return cancelledWhileQueued(unread, trip.id, t);
   }
   const done = unread;
@@ -45,6 +46,11 @@ export function tripRead(
       return adopt(done, trip, isOld);
     case "settle": {
       if (isOld) return ask(trips, read);
+      // The trip driven here was cancelled while this screen did not hear of it: by the rider or
+      // the server, unless the driver's own cancellation got through.
+      if (isCancelledByOthers && done.active?.id === trip.id) {
+        return riderCancelled(markSure(done, trip.id), trip.id, t);
+      }
       // The server's own status now tells which of the trip's queued steps it has taken, and
       // whether a refusal of one of them stands.
       const refusal = done.refused.find((r) => r.tripId === trip.id);

@@ -52,12 +52,16 @@ export function withoutTaken(trips: TripState, trip: KnownTrip): TripState {
   return queued.some((entry) => entry.tripId === trip.id) ? next : markSure(next, trip.id);
 }
 
+/**
+ * The trip that the rider or the server cancelled ends; the driver learns it on the home screen,
+ * whatever screen is in front.
+ */
 export function riderCancelled(state: TripState, id: TripId, t: Translate): TripsOutcome {
   const trips = { ...state, queued: withoutTrip(state.queued, id) };
   return [
     end(trips, id),
     [{ type: "haptic", kind: "warning" }],
-    { notice: { text: t("tp.riderCancelled"), tripId: null } },
+    { notice: { text: t("tp.riderCancelled"), tripId: null, isToldInFront: true } },
   ];
 }
 

@@ -34,11 +34,17 @@ export function needRead(
   tripId: TripId,
   reason: ReadReason,
   known: KnownTrip | null,
+  isOwnEnd = false,
 ): TripsOutcome {
   const existing = trips.reads.find((read) => read.tripId === tripId);
   if (existing) {
     const weightier = READ_RANK[reason] > READ_RANK[existing.reason] ? reason : existing.reason;
-    const updated = { ...existing, reason: weightier, known: known ?? existing.known };
+    const updated = {
+      ...existing,
+      reason: weightier,
+      known: known ?? existing.known,
+      isOwnEnd: existing.isOwnEnd || isOwnEnd,
+    };
     return [
       { ...trips, reads: trips.reads.map((read) => (read === existing ? updated : read)) },
       [],
@@ -52,6 +58,7 @@ export function needRead(
     askedAt: trips.generation,
     failures: 0,
     known,
+    isOwnEnd,
   };
   return ask({ ...trips, reads: [...trips.reads, read] }, read);
 }

@@ -40,6 +40,8 @@ export interface TripRead {
   readonly askedAt: number;
   readonly failures: number;
   readonly known: KnownTrip | null;
+  /** It settles the driver's own cancellation or no-show: a cancelled trip is no news then. */
+  readonly isOwnEnd: boolean;
 }
 
 export interface FinalChange {

@@ -2,7 +2,7 @@ import { StatusBar } from "expo-status-bar";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { FitText, Icon, useIsLargeText } from "../../ui/kit";
+import { FitText, FoldColumn, Icon, MoreBelow, useIsLargeText } from "../../ui/kit";
 import { useLang } from "../../ui/lang";
 import { colors, fonts, radii, space, typeScale } from "../../ui/theme";
 import { isRunning } from "../core/homeState";
@@ -48,10 +48,27 @@ function OfferView({ offer }: { offer: ShownOffer }) {
   const { top, bottom } = useSafeAreaInsets();
   const details = offerDetails(offer, t);
   const acceptTitle = t("o.accept");
-  const { isOverflowing, onLayout, onContentSizeChange } = useOverflow();
+  const { height, isOverflowing, isMoreBelow, onLayout, onContentSizeChange, onScroll } =
+    useOverflow();
   // At the largest fonts the figure is smaller, the pickup comes right under it, and the card of
   // the ended trip goes last: what decides the answer shows above the answers, the rest scrolls.
+  // How the rider pays shows whole there or starts below the edge, never cut through a line.
   const isLarge = useIsLargeText();
+  const earning = (
+    <>
+      <Text style={styles.earnLabel}>{t("o.earn")}</Text>
+      <FitText testID="offer-earning" style={[styles.earning, isLarge && styles.compactEarning]}>
+        {details.earning}
+      </FitText>
+    </>
+  );
+  const payment = <Text style={styles.payment}>{details.payment}</Text>;
+  const momoTag = details.isMomo ? (
+    <View style={styles.momo}>
+      <Icon name="phone-portrait" size={16} color={colors.textStrong} />
+      <Text style={styles.momoText}>{t("o.momoTag")}</Text>
+    </View>
+  ) : null;
   const places = (
     <View style={styles.route}>
       <View style={styles.rail} aria-hidden>
@@ -88,40 +105,57 @@ function OfferView({ offer }: { offer: ShownOffer }) {
 
       {/* At the largest fonts on a small phone the details scroll between the countdown and the
           answers, which both stay in view. */}
-      <ScrollView
-        style={styles.details}
-        contentContainerStyle={[styles.middle, isLarge && styles.compactMiddle]}
-        focusable={isOverflowing}
-        onLayout={onLayout}
-        onContentSizeChange={onContentSizeChange}
-      >
-        <Text style={styles.earnLabel}>{t("o.earn")}</Text>
-        <FitText testID="offer-earning" style={[styles.earning, isLarge && styles.compactEarning]}>
-          {details.earning}
-        </FitText>
-        {isLarge ? (
-          <View style={styles.compactPickup}>
-            <Text style={styles.placeNote}>{details.toPickup}</Text>
-            <Text style={styles.address}>{details.pickup}</Text>
-          </View>
-        ) : null}
-        <Text style={styles.payment}>{details.payment}</Text>
-        {details.isMomo ? (
-          <View style={styles.momo}>
-            <Icon name="phone-portrait" size={16} color={colors.textStrong} />
-            <Text style={styles.momoText}>{t("o.momoTag")}</Text>
-          </View>
-        ) : null}
-        {isLarge ? (
-          <View style={styles.compactDropoff}>
-            <Text style={styles.address}>{details.dropoff}</Text>
-            <Text style={styles.placeNote}>{details.trip}</Text>
-            <EndedTripReminder />
-          </View>
-        ) : (
-          places
-        )}
-      </ScrollView>
+      <View style={styles.details}>
+        <ScrollView
+          style={styles.details}
+          contentContainerStyle={[styles.middle, isLarge && styles.compactMiddle]}
+          focusable={isOverflowing}
+          onLayout={onLayout}
+          onContentSizeChange={onContentSizeChange}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+        >
+          {isLarge ? (
+            <FoldColumn
+              fold={height}
+              blocks={[
+                {
+                  key: "decides",
+                  node: (
+                    <>
+                      {earning}
+                      <View style={styles.compactPickup}>
+                        <Text style={styles.placeNote}>{details.toPickup}</Text>
+                        <Text style={styles.address}>{details.pickup}</Text>
+                      </View>
+                    </>
+                  ),
+                },
+                { key: "payment", node: payment, isKeptWhole: true },
+                { key: "momo", node: momoTag, isKeptWhole: true },
+                {
+                  key: "dropoff",
+                  node: (
+                    <View style={styles.compactDropoff}>
+                      <Text style={styles.address}>{details.dropoff}</Text>
+                      <Text style={styles.placeNote}>{details.trip}</Text>
+                      <EndedTripReminder />
+                    </View>
+                  ),
+                },
+              ]}
+            />
+          ) : (
+            <>
+              {earning}
+              {payment}
+              {momoTag}
+              {places}
+            </>
+          )}
+        </ScrollView>
+        {isMoreBelow ? <MoreBelow testID="offer-more-below" /> : null}
+      </View>
 
       <View style={[styles.edge, styles.answers, { paddingBottom: bottom + space[4] }]}>
         <Pressable

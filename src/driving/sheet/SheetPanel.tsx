@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
-import { Icon } from "../../ui/kit";
-import { colors, shadows, space } from "../../ui/theme";
+import { MoreBelow } from "../../ui/kit";
+import { colors, space } from "../../ui/theme";
 import { useOverflow } from "../../ui/kit/useOverflow";
 
 /**
@@ -26,13 +26,7 @@ export function SheetPanel({ children, actions }: { children: ReactNode; actions
         >
           {children}
         </ScrollView>
-        {isMoreBelow ? (
-          <View testID="sheet-more-below" pointerEvents="none" aria-hidden style={styles.more}>
-            <View style={styles.arrow}>
-              <Icon name="chevron-forward" size={18} color={colors.textStrong} />
-            </View>
-          </View>
-        ) : null}
+        {isMoreBelow ? <MoreBelow testID="sheet-more-below" /> : null}
       </View>
       <View style={[styles.actions, isOverflowing && styles.overflowing]}>{actions}</View>
     </>
@@ -43,16 +37,4 @@ const styles = StyleSheet.create({
   body: { flexShrink: 1 },
   actions: { paddingTop: space[3] },
   overflowing: { borderTopWidth: 1, borderTopColor: colors.border },
-  more: { position: "absolute", left: 0, right: 0, bottom: 6, alignItems: "center" },
-  arrow: {
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.surface,
-    alignItems: "center",
-    justifyContent: "center",
-    // The glyph points right: turned, it points down.
-    transform: [{ rotate: "90deg" }],
-    ...shadows.raised,
-  },
 });

@@ -20,6 +20,8 @@ export function useOverflow() {
     setOffset(event.nativeEvent.contentOffset.y);
   }, []);
   return {
+    /** The view's own height: where its bottom edge lies in its content as it opens. */
+    height: shown,
     isOverflowing: content > shown + 1,
     isMoreBelow: content > shown + offset + 1,
     onLayout,
