@@ -56,7 +56,11 @@ function tripIdOf(req: Request): number {
   return Number(raw);
 }
 
-export function apiRouter(world: World, log: (line: string) => void): Router {
+export function apiRouter(
+  world: World,
+  log: (line: string) => void,
+  { plain }: { plain: boolean } = { plain: false },
+): Router {
   const api = Router();
   const json = express.json({ limit: BODY_LIMIT });
   const documentJson = express.json({ limit: DOCUMENT_BODY_LIMIT });
@@ -129,7 +133,7 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
   });
 
   api.get("/drivers/me/trips", auth, (req, res) => {
-    res.json(world.tripHistory(me(res), parse(historyQuery, { ...req.query })));
+    res.json(world.tripHistory(me(res), plain ? {} : parse(historyQuery, { ...req.query })));
   });
 
   api.get("/drivers/me/documents", auth, (req, res) => {
@@ -180,12 +184,12 @@ export function apiRouter(world: World, log: (line: string) => void): Router {
       const [driver, id, now] = [me(res), tripIdOf(req), Date.now()];
       // A key names one deed on one trip: the same key elsewhere is another request. Only an
       // answer that did the deed is kept: a refusal did nothing, so the step may be tried again.
-      const given = req.get("idempotency-key");
+      const given = plain ? undefined : req.get("idempotency-key");
       const key = given ? `${step}/${id}/${given}` : null;
       const first = key === null ? undefined : answers.find(driver.id, key);
       if (first !== undefined) return void res.json(first.body);
       const answer = world.noteRequest(driver, id, step, now, () =>
-        world.step(driver, id, step satisfies TripStep, now, req.body),
+        world.step(driver, id, step satisfies TripStep, now, plain ? undefined : req.body),
       );
       if (key !== null) answers.keep(driver.id, key, { asked: key, status: 200, body: answer });
       res.json(answer);

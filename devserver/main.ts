@@ -25,11 +25,13 @@ async function main(): Promise<void> {
     2 ** 32 - 1,
   );
   const controlKey = process.env.DEVSERVER_CONTROL_KEY || undefined;
+  const plain = process.env.DEVSERVER_PLAIN === "1";
   const server = await startDevServer({
     port,
     host: process.env.HOST || "127.0.0.1",
     seed,
     controlKey,
+    plain,
     simulator: {
       auto: process.env.DEVSERVER_SIMULATE !== "0",
       offerEveryMs:
@@ -38,6 +40,8 @@ async function main(): Promise<void> {
   });
 
   console.log(`Zolva development server on ${server.url} (rider seed ${seed})`);
+  if (plain)
+    console.log("Plain contract: steps' tap times and keys and the history's pages ignored");
   console.log("Drivers to sign in with (the SMS code is printed here):");
   for (const [role, { phone, about }] of Object.entries(SEEDED_DRIVERS)) {
     console.log(`  ${phone}  ${role}: ${about}`);

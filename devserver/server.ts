@@ -30,6 +30,11 @@ export interface DevServerOptions {
   controlKey?: string;
   simulator?: Partial<SimulatorOptions>;
   log?: (line: string) => void;
+  /**
+   * A server of the app's first contract alone: it ignores a step's tap time and idempotency key
+   * and the history's paging, so that the app can be tried against a server that never learnt them.
+   */
+  plain?: boolean;
 }
 
 export interface DevServer {
@@ -68,7 +73,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   app.use(cors);
   app.use(compressJson);
   app.use(websiteRouter());
-  app.use(apiRouter(world, log));
+  app.use(apiRouter(world, log, { plain: options.plain ?? false }));
   app.use(notFound);
   app.use(errorHandler(log));
 

@@ -6,6 +6,12 @@ export interface E2eEnv {
   E2E_CONTROL_KEY: string;
 }
 
+/**
+ * The server of the first contract (`npm run e2e:plain`): steps' tap times and keys and the
+ * history's pages are ignored, and the flows that show one of them expect what such a server gives.
+ */
+export const isPlainServer = process.env.DEVSERVER_PLAIN === "1";
+
 /** Screenshots and logs of the browser tests; git ignores the folder. */
 export const ARTIFACTS = path.resolve(__dirname, "..", "artifacts", "e2e");
 

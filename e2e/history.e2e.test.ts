@@ -3,6 +3,7 @@
 import type { Page, Route } from "playwright-core";
 
 import { catalogue } from "../src/ui/catalogue";
+import { isPlainServer } from "./env";
 import { type Lang, LANGS, onTop, openSignedIn, page, setUpBrowser, type Texts } from "./flow";
 import {
   drawnTrips,
@@ -47,9 +48,14 @@ describe.each(LANGS)("in %s, a history of 1,000 trips", (lang: Lang) => {
     expect(await drawnTrips(page)).toBeLessThan(100);
 
     expect(await scrollToTrip(page, history[999]!, 1200)).toBe(true);
-    expect(asked[1]).toBe(`/drivers/me/trips?limit=50&before=${history[49]!.id}`);
-    // Twenty full pages, then an empty one that tells the end.
-    expect(asked).toHaveLength(21);
+    if (isPlainServer) {
+      // A server that does not page gave the whole list at once: nothing more is asked.
+      expect(asked).toHaveLength(1);
+    } else {
+      expect(asked[1]).toBe(`/drivers/me/trips?limit=50&before=${history[49]!.id}`);
+      // Twenty full pages, then an empty one that tells the end.
+      expect(asked).toHaveLength(21);
+    }
     expect(await drawnTrips(page)).toBeLessThan(100);
     // 333 days back: of last year unless this is December, and then the row says which year.
     const past = new Date(`${history[999]!.requested_at!.replace(" ", "T")}Z`).getFullYear();

@@ -7,7 +7,7 @@ import { catalogue, type CatalogueKey } from "../src/ui/catalogue";
 import { money, parseServerTime } from "../src/ui/format";
 import { scaleFonts } from "./a11y";
 import { control, DOUALA, SMALL_PHONE } from "./browser";
-import { e2eEnv } from "./env";
+import { e2eEnv, isPlainServer } from "./env";
 import {
   button,
   fr,
@@ -136,13 +136,15 @@ describe.each(LANGS)("in %s", (lang) => {
 
     await serverHas(phone, trip, "completed");
     const done = await tripOf(phone, trip.id);
-    expect(done.final_fare).toBe(provisional);
-    // The server's figures are the phone's: nothing moved, so nothing is said of it.
+    // The server's figures are the phone's: nothing moved, so nothing is said of it. A server that
+    // times the start when it arrives bills the minute that the dead zone added: the open summary
+    // shows its figure in place of the phone's.
+    expect(done.final_fare).toBe(isPlainServer ? provisional + perMinute : provisional);
     await summary.getByText(text["d.earn"]).waitFor();
     await summary.getByText(money(done.final_fare), { exact: true }).waitFor();
     await summary.getByText(text["d.toCollect"], { exact: true }).waitFor();
     expect(await summary.getByText(text["d.provisional"]).count()).toBe(0);
-    expect(await summary.getByText(text["d.final"].split(" {")[0]!).count()).toBe(0);
+    expect(await summary.getByText(text["d.final"].split(/\s*[:{]/)[0]!).count()).toBe(0);
     expect(await requestsOn(phone, trip.id)).toEqual(["accept", "arrived", "start", "complete"]);
     await shoot(`offline-summary-final-${lang}`);
 
