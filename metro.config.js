@@ -7,6 +7,10 @@
 // it needs, so that the onboarding screens' idle moments can prepare the whole session
 // (src/app/sessionWarmUp.ts) and the step after the SMS code only draws. The background location
 // task is defined at every start and keeps its imports lazy.
+//
+// Modules go through Babel's CommonJS transform, React Native's default and the one the tests run,
+// rather than Expo's import support: that gives every export a getter function of its own, about
+// 80 kB of the Hermes bundle.
 const { readdirSync } = require("node:fs");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
@@ -30,7 +34,7 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("woff2");
 config.transformer.getTransformOptions = async () => ({
   transform: {
-    experimentalImportSupport: true,
+    experimentalImportSupport: false,
     inlineRequires: { blockList: Object.fromEntries(sessionModules.map((file) => [file, true])) },
   },
 });

@@ -65,6 +65,10 @@ test("an offer comes into view and its buttons come to rest on the screen", asyn
   await button(fr["h.goOnline"]).click();
   await heading(fr["h.online"]).waitFor();
   await waitForPresence(phone, (presence) => presence.online);
+  // No text of the home screen is in the earning's face: it must still be loaded when the offer
+  // comes, after the icon font's load, so that the earning is not drawn late in its face.
+  const faceReady = () => page.evaluate(() => document.fonts.check('1em "Archivo_800ExtraBold"'));
+  expect(await eventually(faceReady)).toBe(true);
   await watchOffers(page);
 
   await offerTo(phone);

@@ -17,7 +17,7 @@ export function mountedMap(): FakeMapCamera {
 
 type MapProps = ViewProps & { onMapReady?: () => void; children?: ReactNode };
 
-const MapView = forwardRef<FakeMapCamera, MapProps>(function MapView(
+export const MapView = forwardRef<FakeMapCamera, MapProps>(function MapView(
   { onMapReady, children, ...rest },
   ref,
 ) {
@@ -33,8 +33,6 @@ const MapView = forwardRef<FakeMapCamera, MapProps>(function MapView(
     </View>
   );
 });
-
-export default MapView;
 
 export function Marker(props: ViewProps) {
   return <View testID="map-marker" {...props} />;

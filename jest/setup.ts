@@ -94,4 +94,4 @@ jest.mock(
 jest.mock("expo-font", () => ({ ...jest.requireActual("expo-font"), isLoaded: () => true }));
 
 // The native map has no test renderer of its own.
-jest.mock("react-native-maps", () => require("./reactNativeMaps"));
+jest.mock("../src/driving/map/nativeMap", () => require("./reactNativeMaps"));

@@ -10,7 +10,7 @@ import { SetupScreen } from "../onboarding/SetupScreen";
 import { WelcomeScreen } from "../onboarding/WelcomeScreen";
 import { useFontFiles } from "../platform/fonts";
 import { hideSplash } from "../platform/splash";
-import { TextScaleProvider } from "../ui/kit";
+import { TextScaleProvider } from "../ui/kit/TextScale";
 import { LangProvider } from "../ui/lang";
 import { FONT_FILES } from "../ui/fontFiles";
 import { colors, fonts } from "../ui/theme";

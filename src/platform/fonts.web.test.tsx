@@ -13,6 +13,9 @@ jest.mock("expo-font", () => ({
     }),
 }));
 
+// The page's faces, none of them loaded: what an icon font's load gives back to the page.
+Object.assign(globalThis, { document: { fonts: { [Symbol.iterator]: () => [].values() } } });
+
 const FONT = { glyphs: 1 };
 
 function Probe({ id }: { id: string }) {

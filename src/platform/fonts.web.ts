@@ -53,10 +53,31 @@ const loading = new Map<string, Promise<void>>();
 function loadOnce(family: string, font: Record<string, FontSource>): Promise<void> {
   let pending = loading.get(family);
   if (!pending) {
-    pending = loadAsync(font);
+    pending = keepingFacesLoaded(() => loadAsync(font));
     loading.set(family, pending);
     pending.catch(() => loading.delete(family));
   }
+  return pending;
+}
+
+const unquoted = (family: string) => family.replace(/^"(.*)"$/, "$1");
+
+/**
+ * Runs a load of expo-font and then loads again the faces that were loaded or loading before it.
+ * For each font it adds, expo-font puts its style element back at the end of the page, and the
+ * browser makes every face of it anew, unloaded: a face that no text on screen uses then stays
+ * so until some text asks for it, and that text is drawn in its face a few frames late (the
+ * first offer's earning). Loading it again takes it from the browser's cache.
+ */
+function keepingFacesLoaded(load: () => Promise<void>): Promise<void> {
+  const before = [...document.fonts]
+    .filter((face) => face.status !== "unloaded" && face.status !== "error")
+    .map((face) => unquoted(face.family));
+  const reload = () => {
+    for (const family of before) document.fonts.load(`1em "${family}"`).catch(() => {});
+  };
+  const pending = load();
+  pending.then(reload, reload);
   return pending;
 }
 

@@ -1,4 +1,6 @@
-import * as Notifications from "expo-notifications";
+import { AndroidImportance } from "expo-notifications/build/NotificationChannelManager.types";
+import { getNotificationChannelAsync } from "expo-notifications/build/getNotificationChannelAsync";
+import { scheduleNotificationAsync } from "expo-notifications/build/scheduleNotificationAsync";
 import { Platform } from "react-native";
 
 import { pushService } from "./pushService";
@@ -23,8 +25,8 @@ export interface NotificationChecks {
 // Channels exist from Android 8 on; before, the app's own notification settings apply.
 const HAS_CHANNELS = Platform.OS === "android" && Number(Platform.Version) >= 26;
 
-function importanceOf(value: Notifications.AndroidImportance): ChannelImportance {
-  const { NONE, DEFAULT, HIGH } = Notifications.AndroidImportance;
+function importanceOf(value: AndroidImportance): ChannelImportance {
+  const { NONE, DEFAULT, HIGH } = AndroidImportance;
   if (value === NONE) return "off";
   if (value >= HIGH) return "high";
   return value >= DEFAULT ? "default" : "low";
@@ -34,12 +36,12 @@ export const notificationChecks: NotificationChecks = {
   isPermitted: () => pushService.isPermitted(),
   async channel(id) {
     if (!HAS_CHANNELS) return null;
-    const channel = await Notifications.getNotificationChannelAsync(id);
+    const channel = await getNotificationChannelAsync(id);
     if (!channel) return "missing";
     return { importance: importanceOf(channel.importance), hasSound: channel.sound !== null };
   },
   async playTest(channelId, title, body) {
-    await Notifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       content: { title, body, sound: "default", data: { type: "test" } },
       trigger: { channelId },
     });

@@ -1,4 +1,8 @@
-import * as Notifications from "expo-notifications";
+import type { NotificationResponse } from "expo-notifications";
+import {
+  addNotificationResponseReceivedListener,
+  getLastNotificationResponse,
+} from "expo-notifications/build/NotificationsEmitter";
 
 import type { TappedNotification } from "../api/payloads";
 
@@ -7,7 +11,7 @@ export interface NotificationTaps {
   subscribe(onTap: (data: TappedNotification) => void): () => void;
 }
 
-function dataOf(response: Notifications.NotificationResponse): TappedNotification {
+function dataOf(response: NotificationResponse): TappedNotification {
   const data: unknown = response.notification.request.content.data;
   return data && typeof data === "object" ? (data as TappedNotification) : {};
 }
@@ -18,11 +22,11 @@ let launchTap: string | null | undefined;
 
 export const notificationTaps: NotificationTaps = {
   subscribe(onTap) {
-    const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+    const subscription = addNotificationResponseReceivedListener((response) => {
       if (response.notification.request.identifier !== launchTap) onTap(dataOf(response));
     });
     if (launchTap === undefined) {
-      const launch = Notifications.getLastNotificationResponse();
+      const launch = getLastNotificationResponse();
       launchTap = launch?.notification.request.identifier ?? null;
       if (launch) onTap(dataOf(launch));
     }

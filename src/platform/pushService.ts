@@ -1,4 +1,12 @@
-import * as Notifications from "expo-notifications";
+// The package's own modules for what the app uses: its index brings in every other function.
+import { AndroidImportance } from "expo-notifications/build/NotificationChannelManager.types";
+import {
+  getPermissionsAsync,
+  requestPermissionsAsync,
+} from "expo-notifications/build/NotificationPermissions";
+import { setNotificationHandler } from "expo-notifications/build/NotificationsHandler";
+import { getExpoPushTokenAsync } from "expo-notifications/build/getExpoPushTokenAsync";
+import { setNotificationChannelAsync } from "expo-notifications/build/setNotificationChannelAsync";
 
 import type { TappedNotification as NotificationData } from "../api/payloads";
 
@@ -34,19 +42,19 @@ export interface PushService {
 
 export const pushService: PushService = {
   async createChannel({ id, name, vibrationPattern, lightColor }) {
-    await Notifications.setNotificationChannelAsync(id, {
+    await setNotificationChannelAsync(id, {
       name,
-      importance: Notifications.AndroidImportance.MAX,
+      importance: AndroidImportance.MAX,
       vibrationPattern: [...vibrationPattern],
       sound: "default",
       lightColor,
     });
   },
-  isPermitted: async () => (await Notifications.getPermissionsAsync()).granted,
-  requestPermission: async () => (await Notifications.requestPermissionsAsync()).granted,
-  pushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+  isPermitted: async () => (await getPermissionsAsync()).granted,
+  requestPermission: async () => (await requestPermissionsAsync()).granted,
+  pushToken: async (projectId) => (await getExpoPushTokenAsync({ projectId })).data,
   setDisplayRule(rule) {
-    Notifications.setNotificationHandler({
+    setNotificationHandler({
       handleNotification: async (notification) => {
         const data: unknown = notification.request.content.data;
         const shown = rule(data && typeof data === "object" ? (data as NotificationData) : {});

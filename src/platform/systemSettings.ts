@@ -1,5 +1,7 @@
 import Constants from "expo-constants";
-import * as IntentLauncher from "expo-intent-launcher";
+// The launcher's own module, without the package's table of every settings action: the app
+// names the five it opens.
+import IntentLauncher from "expo-intent-launcher/build/ExpoIntentLauncher";
 import { Linking } from "react-native";
 
 /** A page of the system's settings where the driver can fix what keeps trips away. */
@@ -14,9 +16,18 @@ export interface SystemSettings {
 
 const PACKAGE_EXTRA = "android.provider.extra.APP_PACKAGE";
 const CHANNEL_EXTRA = "android.provider.extra.CHANNEL_ID";
+const ACTION = {
+  location: "android.settings.LOCATION_SOURCE_SETTINGS",
+  channel: "android.settings.CHANNEL_NOTIFICATION_SETTINGS",
+  appNotifications: "android.settings.APP_NOTIFICATION_SETTINGS",
+  batteryOptimization: "android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS",
+  batterySaver: "android.settings.BATTERY_SAVER_SETTINGS",
+} as const;
 
 async function startActivity(action: string, extra?: Record<string, string>): Promise<void> {
-  await IntentLauncher.startActivityAsync(action, extra ? { extra } : undefined);
+  await (
+    IntentLauncher as { startActivity(action: string, params: object): Promise<unknown> }
+  ).startActivity(action, extra ? { extra } : {});
 }
 
 export const systemSettings: SystemSettings = {
@@ -26,20 +37,20 @@ export const systemSettings: SystemSettings = {
       case "app":
         return Linking.openSettings();
       case "location":
-        return startActivity(IntentLauncher.ActivityAction.LOCATION_SOURCE_SETTINGS);
+        return startActivity(ACTION.location);
       case "notifications":
         return channelId
-          ? startActivity(IntentLauncher.ActivityAction.CHANNEL_NOTIFICATION_SETTINGS, {
+          ? startActivity(ACTION.channel, {
               [PACKAGE_EXTRA]: appPackage,
               [CHANNEL_EXTRA]: channelId,
             })
-          : startActivity(IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS, {
+          : startActivity(ACTION.appNotifications, {
               [PACKAGE_EXTRA]: appPackage,
             });
       case "batteryOptimization":
-        return startActivity(IntentLauncher.ActivityAction.IGNORE_BATTERY_OPTIMIZATION_SETTINGS);
+        return startActivity(ACTION.batteryOptimization);
       case "batterySaver":
-        return startActivity(IntentLauncher.ActivityAction.BATTERY_SAVER_SETTINGS);
+        return startActivity(ACTION.batterySaver);
     }
   },
 };

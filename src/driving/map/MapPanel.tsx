@@ -1,12 +1,12 @@
 // The home screen's map on the phone: Google's map under the floating controls and the sheet.
 import { memo, useCallback, useRef, useState } from "react";
 import { type LayoutChangeEvent, StyleSheet, View } from "react-native";
-import MapView, { type Details, Marker, PROVIDER_GOOGLE } from "react-native-maps";
 
 import type { LatLng } from "../../api/records";
 import { type CameraMove, INITIAL_REGION } from "./camera";
 import { type MapPanelProps, sameMapProps, samePoint } from "./mapControl";
 import { Mark, type MarkLook, vehicleLook } from "./mapMarkers";
+import { type Details, MapView, Marker, PROVIDER_GOOGLE } from "./nativeMap";
 import { useMapCamera } from "./useMapCamera";
 
 const CENTRE = { x: 0.5, y: 0.5 };
