@@ -1,7 +1,7 @@
 // The Hermes bundle's budget, so that growth is a decision: the export with source maps (what a
-// release build ships) within 2.03 MB raw and 0.91 MB gzip, and the export without them (the test
-// command's own, in dist-android/) within 2.51 MB: the sizes of today (1.979 MB, 0.885 MB and
-// 2.446 MB) and about 2.5 % over them.
+// release build ships) within 2.0 MB raw, the size the app keeps to, and 0.91 MB gzip, and the
+// export without them (the test command's own, in dist-android/) within 2.51 MB: the sizes of
+// today (1.982 MB, 0.886 MB and 2.451 MB), the last two about 2.5 % over them.
 // Prints the figures; fails beyond them.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -11,7 +11,7 @@ import { fileURLToPath } from "node:url";
 import { exportApp, findFile, sizes } from "./bench/bundle.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const BUDGET = { withMaps: { raw: 2_030_000, gzip: 910_000 }, withoutMaps: { raw: 2_510_000 } };
+const BUDGET = { withMaps: { raw: 2_000_000, gzip: 910_000 }, withoutMaps: { raw: 2_510_000 } };
 const MB = (bytes) => `${(bytes / 1e6).toFixed(3)} MB`;
 
 const scratch = mkdtempSync(path.join(tmpdir(), "zolva-android-size-"));
