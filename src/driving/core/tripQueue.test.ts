@@ -212,6 +212,17 @@ describe("a queued step answered or failed", () => {
     expect(effects).toEqual([{ type: "readTrip", read: 1, tripId: 7 }]);
   });
 
+  test("an answer whose step a read took out already leaves the pause of the trip's next step", () => {
+    const retry = { tripId: 7, tag: 3, failures: 1 };
+    const trips = makeTripState({
+      active: trip7,
+      queued: [step(7, "start")],
+      queueRetries: [retry],
+    });
+    const [next] = queuedAnswered(trips, queuedAction(7), { ...trip7, status: "arrived" });
+    expect(next).toMatchObject({ queued: [step(7, "start")], queueRetries: [retry] });
+  });
+
   test.each([
     ["a 409: the read says what the server took", "conflict", []],
     ["a refusal: it stands only if the read shows the step missing", "refused", ["refused"]],

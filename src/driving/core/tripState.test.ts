@@ -50,6 +50,7 @@ describe("which trips the screen still follows", () => {
     ["an action on it", { running: [action(7, { kind: "cancel" })] }, true, false],
     ["a read that settles an action on it", { reads: [read(7, "settle")] }, true, true],
     ["a mere pick-up read", { reads: [read(7, "adopt")] }, false, false],
+    ["nothing under way", {}, false, false],
     [
       "another trip's",
       { active: trip9, running: [action(9)], reads: [read(9, "settle")] },
@@ -151,6 +152,12 @@ describe("a trip that the server no longer gives this driver", () => {
       "in a provisional summary: the summary goes, with a word",
       { provisional: { tripId: 7, amount: 2500 }, summary },
       { provisional: null, summary: null },
+      true,
+    ],
+    [
+      "in a provisional summary under another trip's: that summary stays",
+      { provisional: { tripId: 7, amount: 2500 }, summary: { ...summary, id: 9 } },
+      { provisional: null, summary: { ...summary, id: 9 } },
       true,
     ],
     [
