@@ -115,6 +115,8 @@ describe("an answer", () => {
     const [next, effects] = actionAnswered(trips, tag, { ...trip7, status: "arrived" }, t);
     expect(next.active).toBeNull();
     expect(effects).toEqual([{ type: "haptic", kind: "medium" }]);
+    // Nor does a completion reported for it open a summary.
+    expect(actionAnswered(trips, tag, { ...trip7, status: "completed" }, t)[0].summary).toBeNull();
   });
 
   test("a no-show's answer ends the trip and brings the profile's balance", () => {

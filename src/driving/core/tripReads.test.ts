@@ -7,6 +7,7 @@ import { namedByProfile, tripRead } from "./tripAdoption";
 import { askAgain, needRead, readDue, readFailed, tripReadFailed } from "./tripReads";
 import { complete, keptPaid, paymentUpdated, summaryClosed } from "./tripSummary";
 import { follow, tripUpdated } from "./tripMoves";
+import { REMEMBERED } from "./tripRecords";
 import type { TripState } from "./tripState";
 
 const t = translator("en");
@@ -48,11 +49,15 @@ describe("each read on its own", () => {
   });
 
   test("a second reason for a trip already read keeps the one read, the weightier reason and the copy known", () => {
-    const [one] = needRead(makeTripState(), 7, "adopt", null);
+    const [one] = needRead(needRead(makeTripState(), 9, "adopt", null)[0], 7, "adopt", null);
     const [two, effects] = needRead(one, 7, "settle", trip7);
     expect(effects).toEqual([]);
-    expect(two.reads).toMatchObject([{ tripId: 7, reason: "settle", known: trip7 }]);
+    expect(two.reads).toMatchObject([
+      { tripId: 9, reason: "adopt", known: null },
+      { tripId: 7, reason: "settle", known: trip7 },
+    ]);
     expect(needRead(two, 7, "adopt", null)[0].reads).toMatchObject([
+      { tripId: 9, reason: "adopt" },
       { reason: "settle", known: trip7 },
     ]);
   });
@@ -67,6 +72,15 @@ describe("each read on its own", () => {
       [9, "asking"],
     ]);
     expect(wrong.active).toBe(trip7);
+  });
+
+  test("a failure goes to its own read", () => {
+    const trips = twoReads();
+    const [next] = tripReadFailed(trips, tagOf(trips, 9), { gone: false, connected: true, t });
+    expect(next.reads.map((r) => [r.tripId, r.phase])).toEqual([
+      [7, "asking"],
+      [9, "waiting"],
+    ]);
   });
 
   test("a read the server answers with gone: a pick-up is dropped quietly, a settling read ends the trip", () => {
@@ -123,19 +137,30 @@ describe("an answer that change overtook", () => {
       { tripId: 9, step: "start" as const, message: "other" },
       { tripId: 7, step: "arrived" as const, message: "Not at the pickup" },
     ];
-    const waiting = (step: "arrived" | "start") => ({ tripId: 7, step, trip: null, at: null });
+    const waiting = (step: "arrived" | "start", tripId = 7) => ({
+      tripId,
+      step,
+      trip: null,
+      at: null,
+    });
+    // Another trip's step of the same kind says nothing of this one's.
+    const other = waiting("arrived", 9);
     const [asked] = needRead(
-      makeTripState({ active: trip7, refused, queued: [waiting("arrived"), waiting("start")] }),
+      makeTripState({
+        active: trip7,
+        refused,
+        queued: [other, waiting("arrived"), waiting("start")],
+      }),
       7,
       "settle",
       trip7,
     );
     const [stands, , banner] = tripRead(asked, tagOf(asked, 7), trip7, true, t);
-    expect(stands).toMatchObject({ refused: [refused[0]], queued: [] });
+    expect(stands).toMatchObject({ refused: [refused[0]], queued: [other] });
     expect(banner).toEqual({ error: "Not at the pickup" });
     const arrived = { ...trip7, status: "arrived" as const };
     const [taken, , none] = tripRead(asked, tagOf(asked, 7), arrived, true, t);
-    expect(taken).toMatchObject({ refused: [refused[0]], queued: [waiting("start")] });
+    expect(taken).toMatchObject({ refused: [refused[0]], queued: [other, waiting("start")] });
     expect(none).toBeUndefined();
   });
 
@@ -144,16 +169,71 @@ describe("an answer that change overtook", () => {
     expect(namedByProfile(makeTripState({ active: trip7 }), 9)[1]).toEqual([
       { type: "readTrip", read: 1, tripId: 7 },
     ]);
-    // A trip settled as not under way is not read again while the profile names it.
+    // A trip settled as not under way is not read again while the profile names it; once it
+    // names none, the trip is read again when it is named again.
     expect(namedByProfile(makeTripState({ settledName: 9 }), 9)).toEqual([
       makeTripState({ settledName: 9 }),
       [],
     ]);
+    const [unnamed] = namedByProfile(makeTripState({ settledName: 9 }), undefined);
+    expect(namedByProfile(unnamed, 9)[1]).toEqual([{ type: "readTrip", read: 1, tripId: 9 }]);
   });
 });
 
 describe("the summary's payment", () => {
   const momo = makeKnownTrip({ status: "completed", payment_method: "momo", final_fare: 2500 });
+  const provisional = { tripId: 7, amount: 2400, method: "cash" };
+
+  test.each<[string, Partial<TripState>, "summary" | "adopt", Partial<TripState>]>([
+    [
+      "a provisional summary's read brings the server's figures",
+      { summary: { ...momo, payment_method: "cash" }, summarized: [7], provisional },
+      "summary",
+      {
+        provisional: null,
+        finalChange: { tripId: 7, amount: 2500, difference: 100, method: "momo" },
+      },
+    ],
+    [
+      "so does a pick-up read of its trip",
+      { summary: { ...momo, payment_method: "cash" }, summarized: [7], ended: [7], provisional },
+      "adopt",
+      {
+        provisional: null,
+        finalChange: { tripId: 7, amount: 2500, difference: 100, method: "momo" },
+      },
+    ],
+    [
+      "another trip's record leaves an open summary alone",
+      { summary: { ...momo, id: 9 } },
+      "summary",
+      { summary: { ...momo, id: 9 } },
+    ],
+  ])("%s", (_case, fields, reason, expected) => {
+    const [asked] = needRead(makeTripState(fields), 7, reason, null);
+    const [next] = tripRead(asked, tagOf(asked, 7), { ...momo, payment_status: "paid" }, true, t);
+    expect(next).toMatchObject(expected);
+  });
+
+  test("only the last payment results of the trips followed are kept", () => {
+    const ids = Array.from({ length: REMEMBERED + 1 }, (_, i) => i + 1);
+    const followed = makeTripState({
+      running: ids.map((id) => ({
+        tag: id,
+        kind: "next",
+        tripId: id,
+        trip: null,
+        isQueued: false,
+        step: null,
+        at: null,
+      })),
+    });
+    const kept = ids.reduce(
+      (trips, tripId) => paymentUpdated(trips, { tripId, status: "paid" })[0],
+      followed,
+    );
+    expect(kept.payments.map((p) => p.tripId)).toEqual(ids.slice(1));
+  });
 
   test("a result that overtakes the completion waits for it, for a trip followed only, one per trip", () => {
     const trips = makeTripState({
@@ -239,6 +319,53 @@ describe("a record of a trip not driven", () => {
     expect(
       tripUpdated({ ...trips, ended: [7] }, { id: 7, status: "cancelled" }, t)[0].ended,
     ).toEqual([7]);
+  });
+
+  test("an update of a trip followed while another is driven: its completion opens its summary", () => {
+    const trips = makeTripState({
+      active: trip9,
+      running: [
+        { tag: 1, kind: "next", tripId: 7, trip: trip7, isQueued: false, step: null, at: null },
+      ],
+    });
+    const [next] = tripUpdated(trips, { id: 7, status: "completed", final_fare: 2600 }, t);
+    expect(next).toMatchObject({ active: trip9, summary: { id: 7, final_fare: 2600 } });
+  });
+
+  test("an old answer at the status known changes nothing", () => {
+    const [asked] = needRead(
+      makeTripState({ active: { ...trip7, status: "arrived" } }),
+      7,
+      "adopt",
+      null,
+    );
+    const overtaken = { ...asked, generation: asked.generation + 1 };
+    const [next] = tripRead(
+      overtaken,
+      tagOf(asked, 7),
+      { ...trip7, status: "arrived", est_fare: 1 },
+      true,
+      t,
+    );
+    expect(next.active).toBe(overtaken.active);
+    expect(next.generation).toBe(overtaken.generation);
+  });
+
+  test.each<[string, string, number[]]>([
+    ["a step of the trip left: the doubt stays", "arrived", [7]],
+    ["none left: the doubt goes", "in_progress", []],
+  ])("the server's status passing the trip's queued steps: %s", (_case, status, unsure) => {
+    const trips = makeTripState({
+      active: trip7,
+      unsure: [7],
+      queued: [
+        { tripId: 7, step: "arrived", trip: null, at: null },
+        { tripId: 7, step: "start", trip: null, at: null },
+      ],
+    });
+    expect(follow(trips, { ...trip7, status: status as "arrived" }, null)[0].unsure).toEqual(
+      unsure,
+    );
   });
 
   test("the server's status takes the steps it passed out of the queue, and the doubt once none is left", () => {
