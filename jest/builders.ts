@@ -2,6 +2,8 @@
 // on top. Trip 7 is the trip of the home screen's tests: an offer of 2 500 FCFA for it, accepted,
 // paid in cash, by a car.
 import type { PaymentUpdate, Profile, Trip, TripOffer } from "../src/api/records";
+import type { KnownTrip } from "../src/driving/core/tripRecords";
+import { initialTrips, type TripState } from "../src/driving/core/tripState";
 
 /** An offer of trip 7 as "trip:offer" brings it: 2 500 FCFA, 2 000 for the driver, 20 s to answer. */
 export function makeOffer(fields: TripOffer = {}): TripOffer {
@@ -40,4 +42,14 @@ export function makeProfile(fields: Profile = {}): Profile {
 /** A "trip:payment" of trip 7: the rider paid by Mobile Money. */
 export function makePayment(fields: PaymentUpdate = {}): PaymentUpdate {
   return { tripId: 7, method: "momo", status: "paid", ...fields };
+}
+
+/** Trip 7 as the trip concern keeps it, with an id and a status. */
+export function makeKnownTrip(fields: Trip = {}): KnownTrip {
+  return makeTrip(fields) as KnownTrip;
+}
+
+/** The trip concern with nothing under way, and the fields a test names on top. */
+export function makeTripState(fields: Partial<TripState> = {}): TripState {
+  return { ...initialTrips, ...fields };
 }
