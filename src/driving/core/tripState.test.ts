@@ -34,14 +34,19 @@ const action = (tripId: number, fields: Partial<RunningAction> = {}): RunningAct
   at: null,
   ...fields,
 });
-const read = (tripId: number, reason: TripRead["reason"], known: TripRead["known"] = null) => ({
+const read = (
+  tripId: number,
+  reason: TripRead["reason"],
+  known: TripRead["known"] = null,
+): TripRead => ({
   tag: tripId * 10 + reason.length,
   tripId,
   reason,
-  phase: "asking" as const,
+  phase: "asking",
   askedAt: 0,
   failures: 0,
   known,
+  isOwnEnd: false,
 });
 
 describe("which trips the screen still follows", () => {
