@@ -1,6 +1,8 @@
 // In the browser the session is a bundle of its own, so that the first screen waits only for the
 // onboarding screens' script: it downloads in the onboarding screens' idle time or, for a driver
-// still signed in, right after start.
+// still signed in, right after start. Its texts come with it: they are in the tables before its
+// parts are handed out, so that no screen of the session can miss one.
+import { addSessionTexts } from "../ui/textTables.web";
 import type {
   loadedSession as LoadedOnThePhone,
   loadSession as LoadOnThePhone,
@@ -14,7 +16,10 @@ export const loadedSession: typeof LoadedOnThePhone = () => loaded;
 
 export const loadSession: typeof LoadOnThePhone = () => {
   if (!loading) {
-    loading = import("./sessionParts").then((parts) => (loaded = parts));
+    loading = import("./sessionParts").then((parts) => {
+      addSessionTexts(parts.SESSION_TEXTS);
+      return (loaded = parts);
+    });
     // A download that failed (no network) is tried again by the next call.
     loading.catch(() => (loading = null));
   }

@@ -36,14 +36,16 @@ import { RecenterButton } from "../driving/map/RecenterButton";
 import { useHomeController } from "../driving/useHomeController";
 import { useWatchReadiness } from "../driving/readiness/useReadiness";
 import { WalletCard } from "../driving/sheet/WalletCard";
+import { money } from "../ui/format";
 import { BottomModal } from "../ui/kit";
 import { Appear } from "../ui/kit/Appear";
 import { ROUTES } from "./routeTable";
 
 // Leaves first, so that each step evaluates little that is new: the animation library (with
 // Appear), the rest of the kit, the home screen's logic, its parts, the home screen, the stack,
-// then the other screens.
+// then the other screens. The amounts' number format first: the first amount drawn makes it.
 export const SESSION_MODULES: readonly (() => unknown)[] = [
+  () => money(0),
   () => Appear,
   () => BottomModal,
   () => useHomeController,

@@ -2,7 +2,8 @@
 // wake, the offer's voice, the confirmation dialogs and the links that open other apps.
 import { money } from "../ui/format";
 import { openLink } from "../ui/kit/openLink";
-import { CONFIRMATIONS, type CatalogueKey } from "../ui/catalogue";
+import type { CatalogueKey } from "../ui/catalogue";
+import { CONFIRMATIONS } from "../ui/catalogueSession";
 import type { HomeEffect, HomeEvent } from "./core/homeEvents";
 import type { EffectContext } from "./homePorts";
 

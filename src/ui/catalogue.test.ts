@@ -1,4 +1,6 @@
 import { catalogue, type CatalogueKey } from "./catalogue";
+import { firstEn, firstFr } from "./catalogueFirst";
+import { sessionEn, sessionFr } from "./catalogueSession";
 import { translate } from "./lang";
 
 const frKeys = Object.keys(catalogue.fr).sort();
@@ -85,6 +87,17 @@ describe("catalogue", () => {
     expect(frKeys).toHaveLength(390);
     expect(enKeys).toEqual(frKeys);
   });
+
+  // A key in both tables would show one text or the other depending on what has loaded.
+  it.each([
+    ["fr", firstFr, sessionFr],
+    ["en", firstEn, sessionEn],
+  ])(
+    "keeps each %s key in one table only, the onboarding's or the session's",
+    (_lang, first, session) => {
+      expect(Object.keys(first).filter((key) => key in session)).toEqual([]);
+    },
+  );
 
   // Each check lists the keys that break it, so a failure names them.
   it("has a one-line text for every key in both languages", () => {

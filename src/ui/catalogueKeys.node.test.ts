@@ -1,8 +1,9 @@
 // Every key that the code hands to t must exist: a typo would show the key itself to a driver.
-import { readdirSync, readFileSync } from "node:fs";
-import { join, relative } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
 
 import { catalogue } from "./catalogue";
+import { firstFr } from "./catalogueFirst";
 
 const SRC = join(__dirname, "..");
 const KEYS = Object.keys(catalogue.fr);
@@ -98,5 +99,66 @@ describe.each([
     const table: Readonly<Record<string, string>> = catalogue[lang];
     const missing = values.map((value) => prefix + value + suffix).filter((key) => !table[key]);
     expect(missing).toEqual([]);
+  });
+});
+
+// The modules of the web build's first script: what main.ts reaches through static imports, taking
+// a module's browser variant where it has one. A dynamic import() starts a script of its own.
+const STATIC_IMPORT = /^\s*(?:import|export)\s+(?!type\b)(?:[^'"]*?\sfrom\s+)?["'](\.[^"']*)["']/gm;
+
+/** The source file an import names; null for an asset (a font, an image, data). */
+function resolved(from: string, spec: string): string | null {
+  const base = join(dirname(from), spec);
+  if (/\.(woff2|ttf|png|jpg|json)$/.test(spec) && existsSync(base)) return null;
+  const found = [".web.ts", ".web.tsx", ".ts", ".tsx", "/index.ts"]
+    .map((ending) => base + ending)
+    .find((path) => existsSync(path));
+  if (!found) throw new Error(`${relative(SRC, from)} imports ${spec}, which is not found`);
+  return found;
+}
+
+function firstScript(): Set<string> {
+  const reached = new Set<string>();
+  const next = [join(SRC, "app", "main.ts")];
+  for (let file = next.pop(); file; file = next.pop()) {
+    if (reached.has(file)) continue;
+    reached.add(file);
+    for (const [, spec] of readFileSync(file, "utf8").matchAll(STATIC_IMPORT)) {
+      const source = resolved(file, spec!);
+      if (source) next.push(source);
+    }
+  }
+  return reached;
+}
+
+// A key written as a quoted text anywhere (rules hand keys to the screens as data), or a t(...) key.
+const QUOTED_KEY = /["'`]([a-zA-Z]+\.[\w.]+)["'`]/g;
+
+describe("the web build's first script", () => {
+  const files = firstScript();
+  const names = [...files].map((file) => relative(SRC, file));
+
+  it("holds the onboarding screens and not the session's", () => {
+    expect(names).toEqual(
+      expect.arrayContaining(["onboarding/WelcomeScreen.tsx", "onboarding/LoginScreen.tsx"]),
+    );
+    expect(names).not.toContain("app/SessionRoot.tsx");
+    expect(names).not.toContain("ui/catalogueSession.ts");
+  });
+
+  // A text missing there would show its key until the session's script came.
+  it("finds every text its modules use in the first table", () => {
+    const first = new Set(Object.keys(firstFr));
+    const elsewhere = [...files].flatMap((file) => {
+      const source = readFileSync(file, "utf8");
+      const patterns = [
+        ...keyUses(source).map((use) => use.pattern),
+        ...[...source.matchAll(QUOTED_KEY)].map(([, key]) => new RegExp(`^${escapeRegExp(key!)}$`)),
+      ];
+      return KEYS.filter((key) => !first.has(key) && patterns.some((p) => p.test(key))).map(
+        (key) => `${relative(SRC, file)} ${key}`,
+      );
+    });
+    expect(elsewhere).toEqual([]);
   });
 });

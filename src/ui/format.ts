@@ -31,13 +31,18 @@ export function frenchSpacing(text: string): string {
   );
 }
 
-const wholeNumber = new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 });
+// Made at the first amount: making it costs the first screen a long moment at start.
+let wholeNumber: Intl.NumberFormat | undefined;
 
 /** An amount of FCFA as "1 500 FCFA", on one line: missing counts as 0, halves round upwards. */
 export function money(amount?: number | null): string {
   const whole = typeof amount === "number" && Number.isFinite(amount) ? Math.round(amount) : 0;
   // `|| 0` keeps -0.4 from being written "-0".
-  const digits = plainText(wholeNumber.format(whole || 0)).replace(/ /g, KEPT_SPACE);
+  const digits = plainText(
+    (wholeNumber ??= new Intl.NumberFormat("fr-FR", { maximumFractionDigits: 0 })).format(
+      whole || 0,
+    ),
+  ).replace(/ /g, KEPT_SPACE);
   return `${digits}${KEPT_SPACE}FCFA`;
 }
 

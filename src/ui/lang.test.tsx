@@ -5,10 +5,14 @@ import { Pressable, Text } from "react-native";
 import { fakeKeyValueStore, fakeLocalization, fakePage } from "../../jest/fakes";
 import { ApiError, apiLang } from "../core/request";
 import { catalogue } from "./catalogue";
+import { sessionEn, sessionFr } from "./catalogueSession";
 import { deviceLang, errText, LangProvider, translate, translator, useLang } from "./lang";
 import { settle } from "../../jest/settle";
 
 afterEach(() => jest.restoreAllMocks());
+
+// The tables that the lookup reads the session's texts from.
+const tables = { fr: sessionFr, en: sessionEn };
 
 describe("translate", () => {
   it.each([
@@ -41,7 +45,7 @@ describe("translate", () => {
   ] as const)(
     "in %s, the signs French sets apart stay on their word's line",
     (lang, text, drawn) => {
-      jest.replaceProperty(catalogue[lang], "h.note", `${text} {note}`);
+      jest.replaceProperty(tables[lang], "h.note", `${text} {note}`);
       expect(translate(lang, "h.note", { note: "a value ? as written" })).toBe(
         `${drawn} a value ? as written`,
       );
@@ -49,7 +53,7 @@ describe("translate", () => {
   );
 
   it("replaces every occurrence of a placeholder", () => {
-    jest.replaceProperty(catalogue.en, "tp.waiting", "{name}? {name} is coming");
+    jest.replaceProperty(tables.en, "tp.waiting", "{name}? {name} is coming");
     expect(translate("en", "tp.waiting", { name: "Awa" })).toBe("Awa? Awa is coming");
   });
 
@@ -58,8 +62,8 @@ describe("translate", () => {
     ["a missing English text gives the French one", { en: undefined }, "Aujourd’hui"],
     ["a text empty in both tables gives the key", { en: "", fr: "" }, "h.today"],
   ])("%s", (_case, texts: { en?: string; fr?: string }, expected) => {
-    if ("en" in texts) jest.replaceProperty(catalogue.en, "h.today", texts.en as never);
-    if ("fr" in texts) jest.replaceProperty(catalogue.fr, "h.today", texts.fr as never);
+    if ("en" in texts) jest.replaceProperty(tables.en, "h.today", texts.en as never);
+    if ("fr" in texts) jest.replaceProperty(tables.fr, "h.today", texts.fr as never);
     expect(translate("en", "h.today")).toBe(expected);
   });
 });

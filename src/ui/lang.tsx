@@ -14,7 +14,8 @@ import { keyValueStore } from "../platform/keyValueStore";
 import { localization } from "../platform/localization";
 import { setPageLanguage } from "../platform/pageLanguage";
 import { frenchSpacing } from "./format";
-import { catalogueText, type CatalogueKey, type Lang, type PlaceholderOf } from "./catalogue";
+import type { CatalogueKey, Lang, PlaceholderOf } from "./catalogue";
+import { catalogueText } from "./textTables";
 
 export type { CatalogueKey, Lang } from "./catalogue";
 
