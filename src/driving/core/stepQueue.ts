@@ -70,6 +70,17 @@ export function withoutPassed(
   return kept.length === queued.length ? queued : kept;
 }
 
+/**
+ * Steps kept over a restart come without a copy of their trip: the first record of it that comes
+ * becomes theirs, so that their answer, which may leave fields out, is read over what was known
+ * even once another trip is driven.
+ */
+export function withCopyOf(queued: readonly QueuedStep[], trip: KnownTrip): readonly QueuedStep[] {
+  const lacksCopy = (entry: QueuedStep) => entry.tripId === trip.id && entry.trip === null;
+  if (!queued.some(lacksCopy)) return queued;
+  return queued.map((entry) => (lacksCopy(entry) ? { ...entry, trip } : entry));
+}
+
 export function withoutTrip(queued: readonly QueuedStep[], tripId: TripId): readonly QueuedStep[] {
   const kept = queued.filter((entry) => entry.tripId !== tripId);
   return kept.length === queued.length ? queued : kept;

@@ -4,7 +4,7 @@
 import type { TripUpdate } from "../../api/payloads";
 import type { TripId } from "../../api/records";
 import type { Translate } from "../../ui/lang";
-import { statusRank, withoutPassed, withoutTrip } from "./stepQueue";
+import { statusRank, withCopyOf, withoutPassed, withoutTrip } from "./stepQueue";
 import { mergedTrip, type KnownTrip } from "./tripRecords";
 import { hasStep } from "./tripSteps";
 import { complete } from "./tripSummary";
@@ -21,13 +21,15 @@ import {
 
 /** Puts the server's view of a trip in place over the copy known. */
 export function follow(state: TripState, record: KnownTrip, known: KnownTrip | null): TripsOutcome {
-  const trips = withoutTaken(state, record);
-  const base = copyOf(trips, record.id) ?? known;
+  const taken = withoutTaken(state, record);
+  const base = copyOf(taken, record.id) ?? known;
   const merged = base ? mergedTrip(base, record) : record;
   // A trip's status only moves forward: an older record never takes it back.
   const rank = statusRank(record.status);
   const isBehind = base !== null && rank > 0 && rank < statusRank(base.status);
   const trip = isBehind ? { ...merged, status: base.status } : merged;
+  const queued = withCopyOf(taken.queued, trip);
+  const trips = queued === taken.queued ? taken : { ...taken, queued };
   if (trip.status === "completed") return complete(trips, trip);
   if (trips.active?.id !== trip.id) {
     if (trip.status === "cancelled") return [end(trips, trip.id), []];

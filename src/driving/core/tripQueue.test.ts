@@ -18,6 +18,8 @@ import {
   resendLater,
   sameSteps,
 } from "./tripQueue";
+import { follow } from "./tripMoves";
+import type { KnownTrip } from "./tripRecords";
 import { startAction, type TripState } from "./tripState";
 
 const t = translator("en");
@@ -94,6 +96,20 @@ describe("which queued steps go out", () => {
     const trips = makeTripState({ active: trip7, queued: [{ ...step(7, "start"), trip: null }] });
     const [next] = flush(trips, true);
     expect(next.running).toMatchObject([{ tripId: 7, isQueued: true, step: "start", trip: trip7 }]);
+  });
+
+  // The read after a restart knows the trip whole; another trip may be driven before the step
+  // goes, and the step's answer, which may leave the payment method out, is read over that copy.
+  test("a step kept over a restart keeps the first record of its trip, which its answer completes", () => {
+    const momo = makeKnownTrip({ status: "in_progress", payment_method: "momo" });
+    const kept: QueuedStep = { tripId: 7, step: "complete", trip: null, at: 1000 };
+    const [read] = follow(makeTripState({ queued: [kept] }), momo, null);
+    expect(read.queued).toEqual([{ ...kept, trip: momo }]);
+    const [sent] = flush({ ...read, active: trip9 }, true);
+    const action = sent.running.find((running) => running.tripId === 7)!;
+    const answer: KnownTrip = { id: 7, status: "completed", final_fare: 2500 };
+    const [done] = queuedAnswered(sent, action, answer);
+    expect(done.summary).toMatchObject({ id: 7, payment_method: "momo", final_fare: 2500 });
   });
 });
 
