@@ -105,7 +105,10 @@ describe("an answer that change overtook", () => {
     const overtaken = { ...asked, generation: asked.generation + 1 };
     const [next, effects] = tripRead(overtaken, tagOf(asked, 7), { ...trip7, status }, true, t);
     expect(next).toMatchObject(expected);
-    expect(effects.length).toBe(status === "cancelled" ? 0 : 1);
+    // A cancellation found by the read is told (with its haptic); any other record is asked again.
+    expect(effects.map((effect) => effect.type)).toEqual([
+      status === "cancelled" ? "haptic" : "readTrip",
+    ]);
   });
 
   test("a cancellation of a trip with steps waiting says so, whoever else's steps wait", () => {
@@ -160,7 +163,11 @@ describe("an answer that change overtook", () => {
     expect(banner).toEqual({ error: "Not at the pickup" });
     const arrived = { ...trip7, status: "arrived" as const };
     const [taken, , none] = tripRead(asked, tagOf(asked, 7), arrived, true, t);
-    expect(taken).toMatchObject({ refused: [refused[0]], queued: [other, waiting("start")] });
+    // The step left waits with the read's record of its trip, which it lacked.
+    expect(taken).toMatchObject({
+      refused: [refused[0]],
+      queued: [other, { ...waiting("start"), trip: arrived }],
+    });
     expect(none).toBeUndefined();
   });
 
