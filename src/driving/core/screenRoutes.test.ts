@@ -26,7 +26,10 @@ const CONFIRMED: ShiftState = {
   ...AWAITING,
   status: { kind: "confirmed", attempt: 1, starting: null },
 };
-const OFFER = { ...initialOffer, shown: { ...makeOffer(), tripId: 9, receivedAt: 0 } };
+const OFFER = {
+  ...initialOffer,
+  shown: { ...makeOffer(), tripId: 9, expiresInSeconds: 20, receivedAt: 0 },
+};
 const UNDER_WAY = makeTripState({ active: makeKnownTrip({ status: "in_progress" }) });
 
 test.each<[string, HomeState, HomeEffect[]]>([
@@ -120,4 +123,24 @@ test("a summary closed twice asks for the profile once", () => {
   });
   expect(first).toContainEqual({ type: "refreshProfile" });
   expect(step(closed, { type: "summaryClosed", refresh: true })[1]).toEqual([]);
+});
+
+test.each<[string, Partial<HomeState["trip"]>, number, boolean]>([
+  ["another trip than the one driven", { active: makeKnownTrip() }, 9, true],
+  ["the trip driven here", { active: makeKnownTrip() }, 7, false],
+  [
+    "a trip whose acceptance is out",
+    {
+      running: [
+        { tag: 1, kind: "accept", tripId: 9, trip: null, isQueued: false, step: null, at: null },
+      ],
+    },
+    9,
+    false,
+  ],
+])("the server's pending offer of %s shows or not", (_, trips, tripId, isShown) => {
+  const offer = { ...makeOffer({ tripId }), tripId, expiresInSeconds: 20, receivedAt: 0 };
+  const state = home({ trip: makeTripState(trips) });
+  const [next] = step(state, { type: "pendingOfferAnswered", offer, offerGeneration: 0 });
+  expect(next.offer.shown?.tripId ?? null).toBe(isShown ? tripId : null);
 });
