@@ -5,6 +5,7 @@ import { makeKnownTrip, makeOffer, makeTripState } from "../../../jest/builders"
 import type { ShownOffer } from "../../api/payloads";
 import { translator } from "../../ui/lang";
 import type { HomeEffect } from "./homeEvents";
+import { amountToCollect } from "./fare";
 import { derive } from "./homeDerived";
 import { initialHomeState, type HomeState } from "./homeState";
 import { initialOffer } from "./offer";
@@ -152,4 +153,15 @@ test.each<[string, number, number]>([
   const [state, effects] = derive(before, after, [], env);
   expect(state.chat.unread).toBe(unread);
   expect(effects).toContainEqual({ type: "relay", event: "trip:ended", payload: 7 });
+});
+
+test("the last tick of the waiting stays with its trip: the trip that takes its place owes none up to it", () => {
+  const waited = makeTripState({
+    active: makeKnownTrip({ status: "arrived", arrived_at: "2027-01-03T10:00:00Z" }),
+    waitingNow: Date.parse("2027-01-03T10:20:00Z"),
+  });
+  const next = makeKnownTrip({ id: 9, status: "in_progress", arrived_at: "2027-01-03T09:55:00Z" });
+  const before = home({ trip: waited });
+  const [state] = derive(before, home({ trip: { ...waited, active: next, ended: [7] } }), [], env);
+  expect(amountToCollect(next, undefined, state.trip.waitingNow)).toBe(2500);
 });
