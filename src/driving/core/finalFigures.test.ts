@@ -1,6 +1,6 @@
 // The final figures of a provisional summary the driver closed: how far the amount moved, and a
 // change of method told after it so that the driver knows whether to take cash.
-import { makeTripState } from "../../../jest/builders";
+import { makeKnownTrip, makeTripState } from "../../../jest/builders";
 import { translator } from "../../ui/lang";
 import { derive } from "./homeDerived";
 import type { Notice } from "./homeEvents";
@@ -44,4 +44,13 @@ test.each<[string, Pick<FinalChange, "difference" | "method">, string]>([
   const [state] = derive(before, after, [], { t });
   expect(n(state.notice?.text ?? "")).toBe(text);
   expect(state.trip.finalChange).toBeNull();
+});
+
+test("figures told on their own summary's card are not told again once another trip's summary replaces it", () => {
+  const finalChange = { tripId: 7, amount: 2600, difference: 100, method: null };
+  const summary = makeKnownTrip({ status: "completed", final_fare: 2600 });
+  const before: HomeState = { ...initialHomeState, trip: makeTripState({ summary, finalChange }) };
+  const next = makeKnownTrip({ id: 9, status: "completed", final_fare: 1800 });
+  const [state] = derive(before, { ...before, trip: { ...before.trip, summary: next } }, [], { t });
+  expect(state.notice).toBeNull();
 });

@@ -1,7 +1,7 @@
 // What follows from the change between two states, whichever event made it: the online flag kept
 // for a restart, the acknowledgement's limit, the offer's clock and its speech, the screen kept on,
 // and the chat badge of a trip that ends.
-import { makeKnownTrip, makeOffer, makeTripState } from "../../../jest/builders";
+import { makeKnownTrip, makeOffer, makeProfile, makeTripState } from "../../../jest/builders";
 import type { ShownOffer } from "../../api/payloads";
 import { translator } from "../../ui/lang";
 import type { HomeEffect } from "./homeEvents";
@@ -157,11 +157,22 @@ test.each<[string, number, number]>([
 
 test("the last tick of the waiting stays with its trip: the trip that takes its place owes none up to it", () => {
   const waited = makeTripState({
-    active: makeKnownTrip({ status: "arrived", arrived_at: "2027-01-03T10:00:00Z" }),
+    active: makeKnownTrip({ status: "arrived", arrived_at: "2027-01-03 10:00:00" }),
     waitingNow: Date.parse("2027-01-03T10:20:00Z"),
   });
-  const next = makeKnownTrip({ id: 9, status: "in_progress", arrived_at: "2027-01-03T09:55:00Z" });
+  const next = makeKnownTrip({ id: 9, status: "in_progress", arrived_at: "2027-01-03 09:55:00" });
   const before = home({ trip: waited });
   const [state] = derive(before, home({ trip: { ...waited, active: next, ended: [7] } }), [], env);
-  expect(amountToCollect(next, undefined, state.trip.waitingNow)).toBe(2500);
+  const rules = { waitFreeMinutes: 3, waitPerMinute: { car: 50 } };
+  expect(amountToCollect(next, rules, state.trip.waitingNow)).toBe(2500);
+});
+
+test("with the trip driven ended, the trip that the profile names is read to be picked up", () => {
+  const before = home({
+    profile: makeProfile({ id: 5, activeTripId: 9 }),
+    trip: makeTripState({ active: makeKnownTrip({ status: "in_progress" }) }),
+  });
+  const after = { ...before, trip: { ...before.trip, active: null, ended: [7] } };
+  const [, effects] = derive(before, after, [], env);
+  expect(effects).toContainEqual(expect.objectContaining({ type: "readTrip", tripId: 9 }));
 });

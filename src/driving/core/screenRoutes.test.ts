@@ -126,7 +126,17 @@ test("a summary closed twice asks for the profile once", () => {
 });
 
 test.each<[string, Partial<HomeState["trip"]>, number, boolean]>([
-  ["another trip than the one driven", { active: makeKnownTrip() }, 9, true],
+  [
+    "another trip than the one driven, whose step is out",
+    {
+      active: makeKnownTrip(),
+      running: [
+        { tag: 1, kind: "next", tripId: 7, trip: null, isQueued: false, step: "arrived", at: null },
+      ],
+    },
+    9,
+    true,
+  ],
   ["the trip driven here", { active: makeKnownTrip() }, 7, false],
   [
     "a trip whose acceptance is out",
