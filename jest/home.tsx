@@ -163,6 +163,25 @@ export function openHome(replies: Record<string, Reply> = {}, profile: Profile |
 }
 
 /** Renders `ui` in English under a connected controller; `replies` as for `openHome`. */
+/**
+ * `openHome` with the driver online and acknowledged, and trip 7 offered and accepted: the
+ * acceptance's answer is `trip`.
+ */
+export async function openHomeOnTrip(
+  trip: Trip,
+  replies: Record<string, Reply> = {},
+  profile: Profile | null = APPROVED,
+) {
+  const home = openHome({ "POST /trips/7/accept": trip, ...replies }, profile);
+  home.controller.goOnline();
+  await settle();
+  home.channel.acknowledge({ ok: true });
+  home.channel.receive("trip:offer", makeOffer());
+  home.controller.accept();
+  await settle();
+  return home;
+}
+
 export function renderHome(ui: ReactElement, replies: Record<string, Reply> = {}) {
   fakeLocalization.languages = ["en"];
   const { controller, channel, clock, calls, ports } = openHome(replies);

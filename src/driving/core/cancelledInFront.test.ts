@@ -2,7 +2,7 @@
 // screen, as an accepted trip does, and tells it there once; an end the driver chose does not move
 // the driver's screens.
 import { Deferred, fakeDialogs } from "../../../jest/fakes";
-import { openHome, type Reply } from "../../../jest/home";
+import { openHome, openHomeOnTrip, type Reply } from "../../../jest/home";
 import { settle } from "../../../jest/settle";
 import type { Trip, TripOffer } from "../../api/records";
 import { ApiError } from "../../core/request";
@@ -27,18 +27,6 @@ const CANCELLED: Trip = { ...ACCEPTED, status: "cancelled" };
 const RIDER_CANCELLED = "The rider cancelled the trip.";
 
 type Home = ReturnType<typeof openHome>;
-
-/** A driver online with trip 7 driven, at the status that the acceptance's answer gives. */
-async function onTrip(trip: Trip, replies: Record<string, Reply>) {
-  const home = openHome({ "POST /trips/7/accept": trip, ...replies });
-  home.controller.goOnline();
-  await settle();
-  home.channel.acknowledge({ ok: true });
-  home.channel.receive("trip:offer", OFFER);
-  home.controller.accept();
-  await settle();
-  return home;
-}
 
 interface Ending {
   /** The trip when the driver's pushed screen came over the home screen. */
@@ -152,7 +140,7 @@ describe("a trip ended by the rider or the server", () => {
   test.each(byOthers)(
     "by %s: the home screen comes in front and tells it once",
     async (_c, { trip, replies, end }) => {
-      const home = await onTrip(trip, replies);
+      const home = await openHomeOnTrip(trip, replies);
       expect(home.state().trip.active?.id).toBe(7);
       const showHome = jest.mocked(home.ports.showHome);
       showHome.mockClear();
@@ -189,7 +177,7 @@ describe("a trip ended by the driver", () => {
   test.each(byDriver)(
     "by %s: the driver's screens stay as they are",
     async (_c, { trip, replies, end }) => {
-      const home = await onTrip(trip, replies);
+      const home = await openHomeOnTrip(trip, replies);
       fakeDialogs.answer = true;
       const showHome = jest.mocked(home.ports.showHome);
       showHome.mockClear();

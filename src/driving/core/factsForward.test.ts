@@ -2,10 +2,10 @@
 // the stage that the directions, the panel and the map point to, and the final figures and method
 // of a provisional summary.
 import { fakeUrlOpener } from "../../../jest/fakes";
-import { openHome, type Reply } from "../../../jest/home";
+import { openHome, openHomeOnTrip } from "../../../jest/home";
 import { settle } from "../../../jest/settle";
 import { onOneLine } from "../../../jest/onOneLine";
-import type { Trip, TripOffer } from "../../api/records";
+import type { Trip } from "../../api/records";
 import { ApiError } from "../../core/request";
 
 const OFFLINE = () => new ApiError("offline", { offline: true });
@@ -21,18 +21,6 @@ const TRIP: Trip = {
   dropoff_lat: 4.02,
   dropoff_lng: 9.76,
 };
-const OFFER: TripOffer = { tripId: 7, expiresInSeconds: 20, fare: 2500, yourEarning: 2000 };
-
-async function onTrip(trip: Trip, replies: Record<string, Reply> = {}) {
-  const home = openHome({ "POST /trips/7/accept": trip, ...replies });
-  home.controller.goOnline();
-  await settle();
-  home.channel.acknowledge({ ok: true });
-  home.channel.receive("trip:offer", OFFER);
-  home.controller.accept();
-  await settle();
-  return home;
-}
 
 /** The network comes back, and the pause before the queued steps go again is over. */
 async function networkBack(home: ReturnType<typeof openHome>) {
@@ -44,7 +32,7 @@ async function networkBack(home: ReturnType<typeof openHome>) {
 
 test("a Mobile Money payment reported paid never shows as waiting again", async () => {
   const momo = { ...TRIP, payment_method: "momo" };
-  const home = await onTrip(momo, { "POST /trips/7/complete": OFFLINE() });
+  const home = await openHomeOnTrip(momo, { "POST /trips/7/complete": OFFLINE() });
   home.controller.nextStep();
   await settle();
   home.channel.receive("trip:payment", { tripId: 7, method: "momo", status: "paid" });
@@ -60,14 +48,14 @@ test("a Mobile Money payment reported paid never shows as waiting again", async 
 });
 
 test("a trip's status never moves back for an older update", async () => {
-  const home = await onTrip(TRIP);
+  const home = await openHomeOnTrip(TRIP);
   home.channel.receive("trip:update", { id: 7, status: "arrived", extra_fees: 100 });
   expect(home.state().trip.active).toMatchObject({ status: "in_progress", extra_fees: 100 });
 });
 
 test("during a cut, directions lead where the panel and the map point: the stage tapped", async () => {
   const accepted = { ...TRIP, status: "accepted" };
-  const home = await onTrip(accepted, {
+  const home = await openHomeOnTrip(accepted, {
     "POST /trips/7/arrived": OFFLINE(),
     "POST /trips/7/start": OFFLINE(),
   });
@@ -82,7 +70,7 @@ test("during a cut, directions lead where the panel and the map point: the stage
 });
 
 test("a closed provisional summary whose method the server changes says so, as a moved amount would", async () => {
-  const home = await onTrip(TRIP, { "POST /trips/7/complete": OFFLINE() });
+  const home = await openHomeOnTrip(TRIP, { "POST /trips/7/complete": OFFLINE() });
   home.controller.nextStep();
   await settle();
   home.controller.closeSummary(false);

@@ -1,9 +1,9 @@
 // A start without a network: what the driver needs shows at once from the stored settings, marked
 // as the last known, and the server's word replaces it.
 import { fakeKeyValueStore } from "../../../jest/fakes";
-import { APPROVED, openHome } from "../../../jest/home";
+import { APPROVED, openHome, openHomeOnTrip } from "../../../jest/home";
 import { settle } from "../../../jest/settle";
-import type { Profile, Trip, TripOffer } from "../../api/records";
+import type { Profile, Trip } from "../../api/records";
 import { ApiError } from "../../core/request";
 
 const OFFLINE = () => new ApiError("offline", { offline: true });
@@ -17,19 +17,9 @@ const TRIP: Trip = {
   payment_method: "cash",
   vehicle_type: "car",
 };
-const OFFER: TripOffer = { tripId: 7, expiresInSeconds: 20, fare: 2500, yourEarning: 2000 };
 const LAST_KNOWN = "Last known information: waiting for the server.";
 
-async function onTrip(replies: Record<string, unknown> = {}) {
-  const home = openHome({ "POST /trips/7/accept": TRIP, ...replies }, PROFILE);
-  home.controller.goOnline();
-  await settle();
-  home.channel.acknowledge({ ok: true });
-  home.channel.receive("trip:offer", OFFER);
-  home.controller.accept();
-  await settle();
-  return home;
-}
+const onTrip = (replies: Record<string, unknown> = {}) => openHomeOnTrip(TRIP, replies, PROFILE);
 
 /** The app again, started without a network: the session has no profile yet. */
 function restartOffline() {

@@ -7,7 +7,7 @@ import {
   fakeLocation,
   fakeVibration,
 } from "../../../jest/fakes";
-import { APPROVED, openHome, type Reply } from "../../../jest/home";
+import { APPROVED, openHome, openHomeOnTrip, type Reply } from "../../../jest/home";
 import { settle } from "../../../jest/settle";
 import { onOneLine } from "../../../jest/onOneLine";
 import type { Trip, TripOffer } from "../../api/records";
@@ -32,13 +32,7 @@ const COMPLETED: Trip = { ...TRIP, status: "completed", final_fare: 2800, driver
 
 /** A driver online, on trip 7 at the given status. */
 async function onTrip(trip: Trip, replies: Record<string, Reply> = {}) {
-  const home = openHome({ "POST /trips/7/accept": trip, ...replies });
-  home.controller.goOnline();
-  await settle();
-  home.channel.acknowledge({ ok: true });
-  home.channel.receive("trip:offer", OFFER);
-  home.controller.accept();
-  await settle();
+  const home = await openHomeOnTrip(trip, replies);
   expect(home.state().trip.active?.status).toBe(trip.status);
   return home;
 }
